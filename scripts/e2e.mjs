@@ -1,0 +1,19 @@
+// Builds the web app (unless E2E_SKIP_BUILD=1 and a build exists) and runs the browser suite
+// against it. Every Playwright worker starts its own copy of dev-service on a free port.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+const distDir = process.env.DIST_DIR || 'dist-e2e';
+const env = { ...process.env, DIST_DIR: distDir };
+
+function run(command, args) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const haveBuild = existsSync(path.join(distDir, 'index.html'));
+if (process.env.E2E_SKIP_BUILD !== '1' || !haveBuild) {
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir]);
+}
+run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -1,0 +1,2 @@
+export const appRegistrationName = 'OrderKuvra';
+export const appDisplayName = 'Order';

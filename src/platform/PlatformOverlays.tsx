@@ -1,0 +1,1 @@
+export { PlatformOverlays } from './PlatformOverlays.native';

@@ -1,0 +1,45 @@
+import { type ElementType } from 'react';
+import { registerSheet } from 'react-native-actions-sheet';
+
+import { KSheetDialogueConfirm } from './KSheetDialogueConfirm';
+import { KSheetNoInternet } from './KSheetNoInternet';
+import { PendingSheet } from './PendingSheet';
+import { sheetIds, type SheetId } from './sheetIds';
+
+export const sheetContexts = ['global', 'local'] as const;
+
+/** The component behind each identifier; sheets of screens still to come use PendingSheet. */
+export const sheetComponents: Record<SheetId, ElementType> = {
+  [sheetIds.enterOrderNote]: PendingSheet,
+  [sheetIds.noInternet]: KSheetNoInternet,
+  [sheetIds.viewRiderProfile]: PendingSheet,
+  [sheetIds.orderDescription]: PendingSheet,
+  [sheetIds.riderRating]: PendingSheet,
+  [sheetIds.simpleTerms]: PendingSheet,
+  [sheetIds.orderPersonalization]: PendingSheet,
+  [sheetIds.paymentMethod]: PendingSheet,
+  [sheetIds.productCod]: PendingSheet,
+  [sheetIds.removeSavedPlace]: PendingSheet,
+  [sheetIds.dialogueConfirm]: KSheetDialogueConfirm,
+  [sheetIds.editCurrentOrder]: PendingSheet,
+  [sheetIds.confirmUpdateLocationFeeChange]: PendingSheet,
+  [sheetIds.prepaidPayment]: PendingSheet,
+  [sheetIds.vipVerifiedCityExplanation]: PendingSheet,
+  [sheetIds.splitOrderExplanation]: PendingSheet,
+  [sheetIds.suggestAlternativeWeatherPricing]: PendingSheet,
+  [sheetIds.higherFeeExplanation]: PendingSheet,
+  [sheetIds.enterWalletPin]: PendingSheet,
+  [sheetIds.enterWalletDepositAmount]: PendingSheet,
+  [sheetIds.redeemPointsToWallet]: PendingSheet,
+};
+
+let registered = false;
+
+/** Runs once when the root module loads, before the first screen is drawn. */
+export function registerAllSheets(): void {
+  if (registered) return;
+  registered = true;
+  for (const id of Object.values(sheetIds)) {
+    registerSheet(id, sheetComponents[id], ...sheetContexts);
+  }
+}

@@ -1,0 +1,52 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { SheetManager, SheetProvider } from 'react-native-actions-sheet';
+
+/**
+ * Full-screen modals hold a local host; a sheet shown while one is mounted is drawn in the most
+ * recently mounted one, above the modal, otherwise in the global host.
+ */
+const localHostStack: string[] = [];
+let localHostCounter = 0;
+
+export function currentSheetContext(): string {
+  return localHostStack[localHostStack.length - 1] ?? 'global';
+}
+
+export function GlobalSheetHost({ children }: { children?: ReactNode }) {
+  return <SheetProvider context="global">{children}</SheetProvider>;
+}
+
+export function LocalSheetHost({ children }: { children?: ReactNode }) {
+  const [context] = useState(() => 'local-' + ++localHostCounter);
+  useEffect(() => {
+    localHostStack.push(context);
+    return () => {
+      const index = localHostStack.lastIndexOf(context);
+      if (index >= 0) localHostStack.splice(index, 1);
+    };
+  }, [context]);
+  return <SheetProvider context={context}>{children}</SheetProvider>;
+}
+
+/**
+ * Shows a registered sheet and waits for the record it closes with; undefined when it was
+ * closed without one, which every caller treats as a cancel.
+ */
+export async function showSheet<Result = unknown>(
+  id: string,
+  payload?: unknown,
+): Promise<Result | undefined> {
+  try {
+    const result: unknown = await SheetManager.show(id as never, {
+      payload: payload as never,
+      context: currentSheetContext(),
+    });
+    return (result ?? undefined) as Result | undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function hideAllSheets(): void {
+  SheetManager.hideAll();
+}

@@ -1,0 +1,37 @@
+import { keyValueStore } from '@/platform/keyValueStore';
+
+export const orderPlaceConfigKey = '@order_place_config';
+
+export type OrderConfigType =
+  | 'all'
+  | 'pickup_from_me'
+  | 'deliver_to_me'
+  | 'multiple_destinations'
+  | 'return_trip'
+  | 'multiple_stops'
+  | 'schedule';
+
+export interface OrderPlaceConfig {
+  order_config_type?: OrderConfigType | string;
+}
+
+export const OrderPlaceConfigStore = {
+  async setOrderPlaceConfig(config: OrderPlaceConfig): Promise<OrderPlaceConfig> {
+    await keyValueStore.setItem(orderPlaceConfigKey, JSON.stringify(config));
+    return config;
+  },
+
+  /** The stored record, or {} when nothing (or the empty text) is stored. */
+  async getOrderPlaceConfig(): Promise<OrderPlaceConfig> {
+    const stored = await keyValueStore.getItem(orderPlaceConfigKey);
+    if (stored === null || stored === '') return {};
+    return JSON.parse(stored) as OrderPlaceConfig;
+  },
+
+  /** Resets a stored record to "{}"; the key itself is never removed. */
+  async removeOrderPlaceConfig(): Promise<void> {
+    await keyValueStore.update(orderPlaceConfigKey, (current) =>
+      current !== null && current !== '' ? '{}' : undefined,
+    );
+  },
+};

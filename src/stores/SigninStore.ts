@@ -1,0 +1,92 @@
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import { runGuarded } from './callbackGuard';
+
+export const signinDataKey = '@user_signin_data';
+
+/** The signed-in account exactly as the service returned it; only these fields are read. */
+export interface UserSigninData {
+  user_url: string;
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  /** Calling code without "+", a ".", then the national number. */
+  phone_number?: string;
+  [field: string]: unknown;
+}
+
+export const SigninStore = {
+  async isUserSignedIn(
+    onSignedIn: (storedText: string) => void,
+    onNotSignedIn: () => void,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await keyValueStore.getItem(signinDataKey);
+    } catch (error) {
+      runGuarded(
+        () => onError(error),
+        () => undefined,
+      );
+      return;
+    }
+    runGuarded(() => (stored === null ? onNotSignedIn() : onSignedIn(stored)), onError);
+  },
+
+  async signInUserData(
+    record: UserSigninData,
+    onStored: (record: UserSigninData) => void,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
+    try {
+      await keyValueStore.setItem(signinDataKey, JSON.stringify(record));
+    } catch (error) {
+      runGuarded(
+        () => onError(error),
+        () => undefined,
+      );
+      return;
+    }
+    runGuarded(() => onStored(record), onError);
+  },
+
+  async signOutUser(onDone: () => void, onError: (error: unknown) => void): Promise<void> {
+    try {
+      await keyValueStore.removeItem(signinDataKey);
+    } catch (error) {
+      runGuarded(
+        () => onError(error),
+        () => undefined,
+      );
+      return;
+    }
+    runGuarded(onDone, onError);
+  },
+};
+
+function isSigninRecord(value: unknown): value is UserSigninData {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as { user_url?: unknown }).user_url === 'string' &&
+    (value as { user_url: string }).user_url !== ''
+  );
+}
+
+/**
+ * The stored account, or null when none is stored, the store fails or the record does not
+ * parse. Screens that make requests for the account start here.
+ */
+export function getSignedInUser(): Promise<UserSigninData | null> {
+  return new Promise((resolve) => {
+    void SigninStore.isUserSignedIn(
+      (text) => {
+        const parsed: unknown = JSON.parse(text);
+        resolve(isSigninRecord(parsed) ? parsed : null);
+      },
+      () => resolve(null),
+      () => resolve(null),
+    );
+  });
+}

@@ -1,0 +1,103 @@
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import { runGuarded } from './callbackGuard';
+
+export const userConfigKey = '@user_config_data';
+
+export interface UserAppVersion {
+  app_version_number: string;
+  time_in_use: number;
+  last_check: number;
+}
+
+export interface UserConfigRecord {
+  user_app_version?: UserAppVersion;
+  user_move_selector?: string;
+  has_rated_app?: 'yes' | 'no';
+  [entry: string]: unknown;
+}
+
+export const defaultAppVersionNumber = '2.3.1';
+export const defaultTimeInUse = 1728604800;
+
+export function createDefaultUserConfig(nowMs = Date.now()): UserConfigRecord {
+  return {
+    user_app_version: {
+      app_version_number: defaultAppVersionNumber,
+      time_in_use: defaultTimeInUse,
+      last_check: nowMs / 1000,
+    },
+  };
+}
+
+function parseRecord(text: string): UserConfigRecord {
+  const parsed: unknown = JSON.parse(text);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error('stored user configuration is not an object');
+  }
+  return parsed as UserConfigRecord;
+}
+
+export const UserConfigStore = {
+  /** Writes the default record when none is stored; true only when it wrote one. */
+  async initializeUserConfig(
+    defaults: () => UserConfigRecord = createDefaultUserConfig,
+  ): Promise<boolean> {
+    try {
+      const written = await keyValueStore.update(userConfigKey, (current) =>
+        current === null ? JSON.stringify(defaults()) : undefined,
+      );
+      return written !== undefined;
+    } catch {
+      return false;
+    }
+  },
+
+  async getUserConfig(
+    onResult: (record: UserConfigRecord) => void,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
+    let record: UserConfigRecord | null;
+    try {
+      const stored = await keyValueStore.getItem(userConfigKey);
+      record = stored === null ? null : parseRecord(stored);
+    } catch (error) {
+      runGuarded(
+        () => onError(error),
+        () => undefined,
+      );
+      return;
+    }
+    runGuarded(() => (record === null ? onError('no_config_data') : onResult(record)), onError);
+  },
+
+  /**
+   * Sets one entry, creating the default record first when none exists. The whole
+   * read-change-write runs under the key's lock, so overlapping calls keep every entry.
+   */
+  async setUserConfig(
+    entry: string,
+    value: unknown,
+    onSuccess: (record: UserConfigRecord) => void,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
+    let record: UserConfigRecord = {};
+    let creating = false;
+    try {
+      await keyValueStore.update(userConfigKey, (current) => {
+        creating = current === null;
+        record = current === null ? createDefaultUserConfig() : parseRecord(current);
+        record[entry] = value;
+        return JSON.stringify(record);
+      });
+    } catch (error) {
+      const reported = creating ? { error: 'unable to initilize user configuration' } : error;
+      runGuarded(
+        () => onError(reported),
+        () => undefined,
+      );
+      return;
+    }
+    runGuarded(() => onSuccess(record), onError);
+  },
+};

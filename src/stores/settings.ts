@@ -1,0 +1,44 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+type Extra = Record<string, unknown>;
+
+function configExtra(): Extra {
+  return (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+}
+
+function textSetting(name: string, fallback = ''): string {
+  const value = configExtra()[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function pageOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  return '';
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** The service's base addresses, fixed once when this module loads. */
+export const env_main_base_url = withoutTrailingSlash(
+  textSetting('env_main_base_url', pageOrigin()),
+);
+export const env_service_host_url = withoutTrailingSlash(
+  textSetting('env_service_host_url', env_main_base_url),
+);
+
+export const appVersion: string = Constants.expoConfig?.version ?? '2.3.1';
+
+export const appSettings = Object.freeze({
+  supportPhoneNumber: textSetting('support_phone_number', '+233302000000'),
+  homeAdBoardEmail: textSetting('home_ad_board_email', 'hello@kuvra.example'),
+  homeAdBoardPhone: textSetting('home_ad_board_phone', '+233302000000'),
+  appStoreListingUrl: textSetting('app_store_listing_url'),
+  playStoreListingUrl: textSetting('play_store_listing_url'),
+  /** Reachability is tested against the service itself, never a third-party host. */
+  reachabilityUrl: env_service_host_url + textSetting('reachability_path', '/reachability'),
+});
