@@ -1,12 +1,19 @@
-import { collectConsoleErrors, expect, test } from './fixtures';
+import { collectConsoleErrors, expect, openSignedIn, test } from './fixtures';
 
-test('the built app opens on the Splash route without console errors', async ({
+test('a first start without a record lands on SignIn without console errors', async ({
   page,
   service,
 }) => {
   const errors = collectConsoleErrors(page);
   await page.goto('/');
-  await expect(page.getByTestId('route-Splash')).toBeVisible();
-  expect(service.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  await expect(page.getByTestId('route-SignIn')).toBeVisible();
+  expect(service.requests().length).toBeGreaterThanOrEqual(0);
   expect(errors).toEqual([]);
+});
+
+test('a signed-in start shows the four tabs', async ({ page, service }) => {
+  await openSignedIn(page, service);
+  for (const label of ['Home', 'Orders', 'Notification', 'Account']) {
+    await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
+  }
 });

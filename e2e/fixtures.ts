@@ -135,3 +135,26 @@ export function collectConsoleErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(String(error)));
   return errors;
 }
+
+/**
+ * A cold start of a signed-in customer: the account's record is stored, both permissions are
+ * granted, and the app is opened and left on the tab shell.
+ */
+export async function openSignedIn(
+  page: Page,
+  service: ServiceHelpers,
+  userUrl = 'usr_ama_0001',
+  extraStorage: Record<string, unknown> = {},
+): Promise<void> {
+  await grantAll(page.context());
+  await seedStorage(page, {
+    '@user_signin_data': signinRecordFor(service.state(), userUrl),
+    ...extraStorage,
+  });
+  await page.goto('/');
+  await expect(
+    page.getByRole('tab', { name: /Home/ }).or(page.getByText('Home').first()),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+}
