@@ -152,9 +152,5 @@ export async function openSignedIn(
     ...extraStorage,
   });
   await page.goto('/');
-  await expect(
-    page.getByRole('tab', { name: /Home/ }).or(page.getByText('Home').first()),
-  ).toBeVisible({
-    timeout: 20_000,
-  });
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible({ timeout: 20_000 });
 }
