@@ -154,3 +154,12 @@ export async function openSignedIn(
   await page.goto('/');
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible({ timeout: 20_000 });
 }
+
+/** Opens a route directly through the browser build's test hook (see src/app/testNavigation). */
+export async function navigateTo(page: Page, name: string, params?: object): Promise<void> {
+  await page.waitForFunction(() => typeof window.__kuvraNavigate === 'function');
+  await page.evaluate(
+    ([route, routeParams]) => window.__kuvraNavigate?.(route as string, routeParams as object),
+    [name, params ?? {}] as const,
+  );
+}

@@ -8,10 +8,12 @@ import { registerAllSheets } from '@/sheets/SheetRegistry';
 import { GlobalSheetHost } from '@/sheets/sheetHosts';
 
 import { navigationRef } from './navigationRef';
+import { installTestNavigation } from './testNavigation';
 import { RootStack } from './RootStack';
 
 // Sheets are registered when this module loads, before the first screen is drawn.
 registerAllSheets();
+installTestNavigation();
 
 export function App() {
   return (

@@ -1,0 +1,2 @@
+/** Phones have no test navigation hook. */
+export function installTestNavigation(): void {}

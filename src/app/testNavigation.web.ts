@@ -1,0 +1,18 @@
+import { navigationRef } from './navigationRef';
+
+declare global {
+  interface Window {
+    __kuvraNavigate?: (name: string, params?: object) => void;
+  }
+}
+
+/**
+ * The browser build lets end-to-end tests open a route directly, for screens whose usual way in
+ * is not part of the app yet.
+ */
+export function installTestNavigation(): void {
+  if (typeof window === 'undefined') return;
+  window.__kuvraNavigate = (name, params) => {
+    if (navigationRef.isReady()) navigationRef.navigate(name as never, params as never);
+  };
+}
