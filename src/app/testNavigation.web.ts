@@ -13,6 +13,8 @@ declare global {
 export function installTestNavigation(): void {
   if (typeof window === 'undefined') return;
   window.__kuvraNavigate = (name, params) => {
-    if (navigationRef.isReady()) navigationRef.navigate(name as never, params as never);
+    if (!navigationRef.isReady()) return;
+    const navigate = navigationRef.navigate as (route: string, routeParams?: object) => void;
+    navigate(name, params);
   };
 }
