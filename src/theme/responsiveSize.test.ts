@@ -4,7 +4,9 @@ import { responsiveSize } from './responsiveSize';
 
 describe('responsiveSize', () => {
   beforeEach(() => {
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 780, scale: 3, fontScale: 1 });
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 360, height: 780, scale: 3, fontScale: 1 });
     jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -19,7 +21,9 @@ describe('responsiveSize', () => {
 
   it('follows a change of the window width on the next call', () => {
     const before = responsiveSize(10);
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 720, height: 780, scale: 3, fontScale: 1 });
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 720, height: 780, scale: 3, fontScale: 1 });
     expect(responsiveSize(10)).toBeGreaterThan(before);
   });
 });
