@@ -1,6 +1,9 @@
 import type { DevArea } from '../types';
 
 import { coreArea } from './core';
+import { loyaltyArea } from './loyalty';
+import { walletArea } from './wallet';
+import { walletPinArea } from './walletPin';
 
 /** Every area of the stand-in; each later screen adds its own module here. */
-export const areas: DevArea[] = [coreArea];
+export const areas: DevArea[] = [coreArea, walletArea, walletPinArea, loyaltyArea];
