@@ -22,6 +22,8 @@ export interface ServiceRequest {
   /** How the reply is read: as JSON (the default) or as plain text. */
   read?: 'json' | 'text';
   timeoutMs?: number;
+  /** Counts a reply whose HTTP status is not 2xx (an error page) as a failure. */
+  requireOkStatus?: boolean;
 }
 
 export type RequestOutcome<T> = { ok: true; reply: T } | { ok: false; error: unknown };
@@ -63,6 +65,9 @@ export async function postToService(
       signal: controller?.signal,
     });
     const text = await response.text();
+    if (request.requireOkStatus === true && !response.ok) {
+      return { ok: false, error: new Error('reply status ' + response.status) };
+    }
     if (request.read === 'text') return { ok: true, reply: text };
     const parsed: unknown = JSON.parse(text);
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
