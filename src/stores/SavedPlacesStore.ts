@@ -1,0 +1,82 @@
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import { readStoredJson } from './storedJson';
+
+export const savedPlacesKey = '@user_saved_places';
+
+/** One named place of the customer's. Note lon, not lng. */
+export interface SavedPlace {
+  /** Creation time in epoch milliseconds. */
+  id: number;
+  placeName: string;
+  locationCoords: { lat: number; lon: number };
+  description: string;
+  [field: string]: unknown;
+}
+
+/** The stored list; null when nothing is stored, or the text is not a list. */
+function storedPlaces(current: string | null): SavedPlace[] | null {
+  const stored = readStoredJson(current);
+  return stored.kind === 'value' && Array.isArray(stored.value)
+    ? (stored.value as SavedPlace[])
+    : null;
+}
+
+/** Ids compare equal as numbers or as their numeric texts (1700000000000 and "1700000000000"). */
+function sameId(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const numeric = (value: unknown): number | undefined => {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+    if (typeof value === 'string' && value.trim() !== '') {
+      const parsed = Number(value);
+      return Number.isFinite(parsed) ? parsed : undefined;
+    }
+    return undefined;
+  };
+  const left = numeric(a);
+  return left !== undefined && left === numeric(b);
+}
+
+/**
+ * Puts the place at the front. A stored text that is not a list cannot be shown, so it counts
+ * as an empty list here. Resolves with the new list, or undefined when the store fails.
+ */
+export async function saveNewPlace(place: SavedPlace): Promise<SavedPlace[] | undefined> {
+  let result: SavedPlace[] | undefined;
+  try {
+    await keyValueStore.update(savedPlacesKey, (current) => {
+      result = [place, ...(storedPlaces(current) ?? [])];
+      return JSON.stringify(result);
+    });
+  } catch {
+    return undefined;
+  }
+  return result;
+}
+
+/** Removes the place with that id; with no list stored it writes nothing and resolves undefined. */
+export async function removeSavedPlace(id: number | string): Promise<SavedPlace[] | undefined> {
+  let result: SavedPlace[] | undefined;
+  try {
+    await keyValueStore.update(savedPlacesKey, (current) => {
+      const list = storedPlaces(current);
+      if (list === null) return undefined;
+      result = list.filter((place) => !sameId(place?.id, id));
+      return JSON.stringify(result);
+    });
+  } catch {
+    return undefined;
+  }
+  return result;
+}
+
+/** The stored places, newest first; [] when none (or none readable) are stored. */
+export async function getSavedPlaces(): Promise<SavedPlace[]> {
+  try {
+    return storedPlaces(await keyValueStore.getItem(savedPlacesKey)) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+export const SavedPlacesStore = { saveNewPlace, removeSavedPlace, getSavedPlaces };
