@@ -1,18 +1,22 @@
 import type { DevArea } from '../types';
 
+import { authArea } from './auth';
 import { coreArea } from './core';
 import { locationStoresArea } from './locationStores';
 import { loyaltyArea } from './loyalty';
 import { pickerArea } from './picker';
+import { startupArea } from './startup';
 import { walletArea } from './wallet';
 import { walletPinArea } from './walletPin';
 
 /** Every area of the stand-in; each later screen adds its own module here. */
 export const areas: DevArea[] = [
   coreArea,
+  authArea,
   walletArea,
   walletPinArea,
   loyaltyArea,
   pickerArea,
   locationStoresArea,
+  startupArea,
 ];

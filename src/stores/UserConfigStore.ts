@@ -1,6 +1,7 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { runGuarded } from './callbackGuard';
+import { appVersion } from './settings';
 
 export const userConfigKey = '@user_config_data';
 
@@ -17,7 +18,11 @@ export interface UserConfigRecord {
   [entry: string]: unknown;
 }
 
-export const defaultAppVersionNumber = '2.3.1';
+/**
+ * A new record starts from the running build's version, so an installation that is up to date
+ * is not offered that same version as an update.
+ */
+export const defaultAppVersionNumber = appVersion;
 export const defaultTimeInUse = 1728604800;
 
 export function createDefaultUserConfig(nowMs = Date.now()): UserConfigRecord {

@@ -1,0 +1,8 @@
+/** The five answers of a runtime permission check or request, on phones and in the browser. */
+export type PermissionResult = 'unavailable' | 'denied' | 'limited' | 'granted' | 'blocked';
+
+/**
+ * The runtime permissions the app asks for: the device position (fine location on Android,
+ * when-in-use on iOS) and notifications.
+ */
+export type AppPermission = 'location' | 'notifications';

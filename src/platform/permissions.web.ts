@@ -1,0 +1,110 @@
+import { showSystemAlert } from './systemAlert';
+import type { AppPermission, PermissionResult } from './permissions.types';
+
+export type { AppPermission, PermissionResult };
+
+/*
+ * Browsers know three states: "granted", "prompt" (may still be asked) and "denied" (the
+ * browser will not ask again). "prompt" reads as denied and "denied" as blocked, as on a phone.
+ * A prompt the user dismisses, or one a headless browser refuses by itself, leaves the state
+ * at "prompt" or turns it to "denied"; the request reads the state again afterwards to tell
+ * which.
+ */
+
+type BrowserPermissionName = 'geolocation' | 'notifications';
+
+const geolocationPermissionDenied = 1;
+const requestFixTimeoutMs = 10000;
+
+function fromBrowserState(state: string | null): PermissionResult {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'blocked';
+  return 'denied';
+}
+
+async function queryBrowserState(name: BrowserPermissionName): Promise<string | null> {
+  try {
+    if (typeof navigator === 'undefined' || !navigator.permissions?.query) return null;
+    const status = await navigator.permissions.query({ name });
+    return status.state;
+  } catch {
+    return null;
+  }
+}
+
+function geolocationService(): Geolocation | undefined {
+  return typeof navigator !== 'undefined' && navigator.geolocation
+    ? navigator.geolocation
+    : undefined;
+}
+
+function notificationApi(): typeof Notification | undefined {
+  return typeof Notification !== 'undefined' ? Notification : undefined;
+}
+
+function fromNotificationPermission(permission: string): PermissionResult {
+  if (permission === 'granted') return 'granted';
+  if (permission === 'denied') return 'blocked';
+  return 'denied';
+}
+
+export async function checkPermission(permission: AppPermission): Promise<PermissionResult> {
+  if (permission === 'notifications') {
+    const api = notificationApi();
+    return api ? fromNotificationPermission(api.permission) : 'unavailable';
+  }
+  if (!geolocationService()) return 'unavailable';
+  return fromBrowserState(await queryBrowserState('geolocation'));
+}
+
+/**
+ * The browser has no request of its own for the position: asking for a fix is the request.
+ * Any answer but a refusal (a fix, a time-out, no position) means the permission is given.
+ */
+function requestLocation(geolocation: Geolocation): Promise<PermissionResult> {
+  return new Promise((resolve) => {
+    const refused = () => {
+      void queryBrowserState('geolocation').then((state) =>
+        resolve(state === 'denied' ? 'blocked' : 'denied'),
+      );
+    };
+    try {
+      geolocation.getCurrentPosition(
+        () => resolve('granted'),
+        (error) => (error?.code === geolocationPermissionDenied ? refused() : resolve('granted')),
+        { enableHighAccuracy: false, timeout: requestFixTimeoutMs, maximumAge: Infinity },
+      );
+    } catch {
+      refused();
+    }
+  });
+}
+
+async function requestNotifications(api: typeof Notification): Promise<PermissionResult> {
+  if (api.permission !== 'default') return fromNotificationPermission(api.permission);
+  try {
+    return fromNotificationPermission(await api.requestPermission());
+  } catch {
+    return fromNotificationPermission(api.permission);
+  }
+}
+
+export async function requestPermission(permission: AppPermission): Promise<PermissionResult> {
+  if (permission === 'notifications') {
+    const api = notificationApi();
+    return api ? requestNotifications(api) : 'unavailable';
+  }
+  const geolocation = geolocationService();
+  return geolocation ? requestLocation(geolocation) : 'unavailable';
+}
+
+/**
+ * A web page cannot open the browser's site settings, so the user is told where to find them.
+ */
+export async function openAppSettings(): Promise<void> {
+  showSystemAlert(
+    'Browser Settings',
+    "Allow this permission for this site in your browser's site settings, then come back to the app.",
+    [{ text: 'Okay' }],
+  );
+}

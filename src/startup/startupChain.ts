@@ -1,0 +1,230 @@
+import { Platform } from 'react-native';
+
+import { keyValueStore } from '@/platform/keyValueStore';
+import { openAppSettings, openStoreListing } from '@/platform/links';
+import { getNetworkState, type NetworkState } from '@/platform/networkState';
+import { checkPermission, requestPermission } from '@/platform/permissions';
+import { requestPushPermission } from '@/platform/push';
+import { showSystemAlert } from '@/platform/systemAlert';
+import { refreshCurrentLocation } from '@/stores/CurrentLocationService';
+import { pushAvailableLogGroupToServer } from '@/stores/EventLogStore';
+import { pushStoredLocationsToServer } from '@/stores/LocationSearchCache';
+import {
+  clearLocationSelectorData,
+  clearLocationSelectorRequestPayload,
+  locationSelectorDataKey,
+} from '@/stores/LocationSelectorStore';
+import { getSignedInUser } from '@/stores/SigninStore';
+import { UserConfigStore, type UserConfigRecord } from '@/stores/UserConfigStore';
+import { takePositionFix } from '@/stores/userMapPosition';
+
+import {
+  checkLocationPermission,
+  locationExplanationText,
+  locationExplanationTitle,
+} from './locationStep';
+import {
+  checkIfUserHasRatedApp,
+  getMoveSelector,
+  readUserConfig,
+  type UserConfigRead,
+} from './startupConfig';
+import {
+  checkForNewAppUpdate,
+  isUpdateCheckDue,
+  nowInSeconds,
+  recordUpdateOfferSkipped,
+} from './updateOffer';
+import { updateUserToken } from './updateUserToken';
+
+export type SplashPanel = 'none' | 'location' | 'connectivity' | 'notifications';
+export type StartupDestination = 'TabNavigator' | 'SignIn';
+
+/** What the start-up chain asks of the Splash screen. */
+export interface SplashView {
+  setPanel: (panel: SplashPanel) => void;
+  setUpdateOfferVisible: (visible: boolean) => void;
+  resetRootStack: (route: StartupDestination) => void;
+}
+
+export const routingFixOptions = Object.freeze({
+  enableHighAccuracy: true,
+  timeout: 20000,
+  maximumAge: 15000,
+});
+
+/**
+ * How often in a row the configuration may be read again for a record that still has no app
+ * version (a store that cannot write, a record without the entry). Past that the chain goes on
+ * without the update check instead of asking the service again and again.
+ */
+export const maxConfigurationRereads = 3;
+
+function isOnline(state: NetworkState): boolean {
+  return state.isConnected !== false && state.isInternetReachable !== false;
+}
+
+async function readNetworkState(): Promise<NetworkState> {
+  try {
+    return await getNetworkState();
+  } catch {
+    return { isConnected: null, isInternetReachable: null };
+  }
+}
+
+function pushGranted(answer: string): boolean {
+  return answer === 'authorised' || answer === 'provisional';
+}
+
+function startQuietly(task: () => Promise<unknown>): void {
+  Promise.resolve()
+    .then(task)
+    .catch(() => undefined);
+}
+
+/**
+ * The start-up chain behind the Splash screen: configuration, update offer, connectivity,
+ * permissions, position fix and routing. Runs are not serialised; a second run that reaches
+ * the routing after the first one routed does nothing.
+ */
+export function createStartupChain(view: SplashView, platform: string = Platform.OS) {
+  let configuration: UserConfigRecord = {};
+  let rereads = 0;
+  let routed = false;
+
+  function onConfigurationRead(read: UserConfigRead): void {
+    if (read.kind === 'failed') return;
+    if (read.kind === 'record') {
+      configuration = read.record;
+    } else {
+      startQuietly(() => UserConfigStore.initializeUserConfig());
+    }
+    runConfigurationStep();
+  }
+
+  function runConfigurationStep(): void {
+    const current = configuration;
+    if (current.has_rated_app !== 'yes') startQuietly(checkIfUserHasRatedApp);
+    startQuietly(getMoveSelector);
+    const entry = current.user_app_version;
+    if (entry === undefined || entry === null) {
+      if (rereads >= maxConfigurationRereads) {
+        void runConnectivityStep();
+        return;
+      }
+      rereads += 1;
+      void readUserConfig().then(onConfigurationRead);
+      return;
+    }
+    rereads = 0;
+    if (!isUpdateCheckDue(entry, nowInSeconds())) {
+      void runConnectivityStep();
+      return;
+    }
+    void checkForNewAppUpdate(entry).then(
+      (offer) => (offer ? view.setUpdateOfferVisible(true) : void runConnectivityStep()),
+      () => void runConnectivityStep(),
+    );
+  }
+
+  async function runConnectivityStep(): Promise<void> {
+    const state = await readNetworkState();
+    if (isOnline(state)) {
+      view.setPanel('none');
+      await runPermissionStep();
+    } else {
+      view.setPanel('connectivity');
+    }
+  }
+
+  /** "Retry" lets the chain go on unless the device is certainly offline. */
+  async function retryConnectivity(): Promise<void> {
+    const state = await readNetworkState();
+    if (state.isConnected === false && state.isInternetReachable === false) return;
+    view.setPanel('none');
+    await runPermissionStep();
+  }
+
+  async function runPermissionStep(): Promise<void> {
+    try {
+      const slots = await keyValueStore.getItem(locationSelectorDataKey);
+      if (slots !== null && slots !== '') {
+        await clearLocationSelectorData('home_pickup_location');
+        await clearLocationSelectorData('home_delivery_location');
+      } else {
+        await clearLocationSelectorRequestPayload();
+      }
+      const answer = await requestPushPermission();
+      if (pushGranted(answer)) await runLocationStep(false);
+      else view.setPanel('notifications');
+    } catch {
+      // The chain stops on what is shown; the next return to the foreground runs it again.
+    }
+  }
+
+  function runLocationStep(openSettings: boolean): Promise<void> {
+    return checkLocationPermission(openSettings, platform, {
+      check: () => checkPermission('location'),
+      request: () => requestPermission('location'),
+      explain: (onAccept) =>
+        showSystemAlert(locationExplanationTitle, locationExplanationText, [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Accept', onPress: onAccept },
+        ]),
+      openSettings: () => void openAppSettings(),
+      showLocationPanel: () => view.setPanel('location'),
+      proceed: () => void loginUser(),
+    });
+  }
+
+  async function loginUser(): Promise<void> {
+    const fix = await takePositionFix(routingFixOptions);
+    if (!fix) return;
+    const user = await getSignedInUser();
+    if (routed) return;
+    routed = true;
+    if (user) {
+      startQuietly(() => updateUserToken(user.user_url));
+      startQuietly(() => refreshCurrentLocation());
+      view.resetRootStack('TabNavigator');
+    } else {
+      view.resetRootStack('SignIn');
+    }
+  }
+
+  return {
+    /** Mount: read the configuration and send what the last runs recorded. */
+    start(): void {
+      void readUserConfig().then(onConfigurationRead);
+      startQuietly(pushAvailableLogGroupToServer);
+      startQuietly(pushStoredLocationsToServer);
+    },
+    /** The app came back to the foreground while Splash shows. */
+    resumeFromForeground(): void {
+      view.setPanel('none');
+      void runConnectivityStep();
+    },
+    retryConnectivity: () => void retryConnectivity(),
+    skipNotifications: () => void runLocationStep(false),
+    /** "Allow": asks again; once granted the chain goes on, otherwise the settings open. */
+    allowNotifications: async (): Promise<void> => {
+      let answer: string;
+      try {
+        answer = await requestPushPermission();
+      } catch {
+        return;
+      }
+      if (pushGranted(answer)) await runLocationStep(false);
+      else await openAppSettings();
+    },
+    enableLocation: () => void runLocationStep(true),
+    updateApp: () => void openStoreListing(),
+    skipUpdate: (): void => {
+      startQuietly(() => recordUpdateOfferSkipped());
+      view.setUpdateOfferVisible(false);
+      void runConnectivityStep();
+    },
+  };
+}
+
+export type StartupChain = ReturnType<typeof createStartupChain>;

@@ -1,0 +1,57 @@
+import { getSignedInUser } from '@/stores/SigninStore';
+import { UserConfigStore, type UserConfigRecord } from '@/stores/UserConfigStore';
+import { isSuccessCode, postToService } from '@/stores/request';
+
+export type UserConfigRead =
+  { kind: 'record'; record: UserConfigRecord } | { kind: 'missing' } | { kind: 'failed' };
+
+/** The stored configuration, or whether it is missing ("no_config_data") or unreadable. */
+export function readUserConfig(): Promise<UserConfigRead> {
+  return new Promise((resolve) => {
+    void UserConfigStore.getUserConfig(
+      (record) => resolve({ kind: 'record', record }),
+      (error) => resolve(error === 'no_config_data' ? { kind: 'missing' } : { kind: 'failed' }),
+    );
+  });
+}
+
+/** Sets one entry of the configuration; resolves whether it was stored. */
+export function setUserConfigEntry(entry: string, value: unknown): Promise<boolean> {
+  return new Promise((resolve) => {
+    void UserConfigStore.setUserConfig(
+      entry,
+      value,
+      () => resolve(true),
+      () => resolve(false),
+    );
+  });
+}
+
+/** Asks the service whether the signed-in customer has rated the app in its store. */
+export async function checkIfUserHasRatedApp(): Promise<void> {
+  const user = await getSignedInUser();
+  if (!user) return;
+  const outcome = await postToService({
+    base: 'main',
+    endpoint: 'user_app_store_rating.php',
+    body: { user_url: user.user_url, method: 'get' },
+  });
+  if (!outcome.ok || !isSuccessCode(outcome.reply.response_code)) return;
+  await setUserConfigEntry('has_rated_app', outcome.reply.response_body === 'yes' ? 'yes' : 'no');
+}
+
+/**
+ * Refreshes the place-search key. Only a successful reply with some text is a key: an error
+ * page or an empty reply would break place search, so the stored key then stays as it was.
+ */
+export async function getMoveSelector(): Promise<void> {
+  const outcome = await postToService({
+    base: 'main',
+    endpoint: 'get_config_data.php',
+    body: { config_name: 'user_move_selector', app_type: 'user' },
+    read: 'text',
+    requireOkStatus: true,
+  });
+  if (!outcome.ok || outcome.reply.trim() === '') return;
+  await setUserConfigEntry('user_move_selector', outcome.reply);
+}
