@@ -2,6 +2,7 @@ import type { DevArea } from '../types';
 
 import { authArea } from './auth';
 import { coreArea } from './core';
+import { homeArea } from './home';
 import { locationStoresArea } from './locationStores';
 import { loyaltyArea } from './loyalty';
 import { pickerArea } from './picker';
@@ -19,4 +20,5 @@ export const areas: DevArea[] = [
   pickerArea,
   locationStoresArea,
   startupArea,
+  homeArea,
 ];

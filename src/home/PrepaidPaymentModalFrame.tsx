@@ -1,0 +1,190 @@
+import { Feather } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  ScrollView,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { KButton } from '@/components/KButton';
+import { KButtonCircle } from '@/components/KButtonCircle';
+import { LocalSheetHost } from '@/sheets/sheetHosts';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+
+import type { PrepaidPaymentRow } from './prepaidPaymentTexts';
+
+export interface PrepaidPaymentModalProps {
+  visible: boolean;
+  /** The request is running: the overlay covers the whole modal. */
+  processing: boolean;
+  /** The close button; on Home it only hides the modal. */
+  onClose: () => void;
+  /**
+   * The bottom button. The button stays busy until the returned promise settles (the whole
+   * confirm-and-send flow), so a second tap cannot start a second request.
+   */
+  onProceed: () => Promise<void> | void;
+}
+
+interface FrameProps extends PrepaidPaymentModalProps {
+  testID: string;
+  picture: ImageSourcePropType;
+  heading: string;
+  rows: readonly PrepaidPaymentRow[];
+  buttonTitle: string;
+  overlayText: string;
+}
+
+/** The shared form of the release and dispute modals. */
+export function PrepaidPaymentModalFrame({
+  testID,
+  visible,
+  processing,
+  onClose,
+  onProceed,
+  picture,
+  heading,
+  rows,
+  buttonTitle,
+  overlayText,
+}: FrameProps) {
+  const [flowRunning, setFlowRunning] = useState(false);
+  const flowRunningRef = useRef(false);
+
+  const proceed = () => {
+    if (flowRunningRef.current) return;
+    flowRunningRef.current = true;
+    setFlowRunning(true);
+    void Promise.resolve()
+      .then(() => onProceed())
+      .catch(() => undefined)
+      .finally(() => {
+        flowRunningRef.current = false;
+        setFlowRunning(false);
+      });
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide">
+      <View testID={testID} style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+        <LocalSheetHost>
+          <View style={{ flex: 1 }}>
+            <ScrollView
+              style={{ flex: 1 }}
+              contentContainerStyle={{ paddingBottom: responsiveSize(10) }}
+            >
+              <Image
+                source={picture}
+                resizeMode="cover"
+                style={{ width: '100%', height: responsiveSize(50) }}
+              />
+              <View style={{ paddingHorizontal: responsiveSize(5) }}>
+                <Text
+                  style={{
+                    marginTop: responsiveSize(5),
+                    marginBottom: responsiveSize(3),
+                    fontSize: responsiveSize(4),
+                    fontWeight: '800',
+                    color: appColorTheme.black,
+                  }}
+                >
+                  {heading}
+                </Text>
+                {rows.map((row) => (
+                  <View
+                    key={row.icon}
+                    testID={'prepaid-row-' + row.icon}
+                    style={{
+                      flexDirection: 'row',
+                      alignItems: 'center',
+                      paddingVertical: responsiveSize(2.5),
+                    }}
+                  >
+                    <View style={{ width: '20%' }}>
+                      <Feather
+                        name={row.icon}
+                        size={responsiveSize(5)}
+                        color={appColorTheme.black}
+                      />
+                    </View>
+                    <Text
+                      style={{
+                        width: '80%',
+                        fontSize: responsiveSize(3),
+                        color: appColorTheme.textDark,
+                      }}
+                    >
+                      {row.text}
+                    </Text>
+                  </View>
+                ))}
+              </View>
+            </ScrollView>
+            <View
+              style={{
+                paddingHorizontal: responsiveSize(5),
+                paddingBottom: responsiveSize(5),
+                borderTopWidth: 1,
+                borderTopColor: appColorTheme.clearGrey,
+                backgroundColor: appColorTheme.white,
+              }}
+            >
+              <KButton
+                title={buttonTitle}
+                color={appColorTheme.white}
+                loading={flowRunning}
+                disabled={flowRunning}
+                onPress={proceed}
+                style={{
+                  width: '100%',
+                  marginTop: responsiveSize(4),
+                  padding: responsiveSize(3.5),
+                  borderRadius: responsiveSize(2),
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: appColorTheme.black,
+                }}
+              />
+            </View>
+            <View style={{ position: 'absolute', top: responsiveSize(5), left: responsiveSize(5) }}>
+              <KButtonCircle type="close" testID={testID + '-close'} onPress={onClose} />
+            </View>
+          </View>
+        </LocalSheetHost>
+        {processing && (
+          <View
+            testID={testID + '-processing'}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: 'rgba(255, 255, 255, 0.95)',
+            }}
+          >
+            <ActivityIndicator size="large" color={appColorTheme.black} />
+            <Text
+              style={{
+                marginTop: responsiveSize(4),
+                fontSize: responsiveSize(3.6),
+                fontWeight: '800',
+                color: appColorTheme.black,
+              }}
+            >
+              {overlayText}
+            </Text>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
