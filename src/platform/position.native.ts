@@ -1,4 +1,3 @@
-import Geolocation from '@react-native-community/geolocation';
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 
 import {
@@ -13,6 +12,24 @@ import {
 export type { PositionOptions, PositionRecord };
 export { PositionError, positionErrorCodes };
 
+type GeolocationLibrary = typeof import('@react-native-community/geolocation').default;
+
+let library: GeolocationLibrary | undefined;
+
+/**
+ * The library is loaded on first use: loading it where its native part is missing (a test run,
+ * a build without it) throws at once, which must not take the importing screen down with it.
+ */
+function geolocationLibrary(): GeolocationLibrary {
+  if (!library) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded = require('@react-native-community/geolocation') as
+      GeolocationLibrary | { default: GeolocationLibrary };
+    library = 'default' in loaded ? loaded.default : loaded;
+  }
+  return library;
+}
+
 function isLibraryLinked(): boolean {
   try {
     return (
@@ -25,8 +42,8 @@ function isLibraryLinked(): boolean {
 
 /**
  * One position fix. Rejects with a PositionError (permission denied, unavailable, time-out).
- * The library rejects a hidden promise of its own when its native part is missing, so that
- * case is answered here before calling it.
+ * Without the native part the library would reject a hidden promise of its own, so that case
+ * is answered here before calling it.
  */
 export function getCurrentPosition(options: PositionOptions = {}): Promise<PositionRecord> {
   return new Promise<PositionRecord>((resolve, reject) => {
@@ -37,7 +54,7 @@ export function getCurrentPosition(options: PositionOptions = {}): Promise<Posit
       return;
     }
     try {
-      Geolocation.getCurrentPosition(
+      geolocationLibrary().getCurrentPosition(
         (position) => {
           const record = toPositionRecord(position);
           if (record) resolve(record);

@@ -6,6 +6,7 @@ const plusCodeEncoder = new OpenLocationCode();
 
 /** The plus code of the point at the encoder's default length, or "" when it gives none. */
 export function encodePlusCode(latitude: number, longitude: number): string {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return '';
   try {
     const code = plusCodeEncoder.encode(latitude, longitude);
     return typeof code === 'string' && code !== '' ? code : '';

@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  SavedPlacesStore,
+  getSavedPlaces,
+  removeSavedPlace,
+  saveNewPlace,
+  savedPlacesKey,
+  type SavedPlace,
+} from './SavedPlacesStore';
+
+function savedPlace(id: number, placeName: string): SavedPlace {
+  return {
+    id,
+    placeName,
+    locationCoords: { lat: 5.6, lon: -0.18 },
+    description: `${placeName}, Accra`,
+  };
+}
+
+const home = savedPlace(1767000000001, 'Home');
+const work = savedPlace(1767000000002, 'Work');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+it('saves the first place as a one-entry list and later ones at the front', async () => {
+  await expect(saveNewPlace(home)).resolves.toEqual([home]);
+  await expect(saveNewPlace(work)).resolves.toEqual([work, home]);
+  expect(JSON.parse((await AsyncStorage.getItem(savedPlacesKey))!)).toEqual([work, home]);
+});
+
+it('keeps every place saved without waiting', async () => {
+  await Promise.all([saveNewPlace(home), saveNewPlace(work)]);
+  expect(await getSavedPlaces()).toEqual([work, home]);
+});
+
+it.each([
+  ['its number', home.id, [work]],
+  ['its numeric text', String(home.id), [work]],
+  ['an id that matches nothing', 42, [work, home]],
+  ['a text that is not a number', 'home', [work, home]],
+])('removes by %s', async (_, id, expected) => {
+  await saveNewPlace(home);
+  await saveNewPlace(work);
+  await expect(removeSavedPlace(id)).resolves.toEqual(expected);
+  expect(await getSavedPlaces()).toEqual(expected);
+});
+
+it('removes a place whose stored id is a numeric text', async () => {
+  await AsyncStorage.setItem(savedPlacesKey, JSON.stringify([{ ...home, id: String(home.id) }]));
+  await expect(removeSavedPlace(home.id)).resolves.toEqual([]);
+});
+
+it('writes nothing and resolves with no value when no list is stored', async () => {
+  await expect(removeSavedPlace(home.id)).resolves.toBeUndefined();
+  expect(await AsyncStorage.getItem(savedPlacesKey)).toBeNull();
+});
+
+it.each([
+  ['nothing stored', null],
+  ['a text that does not parse', '{oops'],
+  ['an object', '{"id":1}'],
+])('lists no places with %s, and saving starts a fresh list', async (_, text) => {
+  if (text !== null) await AsyncStorage.setItem(savedPlacesKey, text);
+  await expect(getSavedPlaces()).resolves.toEqual([]);
+  await expect(saveNewPlace(home)).resolves.toEqual([home]);
+});
+
+it('offers the operations on the store object', () => {
+  expect(Object.keys(SavedPlacesStore).sort()).toEqual(
+    ['getSavedPlaces', 'removeSavedPlace', 'saveNewPlace'].sort(),
+  );
+});
