@@ -1,5 +1,179 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { KButton } from '@/components/KButton';
+import { KButtonCircle } from '@/components/KButtonCircle';
+import { SigninStore, type UserSigninData } from '@/stores/SigninStore';
+import { takeLoadTimePositionFix } from '@/stores/userMapPosition';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+
+import { somethingWentWrong } from './authMessages';
+import { readPhoneData } from './authRoutes';
+import { FormInputBox } from './FormInputBox';
+import { FormMessage } from './FormMessage';
+import { LoadingOverlay } from './LoadingOverlay';
+import { updateRiderLocationAndToken } from './pushTokenUpload';
+import { buildSignUpRecord, firstSignUpProblem, signUp, type SignUpField } from './signUpForm';
+
+// Loading this screen's code starts one position fix, so a position is known early.
+void takeLoadTimePositionFix();
+
+type Messages = Record<SignUpField | 'general', string>;
+
+const noMessages: Messages = { firstName: '', lastName: '', email: '', password: '', general: '' };
 
 export function CreateAccount() {
-  return <RoutePlaceholder />;
+  const navigation = useNavigation();
+  const route = useRoute();
+  const phone_data = readPhoneData(
+    (route.params as { phone_data?: unknown } | undefined)?.phone_data,
+  );
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [messages, setMessages] = useState<Messages>(noMessages);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [typing, setTyping] = useState(false);
+  const [loading, setLoading] = useState(false);
+  // An account the service created but the device could not store: the next tap stores it again
+  // instead of asking the service to create the same account twice.
+  const unsavedAccount = useRef<UserSigninData | null>(null);
+
+  function storeAccount(account: UserSigninData) {
+    void SigninStore.signInUserData(
+      account,
+      (stored) => {
+        unsavedAccount.current = null;
+        void updateRiderLocationAndToken(stored.user_url);
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'TabNavigator' }] }));
+      },
+      () => {
+        unsavedAccount.current = account;
+        setMessages({ ...noMessages, general: somethingWentWrong });
+      },
+    );
+  }
+
+  async function signUpUser() {
+    const record = buildSignUpRecord({ firstName, lastName, email, password }, phone_data);
+    setMessages(noMessages);
+    const problem = firstSignUpProblem(record);
+    if (problem) {
+      setMessages({ ...noMessages, [problem.field]: problem.message });
+      return;
+    }
+    const unsaved = unsavedAccount.current;
+    if (unsaved) {
+      storeAccount(unsaved);
+      return;
+    }
+    setLoading(true);
+    const result = await signUp(record);
+    setLoading(false);
+    if (result.kind === 'signedUp') storeAccount(result.record);
+    else setMessages({ ...noMessages, general: somethingWentWrong });
+  }
+
+  const focus = {
+    onFocus: () => setTyping(true),
+    onBlur: () => setTyping(false),
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      testID="screen-CreateAccount"
+    >
+      <View style={styles.content}>
+        {!typing && (
+          <View style={styles.header}>
+            <KButtonCircle
+              type="back_button"
+              testID="create-account-back"
+              onPress={() => navigation.goBack()}
+            />
+          </View>
+        )}
+        {!typing && (
+          <View style={styles.heading}>
+            <Text style={styles.title}>Sign Up</Text>
+            <Text style={styles.subtitle}>Please fill out the form to set up your account</Text>
+          </View>
+        )}
+        <FormMessage text={messages.firstName} testID="signup-message-first-name" />
+        <FormMessage text={messages.lastName} testID="signup-message-last-name" />
+        <FormMessage text={messages.email} testID="signup-message-email" />
+        <FormMessage text={messages.password} testID="signup-message-password" />
+        <FormMessage text={messages.general} testID="signup-message-general" />
+        <FormInputBox
+          {...focus}
+          testID="signup-first-name"
+          icon={{ set: 'feather', name: 'user' }}
+          placeholder="First Name"
+          value={firstName}
+          onChangeText={setFirstName}
+          autoComplete="given-name"
+          hasMessage={messages.firstName !== ''}
+        />
+        <FormInputBox
+          {...focus}
+          testID="signup-last-name"
+          icon={{ set: 'feather', name: 'user' }}
+          placeholder="Last Name"
+          value={lastName}
+          onChangeText={setLastName}
+          autoComplete="family-name"
+          hasMessage={messages.lastName !== ''}
+        />
+        <FormInputBox
+          {...focus}
+          testID="signup-email"
+          icon={{ set: 'feather', name: 'mail' }}
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          hasMessage={messages.email !== ''}
+        />
+        <FormInputBox
+          {...focus}
+          testID="signup-password"
+          icon={{ set: 'feather', name: 'lock' }}
+          placeholder="Create Password"
+          value={password}
+          onChangeText={setPassword}
+          autoCapitalize="none"
+          autoComplete="new-password"
+          hasMessage={messages.password !== ''}
+          secret={{ shown: passwordShown, toggle: () => setPasswordShown((shown) => !shown) }}
+        />
+        <KButton
+          title="Sign Up"
+          color={appColorTheme.white}
+          testID="signup-submit"
+          onPress={() => void signUpUser()}
+        />
+      </View>
+      <LoadingOverlay visible={loading} color={appColorTheme.black} />
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appColorTheme.white },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: responsiveSize(6) },
+  header: { position: 'absolute', top: responsiveSize(4), left: responsiveSize(6) },
+  heading: { marginBottom: responsiveSize(6) },
+  title: { fontSize: responsiveSize(6), fontWeight: '800', color: appColorTheme.black },
+  subtitle: {
+    marginTop: responsiveSize(2),
+    fontSize: responsiveSize(3.3),
+    color: appColorTheme.textGrey,
+  },
+});

@@ -1,5 +1,160 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { KButton } from '@/components/KButton';
+import { KButtonCircle } from '@/components/KButtonCircle';
+import { KuvraSheetDialogue } from '@/components/KuvraSheetDialogue';
+import { showSystemAlert } from '@/platform/systemAlert';
+import { showStandardFailureDialogue } from '@/stores/failureProcedure';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+
+import { readResetData, textOf } from './authRoutes';
+import { FormInputBox } from './FormInputBox';
+import { FormMessage } from './FormMessage';
+import { LoadingOverlay } from './LoadingOverlay';
+import { completeResetPassword, verifyResetCode } from './passwordRequests';
+import { resetFormProblem } from './passwordRules';
+
+const resetDoneText =
+  'You have successfully reset your password. Kindly log in with your new password to proceed.';
+
+function showRefusalAlert() {
+  showSystemAlert('Something Went Wrong', 'Please try again', [{ text: 'Ok' }]);
+}
 
 export function ResetPassword() {
-  return <RoutePlaceholder />;
+  const navigation = useNavigation();
+  const route = useRoute();
+  const resetData = readResetData(route.params);
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [codeMessage, setCodeMessage] = useState('');
+  const [passwordMessage, setPasswordMessage] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [typing, setTyping] = useState(false);
+  const [loading, setLoading] = useState(false);
+
+  async function resetPassword() {
+    setCodeMessage('');
+    setPasswordMessage('');
+    const problem = resetFormProblem(code, newPassword);
+    if (problem) {
+      if (problem.field === 'code') setCodeMessage(problem.message);
+      else setPasswordMessage(problem.message);
+      return;
+    }
+    if (await verifyOTPToResetPassword()) await resetPasswordWithNewPassword();
+  }
+
+  /** True when the service accepted the code. */
+  async function verifyOTPToResetPassword(): Promise<boolean> {
+    setLoading(true);
+    const result = await verifyResetCode(code, resetData.phone_number);
+    setLoading(false);
+    if (result.kind === 'done') return true;
+    if (result.kind === 'invalid') setCodeMessage('The OTP entered is invalid');
+    else if (result.kind === 'refused') showRefusalAlert();
+    else void showStandardFailureDialogue();
+    return false;
+  }
+
+  async function resetPasswordWithNewPassword() {
+    setLoading(true);
+    const result = await completeResetPassword(newPassword, resetData.user_url);
+    if (result.kind !== 'done') {
+      setLoading(false);
+      void showStandardFailureDialogue();
+      return;
+    }
+    // The overlay stays under the dialogue; "Okay" leaves for a fresh sign-in screen.
+    const backToSignIn = () =>
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'SignIn' }] }));
+    void KuvraSheetDialogue(
+      'Password Reset',
+      resetDoneText,
+      { text: 'Okay', onPress: backToSignIn },
+      { text: '', onPress: () => undefined },
+      false,
+    );
+  }
+
+  const focus = { onFocus: () => setTyping(true), onBlur: () => setTyping(false) };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      testID="screen-ResetPassword"
+    >
+      <View style={styles.content}>
+        {!typing && (
+          <View style={styles.header}>
+            <KButtonCircle
+              type="back_button"
+              testID="reset-password-back"
+              onPress={() => navigation.goBack()}
+            />
+          </View>
+        )}
+        {!typing && (
+          <View style={styles.heading}>
+            <Text style={styles.title}>Reset Password</Text>
+            <Text style={styles.subtitle} testID="reset-password-subtitle">
+              {'A code has been sent to your +' + textOf(resetData.phone_number)}
+            </Text>
+          </View>
+        )}
+        <FormMessage text={codeMessage} testID="reset-code-message" />
+        <FormMessage text={passwordMessage} testID="reset-password-message" />
+        <FormInputBox
+          {...focus}
+          testID="reset-code-input"
+          icon={{ set: 'entypo', name: 'typing' }}
+          placeholder="OTP Code"
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          maxLength={4}
+          autoComplete="one-time-code"
+          hasMessage={codeMessage !== ''}
+        />
+        <FormInputBox
+          {...focus}
+          testID="reset-new-password-input"
+          icon={{ set: 'feather', name: 'lock' }}
+          placeholder="New Password"
+          value={newPassword}
+          onChangeText={setNewPassword}
+          autoCapitalize="none"
+          autoComplete="new-password"
+          hasMessage={passwordMessage !== ''}
+          secret={{ shown: passwordShown, toggle: () => setPasswordShown((shown) => !shown) }}
+        />
+        <Text style={styles.hint}>Or dial *928*001# to view the code</Text>
+        <KButton
+          title="Continue"
+          color={appColorTheme.white}
+          testID="reset-password-continue"
+          onPress={() => void resetPassword()}
+        />
+      </View>
+      <LoadingOverlay visible={loading} color={appColorTheme.textDark} />
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appColorTheme.white },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: responsiveSize(6) },
+  header: { position: 'absolute', top: responsiveSize(4), left: responsiveSize(6) },
+  heading: { marginBottom: responsiveSize(6) },
+  title: { fontSize: responsiveSize(6), fontWeight: '800', color: appColorTheme.black },
+  subtitle: {
+    marginTop: responsiveSize(2),
+    fontSize: responsiveSize(3.3),
+    color: appColorTheme.textGrey,
+  },
+  hint: { color: appColorTheme.purple, fontSize: responsiveSize(3.2), textAlign: 'center' },
+});

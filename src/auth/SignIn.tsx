@@ -1,5 +1,239 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { FontAwesome } from '@expo/vector-icons';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { KButton } from '@/components/KButton';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+
+import { AccountDeletedNotice } from './AccountDeletedNotice';
+import { somethingWentWrong } from './authMessages';
+import type { CreateAccountParams, EnterPasswordParams, PhoneData } from './authRoutes';
+import { CountryPickerModal } from './CountryPickerModal';
+import { flagOf, setDefaultCountry, type CountryEntry } from './countryList';
+import { FormMessage } from './FormMessage';
+import { LoadingOverlay } from './LoadingOverlay';
+import { openServicePage } from './openServicePage';
+import { buildPhoneCheckRecord, checkPhoneNumber, phoneFormProblem } from './phoneCheck';
+import { SignInLogo } from './SignInLogo';
 
 export function SignIn() {
-  return <RoutePlaceholder />;
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const [country, setCountry] = useState<CountryEntry>(setDefaultCountry);
+  const [numberText, setNumberText] = useState('');
+  const [message, setMessage] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [typing, setTyping] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [deletedNoticeOpen, setDeletedNoticeOpen] = useState(false);
+
+  async function signInWithPhone() {
+    const record = buildPhoneCheckRecord(country, numberText);
+    setMessage('');
+    const problem = phoneFormProblem(record);
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
+    setLoading(true);
+    Keyboard.dismiss();
+    const result = await checkPhoneNumber(record);
+    setLoading(false);
+    const phone_data: PhoneData = {
+      country_code: record.country_code,
+      phone_number: record.phone_number,
+    };
+    switch (result.kind) {
+      case 'accountDeleted':
+        setDeletedNoticeOpen(true);
+        return;
+      case 'hasAccount': {
+        const params: EnterPasswordParams = {
+          user_url: result.user_url,
+          phone_number: result.phone_number,
+          phone_data,
+        };
+        navigation.push('EnterPassword', params);
+        return;
+      }
+      case 'noAccount': {
+        const params: CreateAccountParams = { phone_data };
+        navigation.push('CreateAccount', params);
+        return;
+      }
+      default:
+        setMessage(somethingWentWrong);
+    }
+  }
+
+  const hasMessage = message !== '';
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      testID="screen-SignIn"
+    >
+      <StatusBar style="dark" />
+      <View style={styles.content}>
+        {!typing && <SignInLogo />}
+        {!typing && <View style={styles.rule} />}
+        <Text style={styles.title}>Enter Your Phone Number</Text>
+        <Text style={styles.subtitle}>
+          If you already have an account, we&apos;ll sign you in right away.
+        </Text>
+        <View style={styles.messageSlot}>
+          <FormMessage text={message} testID="signin-message" />
+        </View>
+        <View style={styles.entryRow}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Country code"
+            testID="country-button"
+            onPress={() => setPickerOpen(true)}
+            style={[styles.countryBox, hasMessage && styles.redBorder]}
+          >
+            <Text style={styles.flag}>{flagOf(country.code)}</Text>
+            <FontAwesome name="caret-down" size={responsiveSize(4)} color={appColorTheme.black} />
+          </TouchableOpacity>
+          <View style={[styles.numberBox, hasMessage && styles.redBorder]}>
+            <Text style={styles.mobileCode} testID="selected-mobile-code">
+              {country.mobileCode}
+            </Text>
+            <TextInput
+              testID="phone-number-input"
+              value={numberText}
+              onChangeText={setNumberText}
+              placeholder="000 000 0000"
+              placeholderTextColor="#bbb"
+              keyboardType="phone-pad"
+              returnKeyType="done"
+              autoComplete="tel"
+              onFocus={() => setTyping(true)}
+              onBlur={() => setTyping(false)}
+              style={styles.numberInput}
+            />
+          </View>
+        </View>
+        <KButton
+          title="Continue"
+          color={appColorTheme.white}
+          testID="signin-continue"
+          onPress={() => void signInWithPhone()}
+        />
+        {!typing && (
+          <View style={styles.footer}>
+            <Text style={styles.footerLine}>By proceeding you agree to these</Text>
+            <Text style={styles.footerLine}>
+              <Text
+                style={styles.link}
+                accessibilityRole="link"
+                onPress={() => openServicePage('/terms')}
+              >
+                Terms of Service
+              </Text>
+              {' and '}
+              <Text
+                style={styles.link}
+                accessibilityRole="link"
+                onPress={() => openServicePage('/privacy')}
+              >
+                Privacy Policy
+              </Text>
+            </Text>
+          </View>
+        )}
+      </View>
+      <CountryPickerModal
+        visible={pickerOpen}
+        onPick={(entry) => {
+          setCountry(entry);
+          setPickerOpen(false);
+        }}
+        onClose={() => setPickerOpen(false)}
+      />
+      <AccountDeletedNotice
+        visible={deletedNoticeOpen}
+        onClose={() => setDeletedNoticeOpen(false)}
+      />
+      <LoadingOverlay visible={loading} color={appColorTheme.black} />
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appColorTheme.white },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: responsiveSize(6) },
+  rule: {
+    alignSelf: 'center',
+    width: '50%',
+    height: 1,
+    backgroundColor: appColorTheme.grey,
+    marginVertical: responsiveSize(5),
+  },
+  title: {
+    fontSize: responsiveSize(5.2),
+    fontWeight: '800',
+    color: appColorTheme.black,
+    textAlign: 'center',
+  },
+  subtitle: {
+    marginTop: responsiveSize(2),
+    fontSize: responsiveSize(3.3),
+    color: appColorTheme.textGrey,
+    textAlign: 'center',
+  },
+  messageSlot: { marginTop: responsiveSize(5), marginBottom: responsiveSize(2) },
+  entryRow: { flexDirection: 'row' },
+  countryBox: {
+    width: '20%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: appColorTheme.clearGreyLight,
+    borderRadius: responsiveSize(1.5),
+    borderBottomWidth: 2,
+    borderBottomColor: appColorTheme.clearGreyLight,
+    marginRight: responsiveSize(2),
+  },
+  flag: { fontSize: responsiveSize(5), marginRight: responsiveSize(1) },
+  numberBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: appColorTheme.clearGreyLight,
+    borderRadius: responsiveSize(1.5),
+    borderBottomWidth: 2,
+    borderBottomColor: appColorTheme.clearGreyLight,
+    paddingLeft: responsiveSize(3),
+  },
+  redBorder: { borderBottomColor: 'red' },
+  mobileCode: { fontSize: responsiveSize(3.8), fontWeight: '600', color: appColorTheme.black },
+  numberInput: {
+    flex: 1,
+    paddingVertical: responsiveSize(3),
+    paddingHorizontal: responsiveSize(2),
+    fontSize: responsiveSize(3.8),
+    color: appColorTheme.black,
+  },
+  footer: { marginTop: responsiveSize(8), alignItems: 'center' },
+  footerLine: {
+    fontSize: responsiveSize(3.2),
+    color: appColorTheme.textGrey,
+    textAlign: 'center',
+    marginTop: responsiveSize(1),
+  },
+  link: { fontWeight: '700', textDecorationLine: 'underline', color: appColorTheme.textGrey },
+});

@@ -1,0 +1,102 @@
+import { Entypo, Feather } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { StyleSheet, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
+
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+
+export type InputIcon =
+  | { set: 'feather'; name: keyof typeof Feather.glyphMap }
+  | { set: 'entypo'; name: keyof typeof Entypo.glyphMap };
+
+export interface FormInputBoxProps extends Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'keyboardType' | 'maxLength' | 'autoCapitalize' | 'autoComplete'
+> {
+  icon: InputIcon;
+  placeholder: string;
+  /** Marks the box while its message line is shown. */
+  hasMessage: boolean;
+  onFocus: () => void;
+  onBlur: () => void;
+  /** For a password box: whether the characters show, and how to flip that. */
+  secret?: { shown: boolean; toggle: () => void };
+  testID?: string;
+}
+
+function BoxIcon({ icon }: { icon: InputIcon }): ReactNode {
+  const size = responsiveSize(4.5);
+  const color = appColorTheme.textGrey;
+  return icon.set === 'feather' ? (
+    <Feather name={icon.name} size={size} color={color} />
+  ) : (
+    <Entypo name={icon.name} size={size} color={color} />
+  );
+}
+
+/** A light grey input box with an icon at the left, as every sign-in form uses it. */
+export function FormInputBox({
+  icon,
+  placeholder,
+  hasMessage,
+  onFocus,
+  onBlur,
+  secret,
+  testID,
+  ...inputProps
+}: FormInputBoxProps) {
+  return (
+    <View style={[styles.box, hasMessage && styles.boxWithMessage]}>
+      <BoxIcon icon={icon} />
+      <TextInput
+        {...inputProps}
+        testID={testID}
+        placeholder={placeholder}
+        placeholderTextColor="#bbb"
+        returnKeyType="done"
+        secureTextEntry={secret ? !secret.shown : undefined}
+        autoCorrect={false}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        style={styles.input}
+      />
+      {secret && (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={secret.shown ? 'Hide password' : 'Show password'}
+          testID={testID ? testID + '-eye' : undefined}
+          onPress={secret.toggle}
+          style={styles.eye}
+        >
+          <Feather
+            name={secret.shown ? 'eye' : 'eye-off'}
+            size={responsiveSize(4.5)}
+            color={appColorTheme.textGrey}
+          />
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: appColorTheme.clearGreyLight,
+    borderRadius: responsiveSize(1.5),
+    borderBottomWidth: 2,
+    borderBottomColor: appColorTheme.clearGreyLight,
+    paddingHorizontal: responsiveSize(3),
+    marginBottom: responsiveSize(3),
+  },
+  boxWithMessage: { borderBottomColor: 'red' },
+  input: {
+    flex: 1,
+    paddingVertical: responsiveSize(3),
+    paddingHorizontal: responsiveSize(2.5),
+    fontSize: responsiveSize(3.6),
+    color: appColorTheme.black,
+  },
+  eye: { padding: responsiveSize(1) },
+});

@@ -1,0 +1,310 @@
+/** One row of the built-in calling-code table. Only code, name and mobileCode are read. */
+export interface CountryEntry {
+  /** English display name, shown unchanged. */
+  name: string;
+  /** ISO 3166-1 alpha-2 code; it selects the flag. */
+  code: string;
+  /** A representative time-zone identifier in the Windows naming. */
+  timezone: string;
+  /** That zone's standard offset, "UTC" for zero. */
+  utc: string;
+  /** "+" and the digits that go before a national number. */
+  mobileCode: string;
+}
+
+type Row = [name: string, code: string, timezone: string, utc: string, mobileCode: string];
+
+const rows: Row[] = [
+  ['Afghanistan', 'AF', 'Afghanistan Standard Time', 'UTC+04:30', '+93'],
+  ['Åland Islands', 'AX', 'FLE Standard Time', 'UTC+02:00', '+35818'],
+  ['Albania', 'AL', 'Central Europe Standard Time', 'UTC+01:00', '+355'],
+  ['Algeria', 'DZ', 'W. Central Africa Standard Time', 'UTC+01:00', '+213'],
+  ['American Samoa', 'AS', 'UTC-11', 'UTC-11:00', '+1684'],
+  ['Andorra', 'AD', 'W. Europe Standard Time', 'UTC+01:00', '+376'],
+  ['Angola', 'AO', 'W. Central Africa Standard Time', 'UTC+01:00', '+244'],
+  ['Anguilla', 'AI', 'SA Western Standard Time', 'UTC-04:00', '+1264'],
+  ['Antigua and Barbuda', 'AG', 'SA Western Standard Time', 'UTC-04:00', '+1268'],
+  ['Argentina', 'AR', 'Argentina Standard Time', 'UTC-03:00', '+54'],
+  ['Armenia', 'AM', 'Caucasus Standard Time', 'UTC+04:00', '+374'],
+  ['Aruba', 'AW', 'SA Western Standard Time', 'UTC-04:00', '+297'],
+  ['Australia', 'AU', 'AUS Eastern Standard Time', 'UTC+10:00', '+61'],
+  ['Austria', 'AT', 'W. Europe Standard Time', 'UTC+01:00', '+43'],
+  ['Azerbaijan', 'AZ', 'Azerbaijan Standard Time', 'UTC+04:00', '+994'],
+  ['The Bahamas', 'BS', 'Eastern Standard Time', 'UTC-05:00', '+1242'],
+  ['Bahrain', 'BH', 'Arab Standard Time', 'UTC+03:00', '+973'],
+  ['Bangladesh', 'BD', 'Bangladesh Standard Time', 'UTC+06:00', '+880'],
+  ['Barbados', 'BB', 'SA Western Standard Time', 'UTC-04:00', '+1246'],
+  ['Belarus', 'BY', 'Belarus Standard Time', 'UTC+03:00', '+375'],
+  ['Belgium', 'BE', 'Romance Standard Time', 'UTC+01:00', '+32'],
+  ['Belize', 'BZ', 'Central America Standard Time', 'UTC-06:00', '+501'],
+  ['Benin', 'BJ', 'W. Central Africa Standard Time', 'UTC+01:00', '+229'],
+  ['Bermuda', 'BM', 'Atlantic Standard Time', 'UTC-04:00', '+1441'],
+  ['Bhutan', 'BT', 'Bangladesh Standard Time', 'UTC+06:00', '+975'],
+  ['Bolivarian Republic of Venezuela', 'VE', 'Venezuela Standard Time', 'UTC-04:30', '+58'],
+  ['Bolivia', 'BO', 'SA Western Standard Time', 'UTC-04:00', '+591'],
+  ['Bonaire, Sint Eustatius and Saba', 'BQ', 'SA Western Standard Time', 'UTC-04:00', '+599'],
+  ['Bosnia and Herzegovina', 'BA', 'Central European Standard Time', 'UTC+01:00', '+387'],
+  ['Botswana', 'BW', 'South Africa Standard Time', 'UTC+02:00', '+267'],
+  ['Brazil', 'BR', 'E. South America Standard Time', 'UTC-03:00', '+55'],
+  ['British Indian Ocean Territory', 'IO', 'Central Asia Standard Time', 'UTC+06:00', '+246'],
+  ['Brunei', 'BN', 'Singapore Standard Time', 'UTC+08:00', '+673'],
+  ['Bulgaria', 'BG', 'FLE Standard Time', 'UTC+02:00', '+359'],
+  ['Burkina Faso', 'BF', 'Greenwich Standard Time', 'UTC', '+226'],
+  ['Burundi', 'BI', 'South Africa Standard Time', 'UTC+02:00', '+257'],
+  ['Cabo Verde', 'CV', 'Cape Verde Standard Time', 'UTC-01:00', '+238'],
+  ['Cambodia', 'KH', 'SE Asia Standard Time', 'UTC+07:00', '+855'],
+  ['Cameroon', 'CM', 'W. Central Africa Standard Time', 'UTC+01:00', '+237'],
+  ['Canada', 'CA', 'Eastern Standard Time', 'UTC-05:00', '+1'],
+  ['Cayman Islands', 'KY', 'SA Pacific Standard Time', 'UTC-05:00', '+1345'],
+  ['Central African Republic', 'CF', 'W. Central Africa Standard Time', 'UTC+01:00', '+236'],
+  ['Chad', 'TD', 'W. Central Africa Standard Time', 'UTC+01:00', '+235'],
+  ['Chile', 'CL', 'Pacific SA Standard Time', 'UTC-04:00', '+56'],
+  ['China', 'CN', 'China Standard Time', 'UTC+08:00', '+86'],
+  ['Christmas Island', 'CX', 'SE Asia Standard Time', 'UTC+07:00', '+61'],
+  ['Cocos (Keeling) Islands', 'CC', 'Myanmar Standard Time', 'UTC+06:30', '+61'],
+  ['Colombia', 'CO', 'SA Pacific Standard Time', 'UTC-05:00', '+57'],
+  ['Comoros', 'KM', 'E. Africa Standard Time', 'UTC+03:00', '+269'],
+  ['Congo', 'CG', 'W. Central Africa Standard Time', 'UTC+01:00', '+242'],
+  ['Congo (DRC)', 'CD', 'W. Central Africa Standard Time', 'UTC+01:00', '+243'],
+  ['Cook Islands', 'CK', 'Hawaiian Standard Time', 'UTC-10:00', '+682'],
+  ['Costa Rica', 'CR', 'Central America Standard Time', 'UTC-06:00', '+506'],
+  ["Côte d'Ivoire", 'CI', 'Greenwich Standard Time', 'UTC', '+225'],
+  ['Croatia', 'HR', 'Central European Standard Time', 'UTC+01:00', '+385'],
+  ['Cuba', 'CU', 'Eastern Standard Time', 'UTC-05:00', '+53'],
+  ['Curaçao', 'CW', 'SA Western Standard Time', 'UTC-04:00', '+599'],
+  ['Cyprus', 'CY', 'GTB Standard Time', 'UTC+02:00', '+357'],
+  ['Czech Republic', 'CZ', 'Central Europe Standard Time', 'UTC+01:00', '+420'],
+  ['Democratic Republic of Timor-Leste', 'TL', 'Tokyo Standard Time', 'UTC+09:00', '+670'],
+  ['Denmark', 'DK', 'Romance Standard Time', 'UTC+01:00', '+45'],
+  ['Djibouti', 'DJ', 'E. Africa Standard Time', 'UTC+03:00', '+253'],
+  ['Dominica', 'DM', 'SA Western Standard Time', 'UTC-04:00', '+1767'],
+  ['Dominican Republic', 'DO', 'SA Western Standard Time', 'UTC-04:00', '+1809'],
+  ['Dominican Republic', 'DO', 'SA Western Standard Time', 'UTC-04:00', '+1829'],
+  ['Ecuador', 'EC', 'SA Pacific Standard Time', 'UTC-05:00', '+593'],
+  ['Egypt', 'EG', 'Egypt Standard Time', 'UTC+02:00', '+20'],
+  ['El Salvador', 'SV', 'Central America Standard Time', 'UTC-06:00', '+503'],
+  ['Equatorial Guinea', 'GQ', 'W. Central Africa Standard Time', 'UTC+01:00', '+240'],
+  ['Eritrea', 'ER', 'E. Africa Standard Time', 'UTC+03:00', '+291'],
+  ['Estonia', 'EE', 'FLE Standard Time', 'UTC+02:00', '+372'],
+  ['Ethiopia', 'ET', 'E. Africa Standard Time', 'UTC+03:00', '+251'],
+  ['Falkland Islands (Islas Malvinas)', 'FK', 'SA Eastern Standard Time', 'UTC-03:00', '+500'],
+  ['Faroe Islands', 'FO', 'GMT Standard Time', 'UTC', '+298'],
+  ['Fiji Islands', 'FJ', 'Fiji Standard Time', 'UTC+12:00', '+679'],
+  ['Finland', 'FI', 'FLE Standard Time', 'UTC+02:00', '+358'],
+  ['France', 'FR', 'Romance Standard Time', 'UTC+01:00', '+33'],
+  ['French Guiana', 'GF', 'SA Eastern Standard Time', 'UTC-03:00', '+594'],
+  ['French Polynesia', 'PF', 'Hawaiian Standard Time', 'UTC-10:00', '+689'],
+  ['Gabon', 'GA', 'W. Central Africa Standard Time', 'UTC+01:00', '+241'],
+  ['Gambia, The', 'GM', 'Greenwich Standard Time', 'UTC', '+220'],
+  ['Georgia', 'GE', 'Georgian Standard Time', 'UTC+04:00', '+995'],
+  ['Germany', 'DE', 'W. Europe Standard Time', 'UTC+01:00', '+49'],
+  ['Ghana', 'GH', 'Greenwich Standard Time', 'UTC', '+233'],
+  ['Gibraltar', 'GI', 'W. Europe Standard Time', 'UTC+01:00', '+350'],
+  ['Greece', 'GR', 'GTB Standard Time', 'UTC+02:00', '+30'],
+  ['Greenland', 'GL', 'Greenland Standard Time', 'UTC-03:00', '+299'],
+  ['Grenada', 'GD', 'SA Western Standard Time', 'UTC-04:00', '+1473'],
+  ['Guadeloupe', 'GP', 'SA Western Standard Time', 'UTC-04:00', '+590'],
+  ['Guam', 'GU', 'West Pacific Standard Time', 'UTC+10:00', '+1671'],
+  ['Guatemala', 'GT', 'Central America Standard Time', 'UTC-06:00', '+502'],
+  ['Guernsey', 'GG', 'GMT Standard Time', 'UTC', '+441481'],
+  ['Guinea', 'GN', 'Greenwich Standard Time', 'UTC', '+224'],
+  ['Guinea-Bissau', 'GW', 'Greenwich Standard Time', 'UTC', '+245'],
+  ['Guyana', 'GY', 'SA Western Standard Time', 'UTC-04:00', '+592'],
+  ['Haiti', 'HT', 'SA Pacific Standard Time', 'UTC-05:00', '+509'],
+  ['Honduras', 'HN', 'Central America Standard Time', 'UTC-06:00', '+504'],
+  ['Hong Kong SAR', 'HK', 'China Standard Time', 'UTC+08:00', '+852'],
+  ['Hungary', 'HU', 'Central Europe Standard Time', 'UTC+01:00', '+36'],
+  ['Iceland', 'IS', 'Greenwich Standard Time', 'UTC', '+354'],
+  ['India', 'IN', 'India Standard Time', 'UTC+05:30', '+91'],
+  ['Indonesia', 'ID', 'SE Asia Standard Time', 'UTC+07:00', '+62'],
+  ['Iran', 'IR', 'Iran Standard Time', 'UTC+03:30', '+98'],
+  ['Iraq', 'IQ', 'Arabic Standard Time', 'UTC+03:00', '+964'],
+  ['Ireland', 'IE', 'GMT Standard Time', 'UTC', '+353'],
+  ['Israel', 'IL', 'Israel Standard Time', 'UTC+02:00', '+972'],
+  ['Italy', 'IT', 'W. Europe Standard Time', 'UTC+01:00', '+39'],
+  ['Jamaica', 'JM', 'SA Pacific Standard Time', 'UTC-05:00', '+1876'],
+  ['Jan Mayen', 'SJ', 'W. Europe Standard Time', 'UTC+01:00', '+47'],
+  ['Japan', 'JP', 'Tokyo Standard Time', 'UTC+09:00', '+81'],
+  ['Jersey', 'JE', 'GMT Standard Time', 'UTC', '+441534'],
+  ['Jordan', 'JO', 'Jordan Standard Time', 'UTC+02:00', '+962'],
+  ['Kazakhstan', 'KZ', 'Central Asia Standard Time', 'UTC+06:00', '+7'],
+  ['Kenya', 'KE', 'E. Africa Standard Time', 'UTC+03:00', '+254'],
+  ['Kiribati', 'KI', 'UTC+12', 'UTC+12:00', '+686'],
+  ['Korea', 'KR', 'Korea Standard Time', 'UTC+09:00', '+82'],
+  ['Kuwait', 'KW', 'Arab Standard Time', 'UTC+03:00', '+965'],
+  ['Kyrgyzstan', 'KG', 'Central Asia Standard Time', 'UTC+06:00', '+996'],
+  ['Laos', 'LA', 'SE Asia Standard Time', 'UTC+07:00', '+856'],
+  ['Latvia', 'LV', 'FLE Standard Time', 'UTC+02:00', '+371'],
+  ['Lebanon', 'LB', 'Middle East Standard Time', 'UTC+02:00', '+961'],
+  ['Lesotho', 'LS', 'South Africa Standard Time', 'UTC+02:00', '+266'],
+  ['Liberia', 'LR', 'Greenwich Standard Time', 'UTC', '+231'],
+  ['Libya', 'LY', 'Libya Standard Time', 'UTC+02:00', '+218'],
+  ['Liechtenstein', 'LI', 'W. Europe Standard Time', 'UTC+01:00', '+423'],
+  ['Lithuania', 'LT', 'FLE Standard Time', 'UTC+02:00', '+370'],
+  ['Luxembourg', 'LU', 'W. Europe Standard Time', 'UTC+01:00', '+352'],
+  ['Macao SAR', 'MO', 'China Standard Time', 'UTC+08:00', '+853'],
+  ['Macedonia', 'MK', 'Central European Standard Time', 'UTC+01:00', '+389'],
+  ['Madagascar', 'MG', 'E. Africa Standard Time', 'UTC+03:00', '+261'],
+  ['Malawi', 'MW', 'South Africa Standard Time', 'UTC+02:00', '+265'],
+  ['Malaysia', 'MY', 'Singapore Standard Time', 'UTC+08:00', '+60'],
+  ['Maldives', 'MV', 'West Asia Standard Time', 'UTC+05:00', '+960'],
+  ['Mali', 'ML', 'Greenwich Standard Time', 'UTC', '+223'],
+  ['Malta', 'MT', 'W. Europe Standard Time', 'UTC+01:00', '+356'],
+  ['Isle of Man', 'IM', 'GMT Standard Time', 'UTC', '+441624'],
+  ['Marshall Islands', 'MH', 'UTC+12', 'UTC+12:00', '+692'],
+  ['Martinique', 'MQ', 'SA Western Standard Time', 'UTC-04:00', '+596'],
+  ['Mauritania', 'MR', 'Greenwich Standard Time', 'UTC', '+222'],
+  ['Mauritius', 'MU', 'Mauritius Standard Time', 'UTC+04:00', '+230'],
+  ['Mayotte', 'YT', 'E. Africa Standard Time', 'UTC+03:00', '+262'],
+  ['Mexico', 'MX', 'Central Standard Time (Mexico)', 'UTC-06:00', '+52'],
+  ['Micronesia', 'FM', 'West Pacific Standard Time', 'UTC+10:00', '+691'],
+  ['Moldova', 'MD', 'E. Europe Standard Time', 'UTC+02:00', '+373'],
+  ['Monaco', 'MC', 'W. Europe Standard Time', 'UTC+01:00', '+377'],
+  ['Mongolia', 'MN', 'Ulaanbaatar Standard Time', 'UTC+08:00', '+976'],
+  ['Montenegro', 'ME', 'Central Europe Standard Time', 'UTC+01:00', '+382'],
+  ['Montserrat', 'MS', 'SA Western Standard Time', 'UTC-04:00', '+1664'],
+  ['Morocco', 'MA', 'Morocco Standard Time', 'UTC', '+212'],
+  ['Mozambique', 'MZ', 'South Africa Standard Time', 'UTC+02:00', '+258'],
+  ['Myanmar', 'MM', 'Myanmar Standard Time', 'UTC+06:30', '+95'],
+  ['Namibia', 'NA', 'Namibia Standard Time', 'UTC+01:00', '+264'],
+  ['Nauru', 'NR', 'UTC+12', 'UTC+12:00', '+674'],
+  ['Nepal', 'NP', 'Nepal Standard Time', 'UTC+05:45', '+977'],
+  ['Netherlands', 'NL', 'W. Europe Standard Time', 'UTC+01:00', '+31'],
+  ['New Caledonia', 'NC', 'Central Pacific Standard Time', 'UTC+11:00', '+687'],
+  ['New Zealand', 'NZ', 'New Zealand Standard Time', 'UTC+12:00', '+64'],
+  ['Nicaragua', 'NI', 'Central America Standard Time', 'UTC-06:00', '+505'],
+  ['Niger', 'NE', 'W. Central Africa Standard Time', 'UTC+01:00', '+227'],
+  ['Nigeria', 'NG', 'W. Central Africa Standard Time', 'UTC+01:00', '+234'],
+  ['Niue', 'NU', 'UTC-11', 'UTC-11:00', '+683'],
+  ['Norfolk Island', 'NF', 'Central Pacific Standard Time', 'UTC+11:00', '+672'],
+  ['North Korea', 'KP', 'Korea Standard Time', 'UTC+09:00', '+850'],
+  ['Northern Mariana Islands', 'MP', 'West Pacific Standard Time', 'UTC+10:00', '+1670'],
+  ['Norway', 'NO', 'W. Europe Standard Time', 'UTC+01:00', '+47'],
+  ['Oman', 'OM', 'Arabian Standard Time', 'UTC+04:00', '+968'],
+  ['Pakistan', 'PK', 'Pakistan Standard Time', 'UTC+05:00', '+92'],
+  ['Palau', 'PW', 'Tokyo Standard Time', 'UTC+09:00', '+680'],
+  ['Palestinian Authority', 'PS', 'West Bank Standard Time', 'UTC+02:00', '+970'],
+  ['Panama', 'PA', 'SA Pacific Standard Time', 'UTC-05:00', '+507'],
+  ['Papua New Guinea', 'PG', 'West Pacific Standard Time', 'UTC+10:00', '+675'],
+  ['Paraguay', 'PY', 'Paraguay Standard Time', 'UTC-04:00', '+595'],
+  ['Peru', 'PE', 'SA Pacific Standard Time', 'UTC-05:00', '+51'],
+  ['Philippines', 'PH', 'Singapore Standard Time', 'UTC+08:00', '+63'],
+  ['Pitcairn Islands', 'PN', 'Pacific Standard Time', 'UTC-08:00', '+870'],
+  ['Poland', 'PL', 'Central European Standard Time', 'UTC+01:00', '+48'],
+  ['Portugal', 'PT', 'GMT Standard Time', 'UTC', '+351'],
+  ['Puerto Rico', 'PR', 'SA Western Standard Time', 'UTC-04:00', '+1787'],
+  ['Puerto Rico', 'PR', 'SA Western Standard Time', 'UTC-04:00', '+1939'],
+  ['Qatar', 'QA', 'Arab Standard Time', 'UTC+03:00', '+974'],
+  ['Reunion', 'RE', 'Mauritius Standard Time', 'UTC+04:00', '+262'],
+  ['Romania', 'RO', 'GTB Standard Time', 'UTC+02:00', '+40'],
+  ['Russia', 'RU', 'Russian Standard Time', 'UTC+03:00', '+7'],
+  ['Rwanda', 'RW', 'South Africa Standard Time', 'UTC+02:00', '+250'],
+  ['Saint Barthélemy', 'BL', 'SA Western Standard Time', 'UTC-04:00', '+590'],
+  ['Saint Helena, Ascension and Tristan da Cunha', 'SH', 'Greenwich Standard Time', 'UTC', '+290'],
+  ['Saint Kitts and Nevis', 'KN', 'SA Western Standard Time', 'UTC-04:00', '+1869'],
+  ['Saint Lucia', 'LC', 'SA Western Standard Time', 'UTC-04:00', '+1758'],
+  ['Saint Martin (French part)', 'MF', 'SA Western Standard Time', 'UTC-04:00', '+590'],
+  ['Saint Pierre and Miquelon', 'PM', 'SA Eastern Standard Time', 'UTC-03:00', '+508'],
+  ['Saint Vincent and the Grenadines', 'VC', 'SA Western Standard Time', 'UTC-04:00', '+1784'],
+  ['Samoa', 'WS', 'Samoa Standard Time', 'UTC+13:00', '+685'],
+  ['San Marino', 'SM', 'W. Europe Standard Time', 'UTC+01:00', '+378'],
+  ['São Tomé and Príncipe', 'ST', 'Greenwich Standard Time', 'UTC', '+239'],
+  ['Saudi Arabia', 'SA', 'Arab Standard Time', 'UTC+03:00', '+966'],
+  ['Senegal', 'SN', 'Greenwich Standard Time', 'UTC', '+221'],
+  ['Serbia', 'RS', 'Central Europe Standard Time', 'UTC+01:00', '+381'],
+  ['Seychelles', 'SC', 'Mauritius Standard Time', 'UTC+04:00', '+248'],
+  ['Sierra Leone', 'SL', 'Greenwich Standard Time', 'UTC', '+232'],
+  ['Singapore', 'SG', 'Singapore Standard Time', 'UTC+08:00', '+65'],
+  ['Sint Maarten (Dutch part)', 'SX', 'SA Western Standard Time', 'UTC-04:00', '+599'],
+  ['Slovakia', 'SK', 'Central Europe Standard Time', 'UTC+01:00', '+421'],
+  ['Slovenia', 'SI', 'Central Europe Standard Time', 'UTC+01:00', '+386'],
+  ['Solomon Islands', 'SB', 'Central Pacific Standard Time', 'UTC+11:00', '+677'],
+  ['Somalia', 'SO', 'E. Africa Standard Time', 'UTC+03:00', '+252'],
+  ['South Africa', 'ZA', 'South Africa Standard Time', 'UTC+02:00', '+27'],
+  ['South Sudan', 'SS', 'E. Africa Standard Time', 'UTC+03:00', '+211'],
+  ['Spain', 'ES', 'Romance Standard Time', 'UTC+01:00', '+34'],
+  ['Sri Lanka', 'LK', 'Sri Lanka Standard Time', 'UTC+05:30', '+94'],
+  ['Sudan', 'SD', 'E. Africa Standard Time', 'UTC+03:00', '+249'],
+  ['Suriname', 'SR', 'SA Eastern Standard Time', 'UTC-03:00', '+597'],
+  ['Svalbard', 'SJ', 'W. Europe Standard Time', 'UTC+01:00', '+47'],
+  ['Swaziland', 'SZ', 'South Africa Standard Time', 'UTC+02:00', '+268'],
+  ['Sweden', 'SE', 'W. Europe Standard Time', 'UTC+01:00', '+46'],
+  ['Switzerland', 'CH', 'W. Europe Standard Time', 'UTC+01:00', '+41'],
+  ['Syria', 'SY', 'Syria Standard Time', 'UTC+02:00', '+963'],
+  ['Taiwan', 'TW', 'Taipei Standard Time', 'UTC+08:00', '+886'],
+  ['Tajikistan', 'TJ', 'West Asia Standard Time', 'UTC+05:00', '+992'],
+  ['Tanzania', 'TZ', 'E. Africa Standard Time', 'UTC+03:00', '+255'],
+  ['Thailand', 'TH', 'SE Asia Standard Time', 'UTC+07:00', '+66'],
+  ['Togo', 'TG', 'Greenwich Standard Time', 'UTC', '+228'],
+  ['Tokelau', 'TK', 'Tonga Standard Time', 'UTC+13:00', '+690'],
+  ['Tonga', 'TO', 'Tonga Standard Time', 'UTC+13:00', '+676'],
+  ['Trinidad and Tobago', 'TT', 'SA Western Standard Time', 'UTC-04:00', '+1868'],
+  ['Tunisia', 'TN', 'W. Central Africa Standard Time', 'UTC+01:00', '+216'],
+  ['Turkey', 'TR', 'Turkey Standard Time', 'UTC+02:00', '+90'],
+  ['Turkmenistan', 'TM', 'West Asia Standard Time', 'UTC+05:00', '+993'],
+  ['Turks and Caicos Islands', 'TC', 'Eastern Standard Time', 'UTC-05:00', '+1649'],
+  ['Tuvalu', 'TV', 'UTC+12', 'UTC+12:00', '+688'],
+  ['U.S. Minor Outlying Islands', 'UM', 'UTC-11', 'UTC-11:00', '+1'],
+  ['Uganda', 'UG', 'E. Africa Standard Time', 'UTC+03:00', '+256'],
+  ['Ukraine', 'UA', 'FLE Standard Time', 'UTC+02:00', '+380'],
+  ['United Arab Emirates', 'AE', 'Arabian Standard Time', 'UTC+04:00', '+971'],
+  ['United Kingdom', 'GB', 'GMT Standard Time', 'UTC', '+44'],
+  ['United States', 'US', 'Pacific Standard Time', 'UTC-08:00', '+1'],
+  ['Uruguay', 'UY', 'Montevideo Standard Time', 'UTC-03:00', '+598'],
+  ['Uzbekistan', 'UZ', 'West Asia Standard Time', 'UTC+05:00', '+998'],
+  ['Vanuatu', 'VU', 'Central Pacific Standard Time', 'UTC+11:00', '+678'],
+  ['Vatican City', 'VA', 'W. Europe Standard Time', 'UTC+01:00', '+379'],
+  ['Vietnam', 'VN', 'SE Asia Standard Time', 'UTC+07:00', '+84'],
+  ['Virgin Islands, U.S.', 'VI', 'SA Western Standard Time', 'UTC-04:00', '+1340'],
+  ['Virgin Islands, British', 'VG', 'SA Western Standard Time', 'UTC-04:00', '+1284'],
+  ['Wallis and Futuna', 'WF', 'UTC+12', 'UTC+12:00', '+681'],
+  ['Yemen', 'YE', 'Arab Standard Time', 'UTC+03:00', '+967'],
+  ['Zambia', 'ZM', 'South Africa Standard Time', 'UTC+02:00', '+260'],
+  ['Zimbabwe', 'ZW', 'South Africa Standard Time', 'UTC+02:00', '+263'],
+];
+
+/**
+ * Every country and territory the pickers offer, in the order they are listed. Some rows repeat
+ * on purpose (two calling codes for one country, two names for one code), and the order decides
+ * which row a shared calling code finds.
+ */
+export const countryList: readonly CountryEntry[] = Object.freeze(
+  rows.map(([name, code, timezone, utc, mobileCode]) =>
+    Object.freeze({ name, code, timezone, utc, mobileCode }),
+  ),
+);
+
+/** The first row, in table order, with this ISO code. */
+export function findCountryByCode(code: string): CountryEntry | undefined {
+  return countryList.find((entry) => entry.code === code);
+}
+
+/** The first row, in table order, whose mobileCode is "+" and this calling code. */
+export function findCountryByCallingCode(callingCode: string): CountryEntry | undefined {
+  const mobileCode = '+' + callingCode;
+  return countryList.find((entry) => entry.mobileCode === mobileCode);
+}
+
+/** The row a new sign-in form starts with: Ghana. */
+export function setDefaultCountry(): CountryEntry {
+  return findCountryByCode('GH') ?? countryList[0];
+}
+
+/** The calling code as the service wants it: the mobileCode without its "+". */
+export function callingCodeOf(entry: CountryEntry): string {
+  return entry.mobileCode.replace(/^\+/, '');
+}
+
+const regionalIndicatorA = 0x1f1e6;
+
+/**
+ * The flag of an ISO code as an emoji (two regional-indicator letters), so flags show without
+ * any picture or network. Anything but two letters gives the empty text.
+ */
+export function flagOf(code: string): string {
+  const letters = code.toUpperCase();
+  if (!/^[A-Z]{2}$/.test(letters)) return '';
+  return String.fromCodePoint(
+    ...[...letters].map((letter) => regionalIndicatorA + letter.charCodeAt(0) - 65),
+  );
+}

@@ -1,0 +1,90 @@
+import { postToService } from '@/stores/request';
+import type { UserSigninData } from '@/stores/SigninStore';
+
+import type { PhoneData } from './authRoutes';
+import { hasCode, isRecord } from './replyCodes';
+import { readSigninRecord } from './signUpForm';
+
+export type PasswordSignInResult =
+  { kind: 'signedIn'; record: UserSigninData } | { kind: 'wrongPassword' } | { kind: 'failed' };
+
+/** The password goes exactly as typed; the number is the phone check's own form of it. */
+export async function signInWithPassword(
+  password: string,
+  phone_number: unknown,
+): Promise<PasswordSignInResult> {
+  const outcome = await postToService({
+    base: 'main',
+    endpoint: 'signin_withphonepass.php',
+    body: { password, phone_number, type: 'user' },
+  });
+  if (!outcome.ok) return { kind: 'failed' };
+  const reply = outcome.reply;
+  if (hasCode(reply, '111')) {
+    const record = readSigninRecord(reply.response_body);
+    return record ? { kind: 'signedIn', record } : { kind: 'failed' };
+  }
+  if (hasCode(reply, '222') && reply.response_body === 'wrong_password') {
+    return { kind: 'wrongPassword' };
+  }
+  return { kind: 'failed' };
+}
+
+/** Refused: the service answered with another code. Failed: no readable answer at all. */
+export type ResetStepResult<T = undefined> =
+  { kind: 'done'; value: T } | { kind: 'refused' } | { kind: 'failed' };
+
+export interface ResetCodeRequest {
+  user_type: 'user';
+  phone_number: string;
+  user_url: unknown;
+}
+
+export function buildResetCodeRequest(phone: PhoneData, user_url: unknown): ResetCodeRequest {
+  return { user_type: 'user', phone_number: phone.country_code + phone.phone_number, user_url };
+}
+
+/** On success, the request with every field of the reply's body laid over it. */
+export async function requestResetCode(
+  request: ResetCodeRequest,
+): Promise<ResetStepResult<Record<string, unknown>>> {
+  const outcome = await postToService({
+    base: 'service',
+    endpoint: 'request_phone_number_otp_verification.php',
+    body: request,
+  });
+  if (!outcome.ok) return { kind: 'failed' };
+  if (!hasCode(outcome.reply, '111')) return { kind: 'refused' };
+  const body = outcome.reply.response_body;
+  return { kind: 'done', value: { ...request, ...(isRecord(body) ? body : {}) } };
+}
+
+export type CodeVerificationResult = ResetStepResult | { kind: 'invalid' };
+
+export async function verifyResetCode(
+  otp_code: string,
+  phone_number: unknown,
+): Promise<CodeVerificationResult> {
+  const outcome = await postToService({
+    base: 'service',
+    endpoint: 'verify_user_entered_otp.php',
+    body: { user_type: 'user', otp_code, phone_number },
+  });
+  if (!outcome.ok) return { kind: 'failed' };
+  if (hasCode(outcome.reply, '111')) return { kind: 'done', value: undefined };
+  if (hasCode(outcome.reply, '222')) return { kind: 'invalid' };
+  return { kind: 'refused' };
+}
+
+export async function completeResetPassword(
+  new_password: string,
+  acc_url: unknown,
+): Promise<ResetStepResult> {
+  const outcome = await postToService({
+    base: 'main',
+    endpoint: 'complete_reset_password.php',
+    body: { new_password, user_type: 'user', acc_url },
+  });
+  if (!outcome.ok) return { kind: 'failed' };
+  return hasCode(outcome.reply, '111') ? { kind: 'done', value: undefined } : { kind: 'refused' };
+}

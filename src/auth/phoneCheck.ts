@@ -1,0 +1,77 @@
+import { formValidator } from '@/stores/formValidator';
+import { postToService, type RequestOutcome, type ApiReply } from '@/stores/request';
+
+import type { PhoneData } from './authRoutes';
+import { callingCodeOf, type CountryEntry } from './countryList';
+import { hasCode, isRecord } from './replyCodes';
+
+/** Blanks, hyphens, dots and brackets people put between digit groups. */
+const digitGroupSeparators = /[\s\-.()]/g;
+
+/**
+ * The national number the service expects from what was typed: separators are dropped, leading
+ * zeros fall away, and an international form ("+" and the chosen calling code) loses the calling
+ * code, which travels in its own field. Empty gives "0"; anything that is not digits gives "NaN",
+ * and both are then refused by the number check.
+ */
+export function convertTypedPhoneNumber(typed: string, callingCode: string): string {
+  const compact = typed.replace(digitGroupSeparators, '');
+  if (compact === '') return '0';
+  const parts = /^(\+?)(\d+)$/.exec(compact);
+  if (!parts) return 'NaN';
+  let digits = parts[2];
+  if (parts[1] === '+' && callingCode !== '' && digits.startsWith(callingCode)) {
+    digits = digits.slice(callingCode.length);
+  }
+  return digits.replace(/^0+/, '') || '0';
+}
+
+export interface PhoneCheckRecord extends PhoneData {
+  type: 'user';
+}
+
+export function buildPhoneCheckRecord(country: CountryEntry, typed: string): PhoneCheckRecord {
+  const country_code = callingCodeOf(country);
+  return {
+    country_code,
+    phone_number: convertTypedPhoneNumber(typed, country_code),
+    type: 'user',
+  };
+}
+
+/** The first problem of the form, in the order the checks run, or null. */
+export function phoneFormProblem(record: PhoneData): string | null {
+  if (formValidator.isEmpty(record.country_code)) return 'Select country code';
+  if (formValidator.isEmpty(record.phone_number)) return 'Phone number required';
+  if (!formValidator.isPhoneNumber(record.phone_number)) return 'Enter a valid phone number';
+  return null;
+}
+
+export type PhoneCheckResult =
+  | { kind: 'accountDeleted' }
+  | { kind: 'hasAccount'; user_url: unknown; phone_number: unknown }
+  | { kind: 'noAccount' }
+  | { kind: 'failed' };
+
+export function interpretPhoneCheck(outcome: RequestOutcome<ApiReply>): PhoneCheckResult {
+  if (!outcome.ok) return { kind: 'failed' };
+  const reply = outcome.reply;
+  if (hasCode(reply, '111')) {
+    const body = reply.response_body;
+    if (!isRecord(body)) return { kind: 'failed' };
+    if (body.acc_status === 'delete') return { kind: 'accountDeleted' };
+    // The service's own form of the number goes back to it unchanged at sign-in.
+    return { kind: 'hasAccount', user_url: body.user_url, phone_number: body.phone_number };
+  }
+  if (hasCode(reply, '222') && reply.response_body === 'no_user') return { kind: 'noAccount' };
+  return { kind: 'failed' };
+}
+
+export async function checkPhoneNumber(record: PhoneCheckRecord): Promise<PhoneCheckResult> {
+  const outcome = await postToService({
+    base: 'main',
+    endpoint: 'sign_in_phone_check.php',
+    body: record,
+  });
+  return interpretPhoneCheck(outcome);
+}

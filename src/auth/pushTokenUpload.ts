@@ -1,0 +1,21 @@
+import { getPushToken } from '@/platform/push';
+import { postToService } from '@/stores/request';
+
+/**
+ * Registers the device's push token for a new account. Runs in the background after sign-up;
+ * a missing token or a failed request is simply dropped, and the reply is not read.
+ */
+export async function updateRiderLocationAndToken(user_url: string): Promise<void> {
+  try {
+    const user_fcm_token = await getPushToken();
+    if (!user_fcm_token) return;
+    await postToService({
+      base: 'main',
+      endpoint: 'update_user_fcm_token.php',
+      body: { user_url, user_fcm_token },
+      read: 'text',
+    });
+  } catch {
+    // Nothing waits for this upload and nothing is retried.
+  }
+}
