@@ -97,7 +97,8 @@ export function createStartupChain(view: SplashView, platform: string = Platform
     if (read.kind === 'record') {
       configuration = read.record;
     } else {
-      startQuietly(() => UserConfigStore.initializeUserConfig());
+      // Issued before the step's own read, so that read (queued behind it) finds the record.
+      void UserConfigStore.initializeUserConfig();
     }
     runConfigurationStep();
   }

@@ -16,8 +16,15 @@ export function nowInSeconds(): number {
   return Date.now() / 1000;
 }
 
+/** A number, or a numeric text; anything else is NaN, so no comparison with it holds. */
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
 export function isUpdateCheckDue(entry: Partial<UserAppVersion>, nowSeconds: number): boolean {
-  return nowSeconds > Number(entry.last_check) + updateCheckIntervalSeconds;
+  return nowSeconds > numberOf(entry.last_check) + updateCheckIntervalSeconds;
 }
 
 /** A version other than the stored one that has been in use for longer. */
@@ -29,7 +36,7 @@ export function shouldOfferUpdate(
   if (typeof servedNumber !== 'string' && typeof servedNumber !== 'number') return false;
   return (
     String(servedNumber) !== String(stored.app_version_number) &&
-    Number(served.time_in_use) > Number(stored.time_in_use)
+    numberOf(served.time_in_use) > numberOf(stored.time_in_use)
   );
 }
 
