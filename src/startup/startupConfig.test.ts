@@ -93,6 +93,7 @@ it('a new record takes the running build version, whatever it is', () => {
   jest.isolateModules(() => {
     jest.doMock('@/stores/settings', () => ({ appVersion: '9.9.9' }));
     const { createDefaultUserConfig } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded under the mock
       require('@/stores/UserConfigStore') as typeof import('@/stores/UserConfigStore');
     expect(createDefaultUserConfig(1700000000000).user_app_version).toEqual({
       app_version_number: '9.9.9',
