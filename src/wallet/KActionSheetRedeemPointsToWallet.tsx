@@ -1,0 +1,111 @@
+import { Text, TouchableOpacity, View } from 'react-native';
+import { type SheetProps } from 'react-native-actions-sheet';
+
+import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+
+export interface RedeemPointsPayload {
+  loyalty_reward_balance?: string | number;
+  loyalty_converts_to_wallet?: string;
+}
+
+export type RedeemPointsResult = { value: 'confirm' | 'cancel' };
+
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** Confirms turning the whole points balance into wallet money; it sends nothing itself. */
+export function KActionSheetRedeemPointsToWallet(props: SheetProps) {
+  const payload = (props.payload ?? {}) as RedeemPointsPayload;
+  const close = useCloseSheet<RedeemPointsResult>();
+  const buttonLabel = {
+    textAlign: 'center' as const,
+    fontSize: responsiveSize(3.5),
+    fontWeight: '600' as const,
+  };
+  return (
+    <SheetFrame id={props.sheetId} closeOnBackdrop={false} closeOnBack>
+      <View
+        testID="redeem-points-sheet"
+        style={{
+          alignItems: 'center',
+          paddingVertical: responsiveSize(5),
+          paddingHorizontal: responsiveSize(5),
+          backgroundColor: appColorTheme.white,
+        }}
+      >
+        <Text
+          style={{
+            textAlign: 'center',
+            fontSize: responsiveSize(4.5),
+            fontWeight: '600',
+            color: appColorTheme.black,
+          }}
+        >
+          Redeem Points
+        </Text>
+        <Text
+          style={{
+            marginTop: responsiveSize(2),
+            textAlign: 'center',
+            fontSize: responsiveSize(3),
+            color: appColorTheme.textGrey,
+          }}
+        >
+          By confirming, your Loyalty Points will be converted into your Kuvra wallet.
+        </Text>
+        <Text
+          testID="redeem-points-line"
+          style={{
+            marginTop: responsiveSize(5),
+            textAlign: 'center',
+            fontSize: responsiveSize(7),
+            color: appColorTheme.black,
+          }}
+        >
+          <Text style={{ fontWeight: '800' }}>
+            {shown(payload.loyalty_reward_balance) + ' pts'}
+          </Text>
+          {' = '}
+          <Text style={{ fontWeight: '800' }}>{shown(payload.loyalty_converts_to_wallet)}</Text>
+        </Text>
+        <View style={{ flexDirection: 'row', marginTop: responsiveSize(6), width: '100%' }}>
+          <View style={{ flex: 1, paddingRight: responsiveSize(1) }}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              testID="redeem-points-cancel"
+              onPress={() => close({ value: 'cancel' })}
+              style={{
+                borderRadius: responsiveSize(1),
+                borderWidth: responsiveSize(0.5),
+                borderColor: appColorTheme.black,
+                paddingVertical: responsiveSize(2.5),
+                backgroundColor: appColorTheme.white,
+              }}
+            >
+              <Text style={[buttonLabel, { color: appColorTheme.black }]}>Cancel</Text>
+            </TouchableOpacity>
+          </View>
+          <View style={{ flex: 1, paddingLeft: responsiveSize(1) }}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              testID="redeem-points-confirm"
+              onPress={() => close({ value: 'confirm' })}
+              style={{
+                borderRadius: responsiveSize(1),
+                borderWidth: responsiveSize(0.5),
+                borderColor: appColorTheme.blue,
+                paddingVertical: responsiveSize(2.5),
+                backgroundColor: appColorTheme.blue,
+              }}
+            >
+              <Text style={[buttonLabel, { color: appColorTheme.white }]}>Confirm</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </SheetFrame>
+  );
+}
