@@ -1,5 +1,275 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { Feather } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Modal,
+  RefreshControl,
+  ScrollView,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
-export function Wallet() {
-  return <RoutePlaceholder />;
+import { KButtonCircle } from '@/components/KButtonCircle';
+import { KText } from '@/components/KText';
+import { getSignedInUser } from '@/stores/SigninStore';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+
+import { LoadingDots } from './LoadingDots';
+import { useWalletData } from './useWalletData';
+import { checkAndShowWalletExplanationOnFirstOpen } from './walletExplanationCount';
+import { WalletExplanationModal } from './WalletExplanationModal';
+import { WalletFullListModal } from './WalletFullListModal';
+import { runWalletTopUp } from './walletTopUp';
+import { WalletTransactionRow } from './WalletTransactionRow';
+
+export type { WalletBalance, WalletTransaction } from './walletTypes';
+
+export interface WalletNavigation {
+  navigate: (name: 'SignIn' | 'SetAccountPin') => void;
+  goBack: () => void;
+}
+
+/** After a pull, the movements follow the balance by this long. */
+const refreshListDelayMs = 1000;
+
+/** The Kuvra Wallet: balance, recent movements, card top-up and the way to the wallet PIN. */
+export function Wallet({ navigation }: { navigation: WalletNavigation }) {
+  const [data, actions] = useWalletData();
+  const [explanationVisible, setExplanationVisible] = useState(false);
+  const [fullListVisible, setFullListVisible] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    void getSignedInUser().then((user) => {
+      if (open && user === null) navigation.navigate('SignIn');
+    });
+    void actions.pullBalance();
+    void actions.pullShortList();
+    void checkAndShowWalletExplanationOnFirstOpen(() => {
+      if (open) setExplanationVisible(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, [actions, navigation]);
+
+  const refresh = () => {
+    void actions.pullBalance();
+    setTimeout(() => void actions.pullShortList(), refreshListDelayMs);
+  };
+
+  const addMoney = () => {
+    void runWalletTopUp({
+      maxDepositLimit: data.limits.max,
+      minDepositLimit: data.limits.min,
+      setQuoteBusy: actions.setQuoteBusy,
+      onDepositVerified: () => {
+        void actions.pullBalance();
+        void actions.pullShortList();
+      },
+    });
+  };
+
+  const seeMore = async () => {
+    if (await actions.pullFullList()) setFullListVisible(true);
+  };
+
+  const list = data.shortList;
+  return (
+    <View style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: responsiveSize(4),
+          paddingVertical: responsiveSize(3),
+        }}
+      >
+        <KButtonCircle type="back_button" onPress={() => navigation.goBack()} />
+        <View style={{ flex: 1, marginLeft: responsiveSize(3) }}>
+          <KText text="Wallet" size="m" weight="bold" color={appColorTheme.black} />
+        </View>
+        <TouchableOpacity
+          testID="wallet-help"
+          accessibilityRole="button"
+          accessibilityLabel="About the wallet"
+          onPress={() => setExplanationVisible(true)}
+        >
+          <Feather name="help-circle" size={responsiveSize(6)} color={appColorTheme.blue} />
+        </TouchableOpacity>
+      </View>
+
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: responsiveSize(4), paddingBottom: 40 }}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      >
+        <ImageBackground
+          source={require('@/images/bg_for_wallet_balance5.jpg')}
+          resizeMode="cover"
+          style={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' }}
+        >
+          <View style={{ padding: responsiveSize(5), alignItems: 'center' }}>
+            <KText text="Wallet Balance" size="s" color={appColorTheme.white} />
+            <View
+              style={{
+                minHeight: responsiveSize(14),
+                justifyContent: 'center',
+                marginVertical: responsiveSize(2),
+              }}
+            >
+              {data.balanceLoading ? (
+                <LoadingDots color={appColorTheme.white} testID="wallet-balance-loading" />
+              ) : (
+                <KText
+                  testID="wallet-balance-text"
+                  text={data.balanceText}
+                  size="lx"
+                  weight="bold"
+                  color={appColorTheme.white}
+                />
+              )}
+            </View>
+            {!data.balanceLoading && (
+              <TouchableOpacity
+                testID="wallet-add-money"
+                accessibilityRole="button"
+                onPress={addMoney}
+                style={{
+                  backgroundColor: appColorTheme.white,
+                  borderRadius: 50,
+                  paddingVertical: responsiveSize(2.5),
+                  paddingHorizontal: responsiveSize(7),
+                }}
+              >
+                <KText text="Add Money" size="s" weight="bold" color={appColorTheme.black} />
+              </TouchableOpacity>
+            )}
+          </View>
+        </ImageBackground>
+
+        <TouchableOpacity
+          testID="wallet-pin-row"
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('SetAccountPin')}
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            backgroundColor: appColorTheme.black,
+            borderBottomLeftRadius: 16,
+            borderBottomRightRadius: 16,
+            padding: responsiveSize(4),
+          }}
+        >
+          <View style={{ flex: 1 }}>
+            <KText text="Wallet Pin" size="s" weight="bold" color={appColorTheme.white} />
+            <KText
+              text="Tap to setup a secure pin for you wallet. It’s optional."
+              size="t"
+              color={appColorTheme.white}
+              style={{ marginTop: responsiveSize(1) }}
+            />
+          </View>
+          <Feather name="lock" size={responsiveSize(4.5)} color={appColorTheme.white} />
+          <Feather
+            name="chevron-right"
+            size={responsiveSize(5)}
+            color={appColorTheme.white}
+            style={{ marginLeft: responsiveSize(2) }}
+          />
+        </TouchableOpacity>
+
+        {!data.listLoading && (
+          <KText
+            testID="wallet-list-heading"
+            text={list.length > 0 ? 'Recent Transaction' : 'No Recent Transaction'}
+            size="s"
+            weight="bold"
+            color={appColorTheme.black}
+            style={{ marginTop: responsiveSize(6), marginBottom: responsiveSize(3) }}
+          />
+        )}
+        {data.listLoading ? (
+          <View style={{ marginTop: responsiveSize(8) }}>
+            <LoadingDots color={appColorTheme.black} testID="wallet-list-loading" />
+          </View>
+        ) : (
+          list.map((item, index) => (
+            <WalletTransactionRow
+              key={index}
+              item={item}
+              index={index}
+              style={{
+                ...(index === 0 ? { borderTopLeftRadius: 10, borderTopRightRadius: 10 } : {}),
+                ...(index === list.length - 1
+                  ? { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 }
+                  : {}),
+              }}
+            />
+          ))
+        )}
+        {list.length > 2 && (
+          <TouchableOpacity
+            testID="wallet-see-more"
+            accessibilityRole="button"
+            onPress={() => void seeMore()}
+            style={{
+              alignSelf: 'center',
+              marginTop: responsiveSize(4),
+              backgroundColor: appColorTheme.black,
+              borderRadius: 50,
+              paddingVertical: responsiveSize(2.5),
+              paddingHorizontal: responsiveSize(8),
+            }}
+          >
+            <KText text="See More" size="s" weight="bold" color={appColorTheme.white} />
+          </TouchableOpacity>
+        )}
+      </ScrollView>
+
+      <WalletExplanationModal
+        visible={explanationVisible}
+        onClose={() => setExplanationVisible(false)}
+      />
+      <WalletFullListModal
+        visible={fullListVisible}
+        balanceText={data.balanceText}
+        list={data.fullList}
+        onClose={() => setFullListVisible(false)}
+      />
+      <Modal visible={data.creating} transparent animationType="none">
+        <View
+          testID="wallet-creating-overlay"
+          style={{
+            flex: 1,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: 'rgba(255,255,255,0.9)',
+          }}
+        >
+          <ActivityIndicator size="large" color={appColorTheme.black} />
+          <KText
+            text="Creating Your Wallet"
+            size="m"
+            weight="bold"
+            color={appColorTheme.black}
+            style={{ marginTop: responsiveSize(4), textAlign: 'center' }}
+          />
+          <KText
+            text="Setting up your Kuvra Wallet"
+            size="s"
+            color={appColorTheme.textGrey}
+            style={{ marginTop: responsiveSize(1.5), textAlign: 'center' }}
+          />
+          <KText
+            text="This should not take long"
+            size="s"
+            color={appColorTheme.textGrey}
+            style={{ textAlign: 'center' }}
+          />
+        </View>
+      </Modal>
+    </View>
+  );
 }

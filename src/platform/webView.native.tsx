@@ -1,0 +1,31 @@
+import WebView from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import type { KWebViewProps, WebViewNavigationRequest } from './webView.types';
+
+export type { KWebViewProps, WebViewNavigationRequest } from './webView.types';
+
+/**
+ * iOS names the main document of every navigation; Android names none, but only asks about
+ * top-level navigations, whose own address is then the main document's.
+ */
+export function navigationRequestOf(request: ShouldStartLoadRequest): WebViewNavigationRequest {
+  const mainDocumentUrl =
+    typeof request.mainDocumentURL === 'string' && request.mainDocumentURL !== ''
+      ? request.mainDocumentURL
+      : request.isTopFrame === false
+        ? undefined
+        : request.url;
+  return { url: request.url, mainDocumentUrl };
+}
+
+export function KWebView({ sourceUrl, onShouldStartLoad, style, testID }: KWebViewProps) {
+  return (
+    <WebView
+      testID={testID}
+      style={style}
+      source={{ uri: sourceUrl }}
+      onShouldStartLoadWithRequest={(request) => onShouldStartLoad(navigationRequestOf(request))}
+    />
+  );
+}

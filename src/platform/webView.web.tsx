@@ -1,0 +1,204 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { KWebViewProps, WebViewNavigationRequest } from './webView.types';
+
+export type { KWebViewProps, WebViewNavigationRequest } from './webView.types';
+
+/** After this many restores in a row without an accepted navigation, the frame goes blank. */
+const maxRestoresInARow = 3;
+const blankPage = 'about:blank';
+
+function frameAddress(frame: HTMLIFrameElement): string | undefined {
+  try {
+    return frame.contentWindow?.location.href;
+  } catch {
+    // A page of another origin: its address cannot be read.
+    return undefined;
+  }
+}
+
+function frameDocument(frame: HTMLIFrameElement): Document | undefined {
+  try {
+    return frame.contentDocument ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function withoutHash(address: string): string {
+  const index = address.indexOf('#');
+  return index < 0 ? address : address.slice(0, index);
+}
+
+/** Where a form's submission goes: its action, plus the fields for a GET. */
+function submissionAddress(form: HTMLFormElement, submitter: HTMLElement | null): string {
+  const button = submitter as HTMLButtonElement | HTMLInputElement | null;
+  const action = button?.hasAttribute('formaction') ? button.formAction : form.action;
+  const method = (button?.hasAttribute('formmethod') ? button.formMethod : form.method) || 'get';
+  if (method.toLowerCase() !== 'get') return action;
+  const target = new URL(action);
+  const fields = new URLSearchParams();
+  new FormData(form).forEach((value, name) => {
+    if (typeof value === 'string') fields.append(name, value);
+  });
+  target.search = fields.toString();
+  return target.toString();
+}
+
+type Ask = (request: WebViewNavigationRequest) => boolean;
+
+/**
+ * Puts an iframe into `host` and watches what its page does: link clicks, form submissions and
+ * window.open are asked about before they happen; anything else (a redirect, a script) is asked
+ * about once the new page has loaded, and a refused page is replaced by the last accepted one.
+ * Pages of another origin cannot be watched and are left alone.
+ */
+export function watchFrame(host: HTMLElement, sourceUrl: string, ask: Ask): () => void {
+  const frame = host.ownerDocument.createElement('iframe');
+  frame.title = 'Payment page';
+  frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+  frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
+  let lastAccepted: string | undefined;
+  let expected: string | undefined;
+  let restoresInARow = 0;
+  let disposed = false;
+
+  const asked = (address: string | undefined): boolean => {
+    if (disposed) return false;
+    try {
+      return ask({ url: address ?? '', mainDocumentUrl: address }) === true;
+    } catch {
+      return false;
+    }
+  };
+
+  const show = (address: string) => {
+    expected = address;
+    frame.src = address;
+  };
+
+  const restore = () => {
+    if (disposed) return;
+    restoresInARow += 1;
+    show(
+      restoresInARow > maxRestoresInARow || lastAccepted === undefined ? blankPage : lastAccepted,
+    );
+  };
+
+  /** A navigation the page is about to start; carried out only when accepted. */
+  const decide = (address: string): boolean => {
+    const accepted = asked(address);
+    if (accepted) {
+      expected = address;
+      restoresInARow = 0;
+    }
+    return accepted;
+  };
+
+  const watchPage = () => {
+    const page = frameDocument(frame);
+    const view = frame.contentWindow;
+    if (!page || !view) return;
+    page.addEventListener(
+      'click',
+      (event) => {
+        if (event.defaultPrevented) return;
+        const origin = event.target as Element | null;
+        const anchor = origin?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!anchor) return;
+        const address = anchor.href;
+        if (!/^https?:/i.test(address)) return;
+        const current = frameAddress(frame);
+        const samePage = current !== undefined && withoutHash(current) === withoutHash(address);
+        if (samePage && address.includes('#')) return;
+        // Whatever target the link names, it may only ever load in this frame.
+        event.preventDefault();
+        if (decide(address)) view.location.assign(address);
+      },
+      true,
+    );
+    page.addEventListener(
+      'submit',
+      (event) => {
+        if (event.defaultPrevented) return;
+        const form = event.target as HTMLFormElement;
+        let address: string;
+        try {
+          address = submissionAddress(form, (event as SubmitEvent).submitter ?? null);
+        } catch {
+          event.preventDefault();
+          return;
+        }
+        if (!decide(address)) {
+          event.preventDefault();
+          return;
+        }
+        form.target = '_self';
+      },
+      true,
+    );
+    try {
+      view.open = (url?: string | URL) => {
+        if (url !== undefined) {
+          const address = new URL(String(url), view.location.href).toString();
+          if (decide(address)) view.location.assign(address);
+        }
+        return null;
+      };
+    } catch {
+      // The page keeps its own window.open; what it opens is not this frame.
+    }
+  };
+
+  const onLoad = () => {
+    if (disposed) return;
+    const address = frameAddress(frame);
+    if (address === undefined || address === blankPage) return;
+    if (address === expected || address === lastAccepted) {
+      lastAccepted = address;
+      watchPage();
+      return;
+    }
+    // Arrived without asking (a redirect or a script): asked now, undone when refused.
+    if (asked(address)) {
+      lastAccepted = address;
+      expected = address;
+      restoresInARow = 0;
+      watchPage();
+    } else {
+      restore();
+    }
+  };
+
+  frame.addEventListener('load', onLoad);
+  host.appendChild(frame);
+  if (asked(sourceUrl)) {
+    lastAccepted = sourceUrl;
+    show(sourceUrl);
+  }
+  return () => {
+    disposed = true;
+    frame.removeEventListener('load', onLoad);
+    frame.remove();
+  };
+}
+
+/** The browser's stand-in for the phone's web view; see watchFrame. */
+export function KWebView({ sourceUrl, onShouldStartLoad, style, testID }: KWebViewProps) {
+  const hostRef = useRef<HTMLDivElement | null>(null);
+  const askRef = useRef(onShouldStartLoad);
+  useLayoutEffect(() => {
+    askRef.current = onShouldStartLoad;
+  });
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return undefined;
+    return watchFrame(host, sourceUrl, (request) => askRef.current(request));
+  }, [sourceUrl]);
+  return (
+    <View style={style} testID={testID}>
+      <div ref={hostRef} style={{ width: '100%', height: '100%' }} />
+    </View>
+  );
+}

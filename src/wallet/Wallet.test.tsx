@@ -1,0 +1,355 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { showSheet } from '@/sheets/sheetHosts';
+import { sheetIds } from '@/sheets/sheetIds';
+import { showStandardFailureDialogue } from '@/stores/failureProcedure';
+import { postToService } from '@/stores/request';
+import { signinDataKey } from '@/stores/SigninStore';
+import { appColorTheme } from '@/theme/appColorTheme';
+
+import { answerRequests, bodiesSentTo, requestsTo, type FakeReply } from './testing/serviceReplies';
+import { Wallet } from './Wallet';
+import { walletExplanationViewTimesKey } from './walletExplanationCount';
+import { readWalletBalance } from './walletRequests';
+
+jest.mock('@/stores/request', () => ({
+  ...jest.requireActual('@/stores/request'),
+  postToService: jest.fn(),
+}));
+jest.mock('@/sheets/sheetHosts', () => ({ showSheet: jest.fn() }));
+jest.mock('@/stores/failureProcedure', () => ({
+  showStandardFailureDialogue: jest.fn().mockResolvedValue(undefined),
+  runFailureProcedure: jest.fn(),
+}));
+
+const ama = { user_url: 'usr_ama_0001', email: 'ama.mensah@example.com' };
+const balanceEndpoint = 'customerxenquiryxbalance.php';
+const createEndpoint = 'createxandxinitializexcustomerxwallet.php';
+const listEndpoint = 'get_customer_wallet_recent_transaction_list.php';
+const quoteEndpoint = 'get_prepaid_payment_quote.php';
+const verifyEndpoint = 'verify_and_process_customer_wallet_deposit.php';
+
+const wallet = (text = '₵275.00', extra: object = {}) => ({
+  response_code: '111',
+  response_body: {
+    has_wallet: true,
+    max_deposit_limit: 3000,
+    min_deposit_limit: 20,
+    current_balance_text: text,
+    current_balance_can_pay: true,
+    customer_pin_data: { use_pin_for_order: 'yes', pin: '4321' },
+    ...extra,
+  },
+});
+const noWallet = { response_code: '111', response_body: { has_wallet: false } };
+const movement = (title: string, direction = '+') => ({
+  amount_text: '₵10.00',
+  title,
+  date: '27 Dec 2026',
+  direction,
+});
+const list = (count: number) => ({
+  response_code: '111',
+  response_body: Array.from({ length: count }, (_, index) => movement('Movement ' + index)),
+});
+const quote = {
+  response_code: '111',
+  response_body: { payment_url: 'https://pay.example/KVR-7', reference: 'KVR-7', amount: '100.00' },
+};
+
+const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+
+async function openWallet(replies: Record<string, FakeReply | FakeReply[]>) {
+  answerRequests(replies);
+  await render(<Wallet navigation={navigation} />);
+  await waitFor(() => expect(requestsTo(balanceEndpoint).length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.queryByTestId('wallet-balance-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('wallet-list-loading')).toBeNull());
+}
+
+function answerSheets(deposit: unknown, payment: unknown = { value: 'success' }) {
+  jest.mocked(showSheet).mockImplementation(async (id) => {
+    if (id === sheetIds.enterWalletDepositAmount) return deposit;
+    if (id === sheetIds.prepaidPayment) return payment;
+    return undefined;
+  });
+}
+
+const sheetCalls = (id: string) =>
+  jest.mocked(showSheet).mock.calls.filter(([shown]) => shown === id);
+const dialogues = () => jest.mocked(showStandardFailureDialogue).mock.calls.length;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(signinDataKey, JSON.stringify(ama));
+  await AsyncStorage.setItem(walletExplanationViewTimesKey, '1');
+});
+
+describe('opening the wallet', () => {
+  it('shows the balance and the short list as the service words them', async () => {
+    await openWallet({ [balanceEndpoint]: wallet(), [listEndpoint]: list(2) });
+    expect(screen.getByTestId('wallet-balance-text')).toHaveTextContent('₵275.00');
+    expect(screen.getAllByTestId('wallet-transaction-row')).toHaveLength(2);
+    expect(screen.getByTestId('wallet-list-heading')).toHaveTextContent('Recent Transaction');
+    expect(screen.queryByTestId('wallet-see-more')).toBeNull();
+    expect(bodiesSentTo(balanceEndpoint)).toEqual([{ user_url: 'usr_ama_0001' }]);
+    expect(bodiesSentTo(listEndpoint)).toEqual([{ user_url: 'usr_ama_0001', list_size: 'small' }]);
+    expect(screen.queryByTestId('wallet-creating-overlay')).toBeNull();
+  });
+
+  it('creates a missing wallet, then loads the balance and the list again', async () => {
+    await openWallet({
+      [balanceEndpoint]: [noWallet, wallet('₵0.00')],
+      [createEndpoint]: { response_code: '111' },
+      [listEndpoint]: list(0),
+    });
+    await waitFor(() => expect(requestsTo(balanceEndpoint)).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getByTestId('wallet-balance-text')).toHaveTextContent('₵0.00'),
+    );
+    expect(bodiesSentTo(createEndpoint)).toEqual([{ user_url: 'usr_ama_0001' }]);
+    expect(requestsTo(listEndpoint)).toHaveLength(2);
+    expect(screen.getByTestId('wallet-list-heading')).toHaveTextContent('No Recent Transaction');
+    expect(screen.queryByTestId('wallet-creating-overlay')).toBeNull();
+    expect(dialogues()).toBe(0);
+  });
+
+  it('creates the wallet at most once per opening when the service keeps reporting none', async () => {
+    await openWallet({
+      [balanceEndpoint]: noWallet,
+      [createEndpoint]: { response_code: '111' },
+      [listEndpoint]: list(0),
+    });
+    await waitFor(() => expect(dialogues()).toBe(1));
+    expect(requestsTo(createEndpoint)).toHaveLength(1);
+    expect(requestsTo(balanceEndpoint)).toHaveLength(2);
+    expect(screen.queryByTestId('wallet-creating-overlay')).toBeNull();
+  });
+
+  it.each<[string, FakeReply, number]>([
+    ['a creation without a reply', 'fail', 1],
+    ['a refused creation', { response_code: '222' }, 0],
+  ])('%s ends the overlay', async (_case, reply, shown) => {
+    await openWallet({
+      [balanceEndpoint]: noWallet,
+      [createEndpoint]: reply,
+      [listEndpoint]: list(0),
+    });
+    await waitFor(() => expect(requestsTo(createEndpoint)).toHaveLength(1));
+    await waitFor(() => expect(dialogues()).toBe(shown));
+    expect(requestsTo(balanceEndpoint)).toHaveLength(1);
+    expect(screen.queryByTestId('wallet-creating-overlay')).toBeNull();
+  });
+
+  it.each<[string, FakeReply, number]>([
+    ['no reply', 'fail', 1],
+    ['a reply without a body', { response_code: '111' }, 1],
+    ['another code', { response_code: '333' }, 0],
+  ])('a balance enquiry with %s keeps "0" and the default limits', async (_case, reply, shown) => {
+    await openWallet({ [balanceEndpoint]: reply, [listEndpoint]: list(0) });
+    await waitFor(() => expect(dialogues()).toBe(shown));
+    expect(screen.getByTestId('wallet-balance-text')).toHaveTextContent('0');
+    answerSheets({ value: 'cancel' });
+    await fireEvent.press(screen.getByTestId('wallet-add-money'));
+    expect(sheetCalls(sheetIds.enterWalletDepositAmount)[0][1]).toEqual({
+      max_deposit_limit: 2000,
+      min_deposit_limit: 50,
+    });
+  });
+
+  it('without a sign-in record goes to SignIn and tells of the failed enquiry', async () => {
+    await AsyncStorage.removeItem(signinDataKey);
+    answerRequests({});
+    await render(<Wallet navigation={navigation} />);
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignIn'));
+    await waitFor(() => expect(dialogues()).toBe(1));
+    expect(postToService).not.toHaveBeenCalled();
+  });
+
+  it('keeps the PIN of the balance reply out of the screen and the store', async () => {
+    await openWallet({ [balanceEndpoint]: wallet(), [listEndpoint]: list(1) });
+    expect(screen.queryByText(/4321/)).toBeNull();
+    const keys = await AsyncStorage.getAllKeys();
+    const stored = await AsyncStorage.multiGet(keys);
+    expect(JSON.stringify(stored)).not.toContain('4321');
+    const balance = readWalletBalance(wallet().response_body);
+    expect(JSON.stringify(balance)).not.toContain('4321');
+    expect(balance?.customer_pin_data.use_pin_for_order).toBe('yes');
+    expect(balance?.customer_pin_data.matchesPin('4321')).toBe(true);
+    expect(balance?.customer_pin_data.matchesPin('1234')).toBe(false);
+  });
+});
+
+describe('the transaction lists', () => {
+  it.each([
+    [0, false],
+    [2, false],
+    [3, true],
+  ])('%i movements show "See More": %p', async (count, seeMore) => {
+    await openWallet({ [balanceEndpoint]: wallet(), [listEndpoint]: list(count) });
+    expect(screen.queryAllByTestId('wallet-transaction-row')).toHaveLength(count);
+    expect(screen.queryByTestId('wallet-see-more') !== null).toBe(seeMore);
+  });
+
+  it('draws money out in primary and anything else in green', async () => {
+    await openWallet({
+      [balanceEndpoint]: wallet(),
+      [listEndpoint]: {
+        response_code: '111',
+        response_body: [movement('Out', '-'), movement('In', '+'), movement('Odd', 'credit')],
+      },
+    });
+    const colours = screen
+      .getAllByTestId('wallet-transaction-direction')
+      .map((sign) => StyleSheet.flatten(sign.props.style).color);
+    expect(colours).toEqual([appColorTheme.primary, appColorTheme.green, appColorTheme.green]);
+  });
+
+  it.each<[string, FakeReply, boolean, number]>([
+    ['a list', list(12), true, 12],
+    ['another code', { response_code: '222' }, true, 0],
+    ['no reply', 'fail', false, 0],
+  ])('"See More" answered with %s', async (_case, reply, opens, rows) => {
+    await openWallet({ [balanceEndpoint]: wallet(), [listEndpoint]: [list(3), reply] });
+    await fireEvent.press(screen.getByTestId('wallet-see-more'));
+    await waitFor(() => expect(requestsTo(listEndpoint)).toHaveLength(2));
+    expect(bodiesSentTo(listEndpoint)[1]).toEqual({ user_url: 'usr_ama_0001', list_size: 'large' });
+    await waitFor(() => expect(screen.queryByTestId('wallet-list-loading')).toBeNull());
+    if (!opens) {
+      expect(screen.queryByTestId('wallet-full-list')).toBeNull();
+      return;
+    }
+    const modal = await screen.findByTestId('wallet-full-list');
+    expect(modal).toHaveTextContent(rows > 0 ? /Recent Transaction/ : /No Recent Transaction/);
+    expect(screen.getAllByTestId('wallet-transaction-row')).toHaveLength(3 + rows);
+  });
+});
+
+describe('the first-open explanation', () => {
+  it.each<[string | null, boolean, string | null]>([
+    [null, true, '1'],
+    ['0', true, '1'],
+    ['"seen"', true, '1'],
+    ['1', false, '1'],
+    ['7', false, '7'],
+    ['not json', false, 'not json'],
+  ])('stored %p: shown %p, then stored %p', async (stored, shown, after) => {
+    if (stored === null) await AsyncStorage.removeItem(walletExplanationViewTimesKey);
+    else await AsyncStorage.setItem(walletExplanationViewTimesKey, stored);
+    await openWallet({ [balanceEndpoint]: wallet(), [listEndpoint]: list(0) });
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(walletExplanationViewTimesKey)).toBe(after),
+    );
+    expect(screen.queryByTestId('wallet-explanation') !== null).toBe(shown);
+  });
+
+  it('opens from the help icon without counting, and closes on its "x"', async () => {
+    await openWallet({ [balanceEndpoint]: wallet(), [listEndpoint]: list(0) });
+    await fireEvent.press(screen.getByTestId('wallet-help'));
+    expect(screen.getByTestId('wallet-explanation')).toHaveTextContent(/Kuvra Wallet/);
+    await fireEvent.press(screen.getByTestId('wallet-explanation-close'));
+    expect(screen.queryByTestId('wallet-explanation')).toBeNull();
+    expect(await AsyncStorage.getItem(walletExplanationViewTimesKey)).toBe('1');
+  });
+});
+
+describe('"Add Money"', () => {
+  it('quotes the amount, shows the card page and credits a verified deposit', async () => {
+    await openWallet({
+      [balanceEndpoint]: [wallet(), wallet('₵375.00')],
+      [listEndpoint]: list(1),
+      [quoteEndpoint]: quote,
+      [verifyEndpoint]: { response_code: '111' },
+    });
+    answerSheets({ value: 'confirm', depositAmountValue: '100' });
+    await fireEvent.press(screen.getByTestId('wallet-add-money'));
+    await waitFor(() =>
+      expect(screen.getByTestId('wallet-balance-text')).toHaveTextContent('₵375.00'),
+    );
+    expect(sheetCalls(sheetIds.enterWalletDepositAmount)[0][1]).toEqual({
+      max_deposit_limit: 3000,
+      min_deposit_limit: 20,
+    });
+    expect(bodiesSentTo(quoteEndpoint)).toEqual([
+      { user_url: 'usr_ama_0001', email: 'ama.mensah@example.com', amount: 100 },
+    ]);
+    expect(sheetCalls(sheetIds.prepaidPayment)[0][1]).toEqual({
+      payment_url: 'https://pay.example/KVR-7',
+    });
+    expect(bodiesSentTo(verifyEndpoint)).toEqual([
+      {
+        user_url: 'usr_ama_0001',
+        email: 'ama.mensah@example.com',
+        amount: '100.00',
+        kuvra_payment_reference: 'KVR-7',
+      },
+    ]);
+    await waitFor(() => expect(requestsTo(listEndpoint)).toHaveLength(2));
+    expect(dialogues()).toBe(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['a cancel', { value: 'cancel' }],
+    ['no result', undefined],
+    ['an amount below the minimum', { value: 'confirm', depositAmountValue: '19' }],
+    ['an amount above the maximum', { value: 'confirm', depositAmountValue: '3001' }],
+    ['an amount that reads as no number', { value: 'confirm', depositAmountValue: 'abc' }],
+  ])('asks for no quote after %s', async (_case, result) => {
+    await openWallet({
+      [balanceEndpoint]: wallet(),
+      [listEndpoint]: list(0),
+      [quoteEndpoint]: quote,
+    });
+    answerSheets(result);
+    await fireEvent.press(screen.getByTestId('wallet-add-money'));
+    await waitFor(() => expect(sheetCalls(sheetIds.enterWalletDepositAmount)).toHaveLength(1));
+    expect(requestsTo(quoteEndpoint)).toHaveLength(0);
+    expect(sheetCalls(sheetIds.prepaidPayment)).toHaveLength(0);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['another code', { response_code: '222' }],
+    ['no reply', 'fail'],
+    ['a quote without a page', { response_code: '111', response_body: { reference: 'KVR-7' } }],
+  ])(
+    'a quote answered with %s opens no card page and shows "Add Money" again',
+    async (_c, reply) => {
+      await openWallet({
+        [balanceEndpoint]: wallet(),
+        [listEndpoint]: list(0),
+        [quoteEndpoint]: reply,
+      });
+      answerSheets({ value: 'confirm', depositAmountValue: '100' });
+      await fireEvent.press(screen.getByTestId('wallet-add-money'));
+      await waitFor(() => expect(requestsTo(quoteEndpoint)).toHaveLength(1));
+      await screen.findByTestId('wallet-add-money');
+      expect(sheetCalls(sheetIds.prepaidPayment)).toHaveLength(0);
+      expect(requestsTo(verifyEndpoint)).toHaveLength(0);
+      expect(dialogues()).toBe(0);
+    },
+  );
+
+  it.each<[string, unknown, FakeReply, number]>([
+    ['a paid page whose deposit is refused', { value: 'success' }, { response_code: '222' }, 1],
+    ['a paid page whose verification gets no reply', { value: 'success' }, 'fail', 1],
+    ['a page closed without a result', undefined, { response_code: '222' }, 1],
+    ['a cancelled page', { value: 'cancel' }, { response_code: '222' }, 0],
+  ])('%s: verified anyway, nothing reloaded', async (_case, payment, reply, shown) => {
+    await openWallet({
+      [balanceEndpoint]: wallet(),
+      [listEndpoint]: list(0),
+      [quoteEndpoint]: quote,
+      [verifyEndpoint]: reply,
+    });
+    answerSheets({ value: 'confirm', depositAmountValue: '100' }, payment);
+    await fireEvent.press(screen.getByTestId('wallet-add-money'));
+    await waitFor(() => expect(requestsTo(verifyEndpoint)).toHaveLength(1));
+    await waitFor(() => expect(dialogues()).toBe(shown));
+    expect(bodiesSentTo(verifyEndpoint)[0]).toMatchObject({ kuvra_payment_reference: 'KVR-7' });
+    expect(requestsTo(balanceEndpoint)).toHaveLength(1);
+    expect(screen.getByTestId('wallet-balance-text')).toHaveTextContent('₵275.00');
+  });
+});
