@@ -13,6 +13,7 @@ import { somethingWentWrong } from './authMessages';
 import { readPhoneData } from './authRoutes';
 import { FormInputBox } from './FormInputBox';
 import { FormMessage } from './FormMessage';
+import { hidesPartsWhileTyping } from './keyboardLayout';
 import { LoadingOverlay } from './LoadingOverlay';
 import { updateRiderLocationAndToken } from './pushTokenUpload';
 import { buildSignUpRecord, firstSignUpProblem, signUp, type SignUpField } from './signUpForm';
@@ -37,6 +38,7 @@ export function CreateAccount() {
   const [messages, setMessages] = useState<Messages>(noMessages);
   const [passwordShown, setPasswordShown] = useState(false);
   const [typing, setTyping] = useState(false);
+  const hideForKeyboard = typing && hidesPartsWhileTyping;
   const [loading, setLoading] = useState(false);
   // An account the service created but the device could not store: the next tap stores it again
   // instead of asking the service to create the same account twice.
@@ -86,10 +88,10 @@ export function CreateAccount() {
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      testID="screen-CreateAccount"
+      testID="route-CreateAccount"
     >
       <View style={styles.content}>
-        {!typing && (
+        {!hideForKeyboard && (
           <View style={styles.header}>
             <KButtonCircle
               type="back_button"
@@ -98,7 +100,7 @@ export function CreateAccount() {
             />
           </View>
         )}
-        {!typing && (
+        {!hideForKeyboard && (
           <View style={styles.heading}>
             <Text style={styles.title}>Sign Up</Text>
             <Text style={styles.subtitle}>Please fill out the form to set up your account</Text>

@@ -27,6 +27,7 @@ import { somethingWentWrong } from './authMessages';
 import { readEnterPasswordParams, type ResetPasswordParams } from './authRoutes';
 import { FormInputBox } from './FormInputBox';
 import { FormMessage } from './FormMessage';
+import { hidesPartsWhileTyping } from './keyboardLayout';
 import { LoadingOverlay } from './LoadingOverlay';
 import { buildResetCodeRequest, requestResetCode, signInWithPassword } from './passwordRequests';
 import { signInPasswordProblem } from './passwordRules';
@@ -42,6 +43,7 @@ export function EnterPassword() {
   const [message, setMessage] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const [typing, setTyping] = useState(false);
+  const hideForKeyboard = typing && hidesPartsWhileTyping;
   const [loading, setLoading] = useState(false);
 
   async function signInWithPhoneAndPass() {
@@ -90,10 +92,10 @@ export function EnterPassword() {
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      testID="screen-EnterPassword"
+      testID="route-EnterPassword"
     >
       <View style={styles.content}>
-        {!typing && (
+        {!hideForKeyboard && (
           <View style={styles.header}>
             <KButtonCircle
               type="back_button"
@@ -102,7 +104,7 @@ export function EnterPassword() {
             />
           </View>
         )}
-        {!typing && (
+        {!hideForKeyboard && (
           <View style={styles.heading}>
             <Text style={styles.title}>Enter Password</Text>
             <Text style={styles.subtitle}>Please enter your password to proceed</Text>
@@ -128,7 +130,7 @@ export function EnterPassword() {
           testID="enter-password-continue"
           onPress={() => void signInWithPhoneAndPass()}
         />
-        {!typing && (
+        {!hideForKeyboard && (
           <View style={styles.divider}>
             <View style={styles.dividerRule} />
             <Text style={styles.dividerWord}> OR </Text>

@@ -13,6 +13,7 @@ import { responsiveSize } from '@/theme/responsiveSize';
 import { readResetData, textOf } from './authRoutes';
 import { FormInputBox } from './FormInputBox';
 import { FormMessage } from './FormMessage';
+import { hidesPartsWhileTyping } from './keyboardLayout';
 import { LoadingOverlay } from './LoadingOverlay';
 import { completeResetPassword, verifyResetCode } from './passwordRequests';
 import { resetFormProblem } from './passwordRules';
@@ -34,6 +35,7 @@ export function ResetPassword() {
   const [passwordMessage, setPasswordMessage] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const [typing, setTyping] = useState(false);
+  const hideForKeyboard = typing && hidesPartsWhileTyping;
   const [loading, setLoading] = useState(false);
 
   async function resetPassword() {
@@ -86,10 +88,10 @@ export function ResetPassword() {
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      testID="screen-ResetPassword"
+      testID="route-ResetPassword"
     >
       <View style={styles.content}>
-        {!typing && (
+        {!hideForKeyboard && (
           <View style={styles.header}>
             <KButtonCircle
               type="back_button"
@@ -98,7 +100,7 @@ export function ResetPassword() {
             />
           </View>
         )}
-        {!typing && (
+        {!hideForKeyboard && (
           <View style={styles.heading}>
             <Text style={styles.title}>Reset Password</Text>
             <Text style={styles.subtitle} testID="reset-password-subtitle">

@@ -24,6 +24,7 @@ import type { CreateAccountParams, EnterPasswordParams, PhoneData } from './auth
 import { CountryPickerModal } from './CountryPickerModal';
 import { flagOf, setDefaultCountry, type CountryEntry } from './countryList';
 import { FormMessage } from './FormMessage';
+import { hidesPartsWhileTyping } from './keyboardLayout';
 import { LoadingOverlay } from './LoadingOverlay';
 import { openServicePage } from './openServicePage';
 import { buildPhoneCheckRecord, checkPhoneNumber, phoneFormProblem } from './phoneCheck';
@@ -36,6 +37,7 @@ export function SignIn() {
   const [message, setMessage] = useState('');
   const [loading, setLoading] = useState(false);
   const [typing, setTyping] = useState(false);
+  const hideForKeyboard = typing && hidesPartsWhileTyping;
   const [pickerOpen, setPickerOpen] = useState(false);
   const [deletedNoticeOpen, setDeletedNoticeOpen] = useState(false);
 
@@ -84,12 +86,12 @@ export function SignIn() {
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      testID="screen-SignIn"
+      testID="route-SignIn"
     >
       <StatusBar style="dark" />
       <View style={styles.content}>
-        {!typing && <SignInLogo />}
-        {!typing && <View style={styles.rule} />}
+        {!hideForKeyboard && <SignInLogo />}
+        {!hideForKeyboard && <View style={styles.rule} />}
         <Text style={styles.title}>Enter Your Phone Number</Text>
         <Text style={styles.subtitle}>
           If you already have an account, we&apos;ll sign you in right away.
@@ -133,7 +135,7 @@ export function SignIn() {
           testID="signin-continue"
           onPress={() => void signInWithPhone()}
         />
-        {!typing && (
+        {!hideForKeyboard && (
           <View style={styles.footer}>
             <Text style={styles.footerLine}>By proceeding you agree to these</Text>
             <Text style={styles.footerLine}>

@@ -1,0 +1,8 @@
+import { Platform } from 'react-native';
+
+/**
+ * On phones the forms hide their logo, headers and footers while a field has the keyboard, so
+ * the fields rise above it. A browser has no keyboard to make room for, and there the shift would
+ * move the button under a pointer whose press just took the focus away, losing the press.
+ */
+export const hidesPartsWhileTyping = Platform.OS !== 'web';
