@@ -1,7 +1,7 @@
 import { KuvraSheetDialogue } from '@/components/KuvraSheetDialogue';
 import { adEntry, adEntryCount, adText } from '@/stores/adBoardFields';
 import type { AdBoardContent } from '@/stores/AdBoardService';
-import { openExternalAddress } from '@/stores/openExternalAddress';
+import { openUrl } from '@/platform/links';
 import { mailAddress, phoneAddress, webAddress } from '@/stores/safeAddresses';
 
 export type AdBoardContactField =
@@ -83,7 +83,7 @@ export function runContactAction(action: AdBoardContactAction, record: AdBoardCo
       text: action.confirmText,
       onPress: () => {
         const address = action.address(value);
-        if (address !== null) openExternalAddress(address);
+        if (address !== null) void openUrl(address);
       },
     },
     true,
@@ -108,5 +108,5 @@ export function textLinkOf(record: AdBoardContent): AdBoardTextLink | null {
 }
 
 export function openTextLink(link: AdBoardTextLink): void {
-  if (link.address !== null) openExternalAddress(link.address);
+  if (link.address !== null) void openUrl(link.address);
 }

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { appSettings } from '@/stores/settings';
-import { openExternalAddress } from '@/stores/openExternalAddress';
+import { openUrl } from '@/platform/links';
 import { phoneAddress } from '@/stores/safeAddresses';
 
 import {
@@ -60,7 +60,7 @@ export function useHomePaymentRelease(supportPhone: string) {
         setReleaseRecord({});
         setDisputeModalShown(false);
         const address = supportDialAddress(supportPhone);
-        if (address !== null) openExternalAddress(address);
+        if (address !== null) void openUrl(address);
       },
     });
 

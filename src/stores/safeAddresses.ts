@@ -16,22 +16,23 @@ function encodeUnsafeCharacters(text: string): string {
   return encoded;
 }
 
-/** "mailto:" + one plain address; its parts are encoded, so "?cc=" or "&body=" cannot ride along. */
+/**
+ * "mailto:" + one plain address. Text that could add mail fields ("?cc=", "&body=") or a second
+ * recipient is refused; what remains is encoded.
+ */
 export function mailAddress(email: unknown): string | null {
   if (typeof email !== 'string') return null;
   const text = email.trim();
-  const at = text.lastIndexOf('@');
-  if (at <= 0 || at === text.length - 1 || /[\s<>]/.test(text)) return null;
-  return (
-    'mailto:' + encodeURIComponent(text.slice(0, at)) + '@' + encodeURIComponent(text.slice(at + 1))
-  );
+  const match = /^([^\s@<>?&#/\\:;,"]+)@([^\s@<>?&#/\\:;,"]+)$/.exec(text);
+  if (!match) return null;
+  return 'mailto:' + encodeURIComponent(match[1]) + '@' + encodeURIComponent(match[2]);
 }
 
 /** "tel:" + a phone number: digits with an optional leading "+" and the usual separators. */
 export function phoneAddress(phone: unknown): string | null {
   if (typeof phone !== 'string' && typeof phone !== 'number') return null;
   const text = String(phone).trim();
-  if (!/^\+?[0-9][0-9 ().-]*$/.test(text)) return null;
+  if (!/^\+?[0-9(][0-9 ().-]*$/.test(text)) return null;
   const compact = text.replace(/[\s().-]/g, '');
   if (compact.replace('+', '').length < 3) return null;
   return 'tel:' + compact;

@@ -1,0 +1,245 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { showSheet } from '@/sheets/sheetHosts';
+
+import type { PaymentReleaseData } from './PaymentReleaseData';
+import {
+  confirmAndSendPrepaidPaymentAction,
+  type PrepaidPaymentAction,
+} from './prepaidPaymentActions';
+import { ReleasePrepaidPaymentModal } from './ReleasePrepaidPaymentModal';
+
+jest.mock('@/stores/settings', () => ({
+  env_main_base_url: 'https://main.example',
+  env_service_host_url: 'https://service.example',
+  appSettings: { supportPhoneNumber: '+233302000000' },
+}));
+jest.mock('@/sheets/sheetHosts', () => ({
+  ...jest.requireActual('@/sheets/sheetHosts'),
+  showSheet: jest.fn(),
+}));
+jest.mock('@/platform/networkState', () => ({
+  getNetworkState: () => Promise.resolve({ isConnected: true, isInternetReachable: true }),
+}));
+
+type Payload = {
+  title: string;
+  text: string;
+  buttons: { cancelText: string; confirmText: string };
+  isAction: boolean;
+};
+
+/** Dialogues shown, and the customer's answers to them in order ("cancel" is the first button). */
+function answerDialogues(...answers: ('cancel' | 'confirm')[]) {
+  const shown: Payload[] = [];
+  jest.mocked(showSheet).mockImplementation(async (_id, payload) => {
+    shown.push(payload as Payload);
+    return { value: answers.shift() ?? 'cancel' };
+  });
+  return shown;
+}
+
+function serviceAnswers(reply: object | 'network-failure' | Promise<never>) {
+  const fetchMock = jest.fn((_url: string, _init: RequestInit) =>
+    reply instanceof Promise
+      ? reply
+      : reply === 'network-failure'
+        ? Promise.reject(new TypeError('Network request failed'))
+        : Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify(reply)) }),
+  );
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock;
+}
+
+const order: PaymentReleaseData = {
+  order_url: 'ord_1',
+  rider_url: 'rdr_1',
+  user_url: 'usr_ama_0001',
+  rider_name: 'Kwame',
+  prepaid_amount: 25,
+};
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('@user_signin_data', JSON.stringify({ user_url: 'usr_ama_0001' }));
+});
+
+async function run(action: PrepaidPaymentAction, ...records: (PaymentReleaseData | undefined)[]) {
+  const record = records.length > 0 ? records[0] : order;
+  const running: boolean[] = [];
+  const onSuccessAcknowledged = jest.fn();
+  await confirmAndSendPrepaidPaymentAction({
+    action,
+    record,
+    setRunning: (value) => running.push(value),
+    onSuccessAcknowledged,
+  });
+  return { running, onSuccessAcknowledged };
+}
+
+const failure = {
+  title: 'Something Went Wrong',
+  text: 'Seems like something went wrong. Please try again.',
+  buttons: { cancelText: 'Okay', confirmText: '' },
+  isAction: false,
+};
+
+describe.each([
+  [
+    'release' as const,
+    'https://service.example/apis/initiate_customer_forced_prepaid_release.php',
+    'Confirm Payment Release',
+    "By confirming, Kuvra will immediately release the order payment from your Kuvra Wallet to the courier's account.",
+    'Payment Successfully Processed',
+    "Your wallet payment has been successfully processed to the courier's account.",
+    'Okay',
+  ],
+  [
+    'dispute' as const,
+    'https://service.example/apis/customer_initiate_prepaid_order_payment_hold.php',
+    'Confirm Payment Dispute',
+    'By disputing, the wallet payment will be held and not sent to the courier until further investigations are carried out by Kuvra.',
+    'Payment Disputed Successfully',
+    'Payment dispute initiated successfully. Kindly contact Kuvra to have the issue resolved as soon as possible.',
+    'Call Kuvra Now',
+  ],
+])('%s', (action, address, confirmTitle, confirmText, successTitle, successText, successButton) => {
+  it('asks first; "Cancel" sends nothing', async () => {
+    const fetchMock = serviceAnswers({ response_code: '111' });
+    const shown = answerDialogues('cancel');
+    const { onSuccessAcknowledged } = await run(action);
+    expect(shown).toEqual([
+      {
+        title: confirmTitle,
+        text: confirmText,
+        buttons: { cancelText: 'Cancel', confirmText: 'Confirm' },
+        isAction: true,
+      },
+    ]);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(onSuccessAcknowledged).not.toHaveBeenCalled();
+  });
+
+  it('"Confirm" sends the three identifiers in order and ends with the success dialogue', async () => {
+    const fetchMock = serviceAnswers({ response_code: '111', response_body: 'done' });
+    const shown = answerDialogues('confirm', 'cancel');
+    const { running, onSuccessAcknowledged } = await run(action);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][0]).toBe(address);
+    expect(fetchMock.mock.calls[0][1].body).toBe(
+      '{"user_url":"usr_ama_0001","rider_url":"rdr_1","order_url":"ord_1"}',
+    );
+    expect(running).toEqual([true, false]);
+    expect(shown[1]).toEqual({
+      title: successTitle,
+      text: successText,
+      buttons: { cancelText: successButton, confirmText: '' },
+      isAction: false,
+    });
+    expect(onSuccessAcknowledged).toHaveBeenCalledTimes(1);
+  });
+
+  const failures: [string, object | 'network-failure'][] = [
+    ['a refusal', { response_code: '222', response_body: 'no_held_payment' }],
+    ['a network failure', 'network-failure'],
+  ];
+
+  it.each(failures)('shows the standard failure dialogue after %s', async (_label, reply) => {
+    serviceAnswers(reply);
+    const shown = answerDialogues('confirm', 'cancel');
+    const { running, onSuccessAcknowledged } = await run(action);
+    expect(shown[1]).toEqual(failure);
+    expect(running).toEqual([true, false]);
+    expect(onSuccessAcknowledged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without rider_url', { order_url: 'ord_1', user_url: 'usr_ama_0001' }],
+    ['without user_url', { order_url: 'ord_1', rider_url: 'rdr_1' }],
+    ['of nothing', undefined],
+  ])('refuses a record %s without a request', async (_label, record) => {
+    const fetchMock = serviceAnswers({ response_code: '111' });
+    const shown = answerDialogues('confirm', 'cancel');
+    const { running } = await run(action, record as PaymentReleaseData | undefined);
+    expect(shown[1]).toEqual(failure);
+    expect(running).toEqual([]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('sends empty values as found, since only the fields must be present', async () => {
+    const fetchMock = serviceAnswers({ response_code: '111' });
+    answerDialogues('confirm', 'cancel');
+    await run(action, { ...order, rider_url: '' });
+    expect(JSON.parse(fetchMock.mock.calls[0][1].body as string)).toEqual({
+      user_url: 'usr_ama_0001',
+      rider_url: '',
+      order_url: 'ord_1',
+    });
+  });
+
+  it.each([
+    ['no customer is signed in', null],
+    ['the order belongs to another account', JSON.stringify({ user_url: 'usr_kofi_0002' })],
+  ])('moves no payment when %s', async (_label, stored) => {
+    if (stored === null) await AsyncStorage.removeItem('@user_signin_data');
+    else await AsyncStorage.setItem('@user_signin_data', stored);
+    const fetchMock = serviceAnswers({ response_code: '111' });
+    const shown = answerDialogues('confirm', 'cancel');
+    const { running } = await run(action);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(running).toEqual([true, false]);
+    expect(shown[1]).toEqual(failure);
+  });
+});
+
+describe('the release modal', () => {
+  it('sends one request however often its button is tapped', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const pending = new Promise((resolve) => (answer = resolve));
+    const fetchMock = jest.fn(() => pending);
+    global.fetch = fetchMock as unknown as typeof fetch;
+    answerDialogues('confirm', 'cancel', 'cancel');
+    const onProceed = () =>
+      confirmAndSendPrepaidPaymentAction({
+        action: 'release',
+        record: order,
+        setRunning: () => undefined,
+        onSuccessAcknowledged: () => undefined,
+      });
+    await render(
+      <ReleasePrepaidPaymentModal
+        visible
+        processing={false}
+        paymentReleaseData={order}
+        onClose={() => undefined}
+        onProceed={onProceed}
+      />,
+    );
+    const button = screen.getByText('Release Payment Now');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    expect(showSheet).toHaveBeenCalledTimes(1);
+    answer({ status: 200, text: () => Promise.resolve('{"response_code":"111"}') });
+    await waitFor(() => expect(showSheet).toHaveBeenCalledTimes(2));
+    // Once the flow has ended the button works again.
+    await fireEvent.press(button);
+    await waitFor(() => expect(showSheet).toHaveBeenCalledTimes(3));
+  });
+
+  it('covers itself with the overlay while processing', async () => {
+    await render(
+      <ReleasePrepaidPaymentModal
+        visible
+        processing
+        paymentReleaseData={order}
+        onClose={() => undefined}
+        onProceed={() => undefined}
+      />,
+    );
+    expect(screen.getByText('Processing payment to courier')).toBeTruthy();
+  });
+});
