@@ -1,6 +1,11 @@
 import { type ElementType } from 'react';
 import { registerSheet } from 'react-native-actions-sheet';
 
+import { KActionSheetEnterWalletDepositAmount } from '@/wallet/KActionSheetEnterWalletDepositAmount';
+import { KActionSheetEnterWalletPIN } from '@/wallet/KActionSheetEnterWalletPIN';
+import { KActionSheetRedeemPointsToWallet } from '@/wallet/KActionSheetRedeemPointsToWallet';
+import { KSheetPrepaidPayment } from '@/wallet/KSheetPrepaidPayment';
+
 import { KSheetDialogueConfirm } from './KSheetDialogueConfirm';
 import { KSheetNoInternet } from './KSheetNoInternet';
 import { PendingSheet } from './PendingSheet';
@@ -23,14 +28,14 @@ export const sheetComponents: Record<SheetId, ElementType> = {
   [sheetIds.dialogueConfirm]: KSheetDialogueConfirm,
   [sheetIds.editCurrentOrder]: PendingSheet,
   [sheetIds.confirmUpdateLocationFeeChange]: PendingSheet,
-  [sheetIds.prepaidPayment]: PendingSheet,
+  [sheetIds.prepaidPayment]: KSheetPrepaidPayment,
   [sheetIds.vipVerifiedCityExplanation]: PendingSheet,
   [sheetIds.splitOrderExplanation]: PendingSheet,
   [sheetIds.suggestAlternativeWeatherPricing]: PendingSheet,
   [sheetIds.higherFeeExplanation]: PendingSheet,
-  [sheetIds.enterWalletPin]: PendingSheet,
-  [sheetIds.enterWalletDepositAmount]: PendingSheet,
-  [sheetIds.redeemPointsToWallet]: PendingSheet,
+  [sheetIds.enterWalletPin]: KActionSheetEnterWalletPIN,
+  [sheetIds.enterWalletDepositAmount]: KActionSheetEnterWalletDepositAmount,
+  [sheetIds.redeemPointsToWallet]: KActionSheetRedeemPointsToWallet,
 };
 
 let registered = false;
