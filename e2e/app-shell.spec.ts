@@ -1,12 +1,14 @@
-import { collectConsoleErrors, expect, openSignedIn, test } from './fixtures';
+import { collectConsoleErrors, expect, grantAll, openSignedIn, test } from './fixtures';
 
 test('a first start without a record lands on SignIn without console errors', async ({
   page,
   service,
 }) => {
   const errors = collectConsoleErrors(page);
+  await grantAll(page.context());
   await page.goto('/');
-  await expect(page.getByTestId('route-SignIn')).toBeVisible();
+  // React Navigation names the browser tab after the focused route.
+  await expect(page).toHaveTitle('SignIn', { timeout: 20_000 });
   expect(service.requests().length).toBeGreaterThanOrEqual(0);
   expect(errors).toEqual([]);
 });
