@@ -31,13 +31,16 @@ function withoutHash(address: string): string {
   return index < 0 ? address : address.slice(0, index);
 }
 
-/** Where a form's submission goes: its action, plus the fields for a GET. */
+/**
+ * Where a form's submission goes: its action, plus the fields for a GET. Read from the
+ * attributes, since a field named "action" or "method" hides the form's own properties.
+ */
 function submissionAddress(form: HTMLFormElement, submitter: HTMLElement | null): string {
-  const button = submitter as HTMLButtonElement | HTMLInputElement | null;
-  const action = button?.hasAttribute('formaction') ? button.formAction : form.action;
-  const method = (button?.hasAttribute('formmethod') ? button.formMethod : form.method) || 'get';
-  if (method.toLowerCase() !== 'get') return action;
-  const target = new URL(action);
+  const page = form.ownerDocument;
+  const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
+  const method = submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get';
+  const target = action.trim() === '' ? new URL(page.URL) : new URL(action, page.baseURI);
+  if (method.trim().toLowerCase() !== 'get') return target.toString();
   const fields = new URLSearchParams();
   new FormData(form).forEach((value, name) => {
     if (typeof value === 'string') fields.append(name, value);
@@ -134,7 +137,7 @@ export function watchFrame(host: HTMLElement, sourceUrl: string, ask: Ask): () =
           event.preventDefault();
           return;
         }
-        form.target = '_self';
+        form.setAttribute('target', '_self');
       },
       true,
     );
