@@ -1,6 +1,7 @@
 import { type ElementType } from 'react';
 import { registerSheet } from 'react-native-actions-sheet';
 
+import { ScheduleOrderExplanation } from '@/location/ScheduleOrderExplanation';
 import { KActionSheetEnterWalletDepositAmount } from '@/wallet/KActionSheetEnterWalletDepositAmount';
 import { KActionSheetEnterWalletPIN } from '@/wallet/KActionSheetEnterWalletPIN';
 import { KActionSheetRedeemPointsToWallet } from '@/wallet/KActionSheetRedeemPointsToWallet';
@@ -29,7 +30,7 @@ export const sheetComponents: Record<SheetId, ElementType> = {
   [sheetIds.editCurrentOrder]: PendingSheet,
   [sheetIds.confirmUpdateLocationFeeChange]: PendingSheet,
   [sheetIds.prepaidPayment]: KSheetPrepaidPayment,
-  [sheetIds.vipVerifiedCityExplanation]: PendingSheet,
+  [sheetIds.vipVerifiedCityExplanation]: ScheduleOrderExplanation,
   [sheetIds.splitOrderExplanation]: PendingSheet,
   [sheetIds.suggestAlternativeWeatherPricing]: PendingSheet,
   [sheetIds.higherFeeExplanation]: PendingSheet,

@@ -1,0 +1,33 @@
+import { postToService } from '@/stores/request';
+import { UserConfigStore, type UserConfigRecord } from '@/stores/UserConfigStore';
+
+function readConfig(): Promise<{ record: UserConfigRecord } | { record: null }> {
+  return new Promise((resolve) => {
+    void UserConfigStore.getUserConfig(
+      (record) => resolve({ record }),
+      () => resolve({ record: null }),
+    );
+  });
+}
+
+/**
+ * The place-search key: the user configuration's user_move_selector entry, or, when no
+ * configuration can be read, the service's answer (not stored). An error page or an empty
+ * answer is no key. "" when there is none. The key is a secret of an outside service: it is
+ * handed to the widget and never logged.
+ */
+export async function resolvePlaceSearchKey(): Promise<string> {
+  const { record } = await readConfig();
+  if (record !== null) {
+    const entry = record.user_move_selector;
+    return typeof entry === 'string' ? entry : '';
+  }
+  const outcome = await postToService({
+    base: 'main',
+    endpoint: 'get_config_data.php',
+    body: { config_name: 'user_move_selector', app_type: 'user' },
+    read: 'text',
+    requireOkStatus: true,
+  });
+  return outcome.ok && outcome.reply.trim() !== '' ? outcome.reply : '';
+}

@@ -1,0 +1,250 @@
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  PanResponder,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  degreesPerPixel,
+  dragCentre,
+  gridStep,
+  gridValues,
+  pointFor,
+  visibleRegion,
+  type MapCentre,
+  type MapSize,
+} from './mapProjection';
+import type { KuvraMapViewHandle, KuvraMapViewProps, MapRegion } from './mapView.types';
+
+export type { KuvraMapViewHandle, KuvraMapViewProps, MapRegion } from './mapView.types';
+
+/** Moves shorter than this (pixels) are taps, not drags. */
+const dragThreshold = 3;
+
+const surfaceWebStyle = {
+  cursor: 'grab',
+  touchAction: 'none',
+  userSelect: 'none',
+} as unknown as ViewStyle;
+
+function formatDegrees(value: number): string {
+  return value.toFixed(5);
+}
+
+function useUserPosition(enabled: boolean): MapCentre | null {
+  const [position, setPosition] = useState<MapCentre | null>(null);
+  useEffect(() => {
+    if (!enabled || typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
+    let watchId: number | undefined;
+    try {
+      watchId = navigator.geolocation.watchPosition(
+        (fix) => setPosition({ latitude: fix.coords.latitude, longitude: fix.coords.longitude }),
+        () => undefined,
+        { enableHighAccuracy: false, maximumAge: 15000 },
+      );
+    } catch {
+      watchId = undefined;
+    }
+    return () => {
+      if (watchId !== undefined) navigator.geolocation.clearWatch(watchId);
+    };
+  }, [enabled]);
+  return position;
+}
+
+/**
+ * The browser's map: no tiles and no network. It draws a coordinate grid under the centre, lets
+ * the user drag it with mouse or touch, and reports each rest the way the phone map does, with
+ * the gesture flag set only for the user's own drags.
+ */
+export const KuvraMapView = forwardRef<KuvraMapViewHandle, KuvraMapViewProps>(
+  function KuvraMapView(props, ref) {
+    const { initialRegion, onRegionChangeComplete, onLayout, showsUserLocation } = props;
+    const [size, setSize] = useState<MapSize>({ width: 0, height: 0 });
+    const [centre, setCentre] = useState<MapCentre>({
+      latitude: initialRegion.latitude,
+      longitude: initialRegion.longitude,
+    });
+    // The spans asked for last; the scale follows them whenever the view's size changes.
+    const [spans, setSpans] = useState<MapRegion>(initialRegion);
+    const dpp = degreesPerPixel(spans, size);
+
+    const latest = useRef({ centre, dpp, size, onRegionChangeComplete });
+    latest.current = { centre, dpp, size, onRegionChangeComplete };
+    const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+    const drag = useRef<{ start: MapCentre; moved: boolean } | null>(null);
+    const userPosition = useUserPosition(showsUserLocation === true);
+
+    useEffect(() => {
+      const pending = timers.current;
+      return () => {
+        pending.forEach(clearTimeout);
+        pending.clear();
+      };
+    }, []);
+
+    function reportRest(at: MapCentre, isGesture: boolean): void {
+      const { dpp: scale, size: viewSize, onRegionChangeComplete: report } = latest.current;
+      report?.(visibleRegion(at, scale, viewSize), { isGesture });
+    }
+
+    useImperativeHandle(ref, () => ({
+      animateToRegion(region, durationMs = 0) {
+        const target = { latitude: region.latitude, longitude: region.longitude };
+        setCentre(target);
+        setSpans(region);
+        latest.current.centre = target;
+        latest.current.dpp = degreesPerPixel(region, latest.current.size);
+        // The phone map reports its rest after the move; so does this one, never synchronously.
+        const timer = setTimeout(
+          () => {
+            timers.current.delete(timer);
+            reportRest(target, false);
+          },
+          Math.max(0, durationMs),
+        );
+        timers.current.add(timer);
+      },
+    }));
+
+    const responder = useMemo(
+      () =>
+        PanResponder.create({
+          onStartShouldSetPanResponder: () => true,
+          onMoveShouldSetPanResponder: () => true,
+          onPanResponderTerminationRequest: () => false,
+          onPanResponderGrant: () => {
+            drag.current = { start: latest.current.centre, moved: false };
+          },
+          onPanResponderMove: (_event, gesture) => {
+            const current = drag.current;
+            if (!current) return;
+            if (Math.abs(gesture.dx) + Math.abs(gesture.dy) >= dragThreshold) current.moved = true;
+            if (!current.moved) return;
+            const next = dragCentre(current.start, gesture.dx, gesture.dy, latest.current.dpp);
+            latest.current.centre = next;
+            setCentre(next);
+          },
+          onPanResponderRelease: () => {
+            const current = drag.current;
+            drag.current = null;
+            if (current?.moved) reportRest(latest.current.centre, true);
+          },
+          onPanResponderTerminate: () => {
+            const current = drag.current;
+            drag.current = null;
+            if (current?.moved) reportRest(latest.current.centre, true);
+          },
+        }),
+      [],
+    );
+
+    function handleLayout(event: LayoutChangeEvent): void {
+      const { width, height } = event.nativeEvent.layout;
+      setSize({ width, height });
+      onLayout?.(event);
+    }
+
+    const step = gridStep(dpp);
+    const halfWidth = (size.width / 2) * dpp;
+    const halfHeight = (size.height / 2) * dpp;
+    const longitudes = size.width
+      ? gridValues(centre.longitude - halfWidth, centre.longitude + halfWidth, step)
+      : [];
+    const latitudes = size.height
+      ? gridValues(centre.latitude - halfHeight, centre.latitude + halfHeight, step)
+      : [];
+    const dot = userPosition ? pointFor(userPosition, centre, dpp, size) : null;
+    const dotVisible =
+      dot !== null && dot.x >= 0 && dot.y >= 0 && dot.x <= size.width && dot.y <= size.height;
+
+    return (
+      <View
+        testID={props.testID}
+        accessibilityLabel="Map"
+        style={[styles.surface, surfaceWebStyle, props.style]}
+        onLayout={handleLayout}
+        {...responder.panHandlers}
+      >
+        {longitudes.map((longitude) => {
+          const x = pointFor({ latitude: centre.latitude, longitude }, centre, dpp, size).x;
+          return (
+            <View
+              key={'lng' + longitude}
+              pointerEvents="none"
+              style={[styles.vertical, { left: x }]}
+            >
+              <Text style={styles.gridLabel}>{longitude.toFixed(3)}</Text>
+            </View>
+          );
+        })}
+        {latitudes.map((latitude) => {
+          const y = pointFor({ latitude, longitude: centre.longitude }, centre, dpp, size).y;
+          return (
+            <View
+              key={'lat' + latitude}
+              pointerEvents="none"
+              style={[styles.horizontal, { top: y }]}
+            >
+              <Text style={styles.gridLabel}>{latitude.toFixed(3)}</Text>
+            </View>
+          );
+        })}
+        {dotVisible && dot && (
+          <View
+            testID="map-user-location"
+            pointerEvents="none"
+            style={[styles.userDot, { left: dot.x - 8, top: dot.y - 8 }]}
+          />
+        )}
+        <View pointerEvents="none" style={styles.readout}>
+          <Text testID="map-centre" style={styles.readoutText}>
+            {formatDegrees(centre.latitude) + ', ' + formatDegrees(centre.longitude)}
+          </Text>
+        </View>
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  surface: { overflow: 'hidden', backgroundColor: '#eef1ee' },
+  vertical: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 1,
+    backgroundColor: '#d6ddd6',
+  },
+  horizontal: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 1,
+    backgroundColor: '#d6ddd6',
+  },
+  gridLabel: { position: 'absolute', top: 2, left: 3, fontSize: 9, color: '#9aa59a' },
+  userDot: {
+    position: 'absolute',
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 3,
+    borderColor: '#ffffff',
+    backgroundColor: '#1a73e8',
+  },
+  readout: {
+    position: 'absolute',
+    left: 8,
+    top: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+  readoutText: { fontSize: 11, color: '#444444' },
+});
