@@ -32,9 +32,9 @@ function installBrowser(options: {
   if (options.notification === null) {
     delete (global as { Notification?: unknown }).Notification;
   } else if (options.notification) {
-    const api = {
+    const api: { permission: string; requestPermission: () => Promise<string> } = {
       permission: options.notification.permission,
-      requestPermission: jest.fn(async () => {
+      requestPermission: jest.fn(async (): Promise<string> => {
         api.permission = options.notification!.afterRequest ?? api.permission;
         return api.permission;
       }),
