@@ -49,6 +49,7 @@ export function CountryPickerModal({ visible, onPick, onClose }: CountryPickerMo
           keyExtractor={(entry, index) => String(index)}
           renderItem={({ item }) => <CountryRow entry={item} onPick={() => onPick(item)} />}
           initialNumToRender={30}
+          maxToRenderPerBatch={30}
           keyboardShouldPersistTaps="handled"
         />
       </View>
