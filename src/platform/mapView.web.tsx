@@ -201,7 +201,10 @@ export const KuvraMapView = forwardRef<KuvraMapViewHandle, KuvraMapViewProps>(
             style={[styles.userDot, { left: dot.x - 8, top: dot.y - 8 }]}
           />
         )}
-        <View pointerEvents="none" style={styles.readout}>
+        <View
+          pointerEvents="none"
+          style={[styles.readout, { top: size.height / 2 + 14, left: 0, right: 0 }]}
+        >
           <Text testID="map-centre" style={styles.readoutText}>
             {formatDegrees(centre.latitude) + ', ' + formatDegrees(centre.longitude)}
           </Text>
@@ -237,14 +240,14 @@ const styles = StyleSheet.create({
     borderColor: '#ffffff',
     backgroundColor: '#1a73e8',
   },
-  readout: {
-    position: 'absolute',
-    left: 8,
-    top: 8,
+  // Just under the centre, where the screen's own controls never are.
+  readout: { position: 'absolute', alignItems: 'center' },
+  readoutText: {
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,
+    fontSize: 11,
+    color: '#444444',
     backgroundColor: 'rgba(255,255,255,0.85)',
   },
-  readoutText: { fontSize: 11, color: '#444444' },
 });
