@@ -69,7 +69,8 @@ export interface PageContext extends EndpointContext {
 export interface PageReply {
   status?: number;
   contentType?: string;
-  body: string;
+  /** Text, or bytes for pictures. */
+  body: string | Buffer;
   headers?: Record<string, string>;
 }
 

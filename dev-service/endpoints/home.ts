@@ -144,8 +144,7 @@ function posterPage(context: { path: string }): PageReply {
   return {
     contentType: 'image/png',
     headers: { 'Cache-Control': 'no-store' },
-    // The server writes the body as it is given; a Buffer keeps the picture's bytes intact.
-    body: bytes as unknown as string,
+    body: bytes,
   };
 }
 
