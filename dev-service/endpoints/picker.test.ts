@@ -30,7 +30,7 @@ async function getJson(address: string): Promise<Record<string, unknown>> {
   const handler = pickerArea.pages![path];
   const reply: PageReply = await handler({ ...context(undefined, query), method: 'GET', path });
   expect(reply.contentType).toMatch(/^application\/json/);
-  return JSON.parse(reply.body) as Record<string, unknown>;
+  return JSON.parse(reply.body.toString()) as Record<string, unknown>;
 }
 
 describe('verify_location_city_with_vip.php', () => {
