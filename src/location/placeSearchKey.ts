@@ -1,4 +1,4 @@
-import { postToService } from '@/stores/request';
+import { requestPlaceSearchKey } from '@/stores/placeSearchKeyRequest';
 import { UserConfigStore, type UserConfigRecord } from '@/stores/UserConfigStore';
 
 function readConfig(): Promise<{ record: UserConfigRecord } | { record: null }> {
@@ -22,12 +22,5 @@ export async function resolvePlaceSearchKey(): Promise<string> {
     const entry = record.user_move_selector;
     return typeof entry === 'string' ? entry : '';
   }
-  const outcome = await postToService({
-    base: 'main',
-    endpoint: 'get_config_data.php',
-    body: { config_name: 'user_move_selector', app_type: 'user' },
-    read: 'text',
-    requireOkStatus: true,
-  });
-  return outcome.ok && outcome.reply.trim() !== '' ? outcome.reply : '';
+  return (await requestPlaceSearchKey()) ?? '';
 }

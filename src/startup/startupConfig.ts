@@ -1,3 +1,4 @@
+import { requestPlaceSearchKey } from '@/stores/placeSearchKeyRequest';
 import { getSignedInUser } from '@/stores/SigninStore';
 import { UserConfigStore, type UserConfigRecord } from '@/stores/UserConfigStore';
 import { isSuccessCode, postToService } from '@/stores/request';
@@ -41,17 +42,11 @@ export async function checkIfUserHasRatedApp(): Promise<void> {
 }
 
 /**
- * Refreshes the place-search key. Only a successful reply with some text is a key: an error
- * page or an empty reply would break place search, so the stored key then stays as it was.
+ * Refreshes the place-search key. When the service gives no usable key, the stored key stays
+ * as it was.
  */
 export async function getMoveSelector(): Promise<void> {
-  const outcome = await postToService({
-    base: 'main',
-    endpoint: 'get_config_data.php',
-    body: { config_name: 'user_move_selector', app_type: 'user' },
-    read: 'text',
-    requireOkStatus: true,
-  });
-  if (!outcome.ok || outcome.reply.trim() === '') return;
-  await setUserConfigEntry('user_move_selector', outcome.reply);
+  const key = await requestPlaceSearchKey();
+  if (key === null) return;
+  await setUserConfigEntry('user_move_selector', key);
 }

@@ -1,0 +1,17 @@
+import { postToService } from '@/stores/request';
+
+/**
+ * Asks the service for the place-search key. Only a successful reply with some text is a
+ * key: an error page or an empty reply would break place search, so either is null. The key
+ * is a secret of an outside service and is never logged.
+ */
+export async function requestPlaceSearchKey(): Promise<string | null> {
+  const outcome = await postToService({
+    base: 'main',
+    endpoint: 'get_config_data.php',
+    body: { config_name: 'user_move_selector', app_type: 'user' },
+    read: 'text',
+    requireOkStatus: true,
+  });
+  return outcome.ok && outcome.reply.trim() !== '' ? outcome.reply : null;
+}
