@@ -1,20 +1,18 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { KButton } from '@/components/KButton';
-import { KButtonCircle } from '@/components/KButtonCircle';
 import { SigninStore, type UserSigninData } from '@/stores/SigninStore';
 import { takeLoadTimePositionFix } from '@/stores/userMapPosition';
 import { appColorTheme } from '@/theme/appColorTheme';
-import { responsiveSize } from '@/theme/responsiveSize';
 
 import { somethingWentWrong } from './authMessages';
+import { AuthFormFrame } from './AuthFormFrame';
+import { AuthFormHeading } from './AuthFormHeading';
 import { readPhoneData } from './authRoutes';
 import { FormInputBox } from './FormInputBox';
 import { FormMessage } from './FormMessage';
-import { hidesPartsWhileTyping } from './keyboardLayout';
-import { LoadingOverlay } from './LoadingOverlay';
+import { useHideWhileTyping } from './keyboardLayout';
 import { updateRiderLocationAndToken } from './pushTokenUpload';
 import { buildSignUpRecord, firstSignUpProblem, signUp, type SignUpField } from './signUpForm';
 
@@ -37,8 +35,7 @@ export function CreateAccount() {
   const [password, setPassword] = useState('');
   const [messages, setMessages] = useState<Messages>(noMessages);
   const [passwordShown, setPasswordShown] = useState(false);
-  const [typing, setTyping] = useState(false);
-  const hideForKeyboard = typing && hidesPartsWhileTyping;
+  const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [loading, setLoading] = useState(false);
   // An account the service created but the device could not store: the next tap stores it again
   // instead of asking the service to create the same account twice.
@@ -79,103 +76,73 @@ export function CreateAccount() {
     else setMessages({ ...noMessages, general: somethingWentWrong });
   }
 
-  const focus = {
-    onFocus: () => setTyping(true),
-    onBlur: () => setTyping(false),
-  };
-
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    <AuthFormFrame
       testID="route-CreateAccount"
+      loading={loading}
+      loadingColor={appColorTheme.black}
     >
-      <View style={styles.content}>
-        {!hideForKeyboard && (
-          <View style={styles.header}>
-            <KButtonCircle
-              type="back_button"
-              testID="create-account-back"
-              onPress={() => navigation.goBack()}
-            />
-          </View>
-        )}
-        {!hideForKeyboard && (
-          <View style={styles.heading}>
-            <Text style={styles.title}>Sign Up</Text>
-            <Text style={styles.subtitle}>Please fill out the form to set up your account</Text>
-          </View>
-        )}
-        <FormMessage text={messages.firstName} testID="signup-message-first-name" />
-        <FormMessage text={messages.lastName} testID="signup-message-last-name" />
-        <FormMessage text={messages.email} testID="signup-message-email" />
-        <FormMessage text={messages.password} testID="signup-message-password" />
-        <FormMessage text={messages.general} testID="signup-message-general" />
-        <FormInputBox
-          {...focus}
-          testID="signup-first-name"
-          icon={{ set: 'feather', name: 'user' }}
-          placeholder="First Name"
-          value={firstName}
-          onChangeText={setFirstName}
-          autoComplete="given-name"
-          hasMessage={messages.firstName !== ''}
-        />
-        <FormInputBox
-          {...focus}
-          testID="signup-last-name"
-          icon={{ set: 'feather', name: 'user' }}
-          placeholder="Last Name"
-          value={lastName}
-          onChangeText={setLastName}
-          autoComplete="family-name"
-          hasMessage={messages.lastName !== ''}
-        />
-        <FormInputBox
-          {...focus}
-          testID="signup-email"
-          icon={{ set: 'feather', name: 'mail' }}
-          placeholder="Email"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          hasMessage={messages.email !== ''}
-        />
-        <FormInputBox
-          {...focus}
-          testID="signup-password"
-          icon={{ set: 'feather', name: 'lock' }}
-          placeholder="Create Password"
-          value={password}
-          onChangeText={setPassword}
-          autoCapitalize="none"
-          autoComplete="new-password"
-          hasMessage={messages.password !== ''}
-          secret={{ shown: passwordShown, toggle: () => setPasswordShown((shown) => !shown) }}
-        />
-        <KButton
-          title="Sign Up"
-          color={appColorTheme.white}
-          testID="signup-submit"
-          onPress={() => void signUpUser()}
-        />
-      </View>
-      <LoadingOverlay visible={loading} color={appColorTheme.black} />
-    </KeyboardAvoidingView>
+      <AuthFormHeading
+        title="Sign Up"
+        subtitle="Please fill out the form to set up your account"
+        backTestID="create-account-back"
+        hidden={hideForKeyboard}
+      />
+      <FormMessage text={messages.firstName} testID="signup-message-first-name" />
+      <FormMessage text={messages.lastName} testID="signup-message-last-name" />
+      <FormMessage text={messages.email} testID="signup-message-email" />
+      <FormMessage text={messages.password} testID="signup-message-password" />
+      <FormMessage text={messages.general} testID="signup-message-general" />
+      <FormInputBox
+        {...focusHandlers}
+        testID="signup-first-name"
+        icon={{ set: 'feather', name: 'user' }}
+        placeholder="First Name"
+        value={firstName}
+        onChangeText={setFirstName}
+        autoComplete="given-name"
+        hasMessage={messages.firstName !== ''}
+      />
+      <FormInputBox
+        {...focusHandlers}
+        testID="signup-last-name"
+        icon={{ set: 'feather', name: 'user' }}
+        placeholder="Last Name"
+        value={lastName}
+        onChangeText={setLastName}
+        autoComplete="family-name"
+        hasMessage={messages.lastName !== ''}
+      />
+      <FormInputBox
+        {...focusHandlers}
+        testID="signup-email"
+        icon={{ set: 'feather', name: 'mail' }}
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        hasMessage={messages.email !== ''}
+      />
+      <FormInputBox
+        {...focusHandlers}
+        testID="signup-password"
+        icon={{ set: 'feather', name: 'lock' }}
+        placeholder="Create Password"
+        value={password}
+        onChangeText={setPassword}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        hasMessage={messages.password !== ''}
+        secret={{ shown: passwordShown, toggle: () => setPasswordShown((shown) => !shown) }}
+      />
+      <KButton
+        title="Sign Up"
+        color={appColorTheme.white}
+        testID="signup-submit"
+        onPress={() => void signUpUser()}
+      />
+    </AuthFormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: appColorTheme.white },
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: responsiveSize(6) },
-  header: { position: 'absolute', top: responsiveSize(4), left: responsiveSize(6) },
-  heading: { marginBottom: responsiveSize(6) },
-  title: { fontSize: responsiveSize(6), fontWeight: '800', color: appColorTheme.black },
-  subtitle: {
-    marginTop: responsiveSize(2),
-    fontSize: responsiveSize(3.3),
-    color: appColorTheme.textGrey,
-  },
-});

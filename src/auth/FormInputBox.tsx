@@ -46,7 +46,7 @@ export function FormInputBox({
   ...inputProps
 }: FormInputBoxProps) {
   return (
-    <View style={[styles.box, hasMessage && styles.boxWithMessage]}>
+    <View style={[formBoxSurface, styles.box, hasMessage && formBoxWithMessage]}>
       <BoxIcon icon={icon} />
       <TextInput
         {...inputProps}
@@ -79,18 +79,28 @@ export function FormInputBox({
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
+const surfaceStyles = StyleSheet.create({
+  surface: {
     backgroundColor: appColorTheme.clearGreyLight,
     borderRadius: responsiveSize(1.5),
     borderBottomWidth: 2,
     borderBottomColor: appColorTheme.clearGreyLight,
+  },
+  withMessage: { borderBottomColor: 'red' },
+});
+
+/** The light grey look of every entry box on the sign-in forms. */
+export const formBoxSurface = surfaceStyles.surface;
+/** The red underline a box gets while its message line is shown. */
+export const formBoxWithMessage = surfaceStyles.withMessage;
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: responsiveSize(3),
     marginBottom: responsiveSize(3),
   },
-  boxWithMessage: { borderBottomColor: 'red' },
   input: {
     flex: 1,
     paddingVertical: responsiveSize(3),

@@ -1,20 +1,20 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { KButton } from '@/components/KButton';
-import { KButtonCircle } from '@/components/KButtonCircle';
 import { KuvraSheetDialogue } from '@/components/KuvraSheetDialogue';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { showStandardFailureDialogue } from '@/stores/failureProcedure';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
+import { AuthFormFrame } from './AuthFormFrame';
+import { AuthFormHeading } from './AuthFormHeading';
 import { readResetData, textOf } from './authRoutes';
 import { FormInputBox } from './FormInputBox';
 import { FormMessage } from './FormMessage';
-import { hidesPartsWhileTyping } from './keyboardLayout';
-import { LoadingOverlay } from './LoadingOverlay';
+import { useHideWhileTyping } from './keyboardLayout';
 import { completeResetPassword, verifyResetCode } from './passwordRequests';
 import { resetFormProblem } from './passwordRules';
 
@@ -34,8 +34,7 @@ export function ResetPassword() {
   const [codeMessage, setCodeMessage] = useState('');
   const [passwordMessage, setPasswordMessage] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [typing, setTyping] = useState(false);
-  const hideForKeyboard = typing && hidesPartsWhileTyping;
+  const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [loading, setLoading] = useState(false);
 
   async function resetPassword() {
@@ -82,81 +81,56 @@ export function ResetPassword() {
     );
   }
 
-  const focus = { onFocus: () => setTyping(true), onBlur: () => setTyping(false) };
-
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    <AuthFormFrame
       testID="route-ResetPassword"
+      loading={loading}
+      loadingColor={appColorTheme.textDark}
     >
-      <View style={styles.content}>
-        {!hideForKeyboard && (
-          <View style={styles.header}>
-            <KButtonCircle
-              type="back_button"
-              testID="reset-password-back"
-              onPress={() => navigation.goBack()}
-            />
-          </View>
-        )}
-        {!hideForKeyboard && (
-          <View style={styles.heading}>
-            <Text style={styles.title}>Reset Password</Text>
-            <Text style={styles.subtitle} testID="reset-password-subtitle">
-              {'A code has been sent to your +' + textOf(resetData.phone_number)}
-            </Text>
-          </View>
-        )}
-        <FormMessage text={codeMessage} testID="reset-code-message" />
-        <FormMessage text={passwordMessage} testID="reset-password-message" />
-        <FormInputBox
-          {...focus}
-          testID="reset-code-input"
-          icon={{ set: 'entypo', name: 'typing' }}
-          placeholder="OTP Code"
-          value={code}
-          onChangeText={setCode}
-          keyboardType="number-pad"
-          maxLength={4}
-          autoComplete="one-time-code"
-          hasMessage={codeMessage !== ''}
-        />
-        <FormInputBox
-          {...focus}
-          testID="reset-new-password-input"
-          icon={{ set: 'feather', name: 'lock' }}
-          placeholder="New Password"
-          value={newPassword}
-          onChangeText={setNewPassword}
-          autoCapitalize="none"
-          autoComplete="new-password"
-          hasMessage={passwordMessage !== ''}
-          secret={{ shown: passwordShown, toggle: () => setPasswordShown((shown) => !shown) }}
-        />
-        <Text style={styles.hint}>Or dial *928*001# to view the code</Text>
-        <KButton
-          title="Continue"
-          color={appColorTheme.white}
-          testID="reset-password-continue"
-          onPress={() => void resetPassword()}
-        />
-      </View>
-      <LoadingOverlay visible={loading} color={appColorTheme.textDark} />
-    </KeyboardAvoidingView>
+      <AuthFormHeading
+        title="Reset Password"
+        subtitle={'A code has been sent to your +' + textOf(resetData.phone_number)}
+        subtitleTestID="reset-password-subtitle"
+        backTestID="reset-password-back"
+        hidden={hideForKeyboard}
+      />
+      <FormMessage text={codeMessage} testID="reset-code-message" />
+      <FormMessage text={passwordMessage} testID="reset-password-message" />
+      <FormInputBox
+        {...focusHandlers}
+        testID="reset-code-input"
+        icon={{ set: 'entypo', name: 'typing' }}
+        placeholder="OTP Code"
+        value={code}
+        onChangeText={setCode}
+        keyboardType="number-pad"
+        maxLength={4}
+        autoComplete="one-time-code"
+        hasMessage={codeMessage !== ''}
+      />
+      <FormInputBox
+        {...focusHandlers}
+        testID="reset-new-password-input"
+        icon={{ set: 'feather', name: 'lock' }}
+        placeholder="New Password"
+        value={newPassword}
+        onChangeText={setNewPassword}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        hasMessage={passwordMessage !== ''}
+        secret={{ shown: passwordShown, toggle: () => setPasswordShown((shown) => !shown) }}
+      />
+      <Text style={styles.hint}>Or dial *928*001# to view the code</Text>
+      <KButton
+        title="Continue"
+        color={appColorTheme.white}
+        testID="reset-password-continue"
+        onPress={() => void resetPassword()}
+      />
+    </AuthFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: appColorTheme.white },
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: responsiveSize(6) },
-  header: { position: 'absolute', top: responsiveSize(4), left: responsiveSize(6) },
-  heading: { marginBottom: responsiveSize(6) },
-  title: { fontSize: responsiveSize(6), fontWeight: '800', color: appColorTheme.black },
-  subtitle: {
-    marginTop: responsiveSize(2),
-    fontSize: responsiveSize(3.3),
-    color: appColorTheme.textGrey,
-  },
   hint: { color: appColorTheme.purple, fontSize: responsiveSize(3.2), textAlign: 'center' },
 });

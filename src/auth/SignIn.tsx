@@ -3,16 +3,7 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { KButton } from '@/components/KButton';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -20,12 +11,13 @@ import { responsiveSize } from '@/theme/responsiveSize';
 
 import { AccountDeletedNotice } from './AccountDeletedNotice';
 import { somethingWentWrong } from './authMessages';
+import { AuthFormFrame } from './AuthFormFrame';
 import type { CreateAccountParams, EnterPasswordParams, PhoneData } from './authRoutes';
 import { CountryPickerModal } from './CountryPickerModal';
 import { flagOf, setDefaultCountry, type CountryEntry } from './countryList';
+import { formBoxSurface, formBoxWithMessage } from './FormInputBox';
 import { FormMessage } from './FormMessage';
-import { hidesPartsWhileTyping } from './keyboardLayout';
-import { LoadingOverlay } from './LoadingOverlay';
+import { useHideWhileTyping } from './keyboardLayout';
 import { openServicePage } from './openServicePage';
 import { buildPhoneCheckRecord, checkPhoneNumber, phoneFormProblem } from './phoneCheck';
 import { SignInLogo } from './SignInLogo';
@@ -36,8 +28,7 @@ export function SignIn() {
   const [numberText, setNumberText] = useState('');
   const [message, setMessage] = useState('');
   const [loading, setLoading] = useState(false);
-  const [typing, setTyping] = useState(false);
-  const hideForKeyboard = typing && hidesPartsWhileTyping;
+  const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [deletedNoticeOpen, setDeletedNoticeOpen] = useState(false);
 
@@ -83,101 +74,99 @@ export function SignIn() {
   const hasMessage = message !== '';
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    <AuthFormFrame
       testID="route-SignIn"
+      loading={loading}
+      loadingColor={appColorTheme.black}
+      modals={
+        <>
+          <CountryPickerModal
+            visible={pickerOpen}
+            onPick={(entry) => {
+              setCountry(entry);
+              setPickerOpen(false);
+            }}
+            onClose={() => setPickerOpen(false)}
+          />
+          <AccountDeletedNotice
+            visible={deletedNoticeOpen}
+            onClose={() => setDeletedNoticeOpen(false)}
+          />
+        </>
+      }
     >
       <StatusBar style="dark" />
-      <View style={styles.content}>
-        {!hideForKeyboard && <SignInLogo />}
-        {!hideForKeyboard && <View style={styles.rule} />}
-        <Text style={styles.title}>Enter Your Phone Number</Text>
-        <Text style={styles.subtitle}>
-          If you already have an account, we&apos;ll sign you in right away.
-        </Text>
-        <View style={styles.messageSlot}>
-          <FormMessage text={message} testID="signin-message" />
-        </View>
-        <View style={styles.entryRow}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Country code"
-            testID="country-button"
-            onPress={() => setPickerOpen(true)}
-            style={[styles.countryBox, hasMessage && styles.redBorder]}
-          >
-            <Text style={styles.flag}>{flagOf(country.code)}</Text>
-            <FontAwesome name="caret-down" size={responsiveSize(4)} color={appColorTheme.black} />
-          </TouchableOpacity>
-          <View style={[styles.numberBox, hasMessage && styles.redBorder]}>
-            <Text style={styles.mobileCode} testID="selected-mobile-code">
-              {country.mobileCode}
-            </Text>
-            <TextInput
-              testID="phone-number-input"
-              value={numberText}
-              onChangeText={setNumberText}
-              placeholder="000 000 0000"
-              placeholderTextColor="#bbb"
-              keyboardType="phone-pad"
-              returnKeyType="done"
-              autoComplete="tel"
-              onFocus={() => setTyping(true)}
-              onBlur={() => setTyping(false)}
-              style={styles.numberInput}
-            />
-          </View>
-        </View>
-        <KButton
-          title="Continue"
-          color={appColorTheme.white}
-          testID="signin-continue"
-          onPress={() => void signInWithPhone()}
-        />
-        {!hideForKeyboard && (
-          <View style={styles.footer}>
-            <Text style={styles.footerLine}>By proceeding you agree to these</Text>
-            <Text style={styles.footerLine}>
-              <Text
-                style={styles.link}
-                accessibilityRole="link"
-                onPress={() => openServicePage('/terms')}
-              >
-                Terms of Service
-              </Text>
-              {' and '}
-              <Text
-                style={styles.link}
-                accessibilityRole="link"
-                onPress={() => openServicePage('/privacy')}
-              >
-                Privacy Policy
-              </Text>
-            </Text>
-          </View>
-        )}
+      {!hideForKeyboard && <SignInLogo />}
+      {!hideForKeyboard && <View style={styles.rule} />}
+      <Text style={styles.title}>Enter Your Phone Number</Text>
+      <Text style={styles.subtitle}>
+        If you already have an account, we&apos;ll sign you in right away.
+      </Text>
+      <View style={styles.messageSlot}>
+        <FormMessage text={message} testID="signin-message" />
       </View>
-      <CountryPickerModal
-        visible={pickerOpen}
-        onPick={(entry) => {
-          setCountry(entry);
-          setPickerOpen(false);
-        }}
-        onClose={() => setPickerOpen(false)}
+      <View style={styles.entryRow}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Country code"
+          testID="country-button"
+          onPress={() => setPickerOpen(true)}
+          style={[formBoxSurface, styles.countryBox, hasMessage && formBoxWithMessage]}
+        >
+          <Text style={styles.flag}>{flagOf(country.code)}</Text>
+          <FontAwesome name="caret-down" size={responsiveSize(4)} color={appColorTheme.black} />
+        </TouchableOpacity>
+        <View style={[formBoxSurface, styles.numberBox, hasMessage && formBoxWithMessage]}>
+          <Text style={styles.mobileCode} testID="selected-mobile-code">
+            {country.mobileCode}
+          </Text>
+          <TextInput
+            testID="phone-number-input"
+            value={numberText}
+            onChangeText={setNumberText}
+            placeholder="000 000 0000"
+            placeholderTextColor="#bbb"
+            keyboardType="phone-pad"
+            returnKeyType="done"
+            autoComplete="tel"
+            {...focusHandlers}
+            style={styles.numberInput}
+          />
+        </View>
+      </View>
+      <KButton
+        title="Continue"
+        color={appColorTheme.white}
+        testID="signin-continue"
+        onPress={() => void signInWithPhone()}
       />
-      <AccountDeletedNotice
-        visible={deletedNoticeOpen}
-        onClose={() => setDeletedNoticeOpen(false)}
-      />
-      <LoadingOverlay visible={loading} color={appColorTheme.black} />
-    </KeyboardAvoidingView>
+      {!hideForKeyboard && (
+        <View style={styles.footer}>
+          <Text style={styles.footerLine}>By proceeding you agree to these</Text>
+          <Text style={styles.footerLine}>
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => openServicePage('/terms')}
+            >
+              Terms of Service
+            </Text>
+            {' and '}
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => openServicePage('/privacy')}
+            >
+              Privacy Policy
+            </Text>
+          </Text>
+        </View>
+      )}
+    </AuthFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: appColorTheme.white },
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: responsiveSize(6) },
   rule: {
     alignSelf: 'center',
     width: '50%',
@@ -204,10 +193,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: appColorTheme.clearGreyLight,
-    borderRadius: responsiveSize(1.5),
-    borderBottomWidth: 2,
-    borderBottomColor: appColorTheme.clearGreyLight,
     marginRight: responsiveSize(2),
   },
   flag: { fontSize: responsiveSize(5), marginRight: responsiveSize(1) },
@@ -215,13 +200,8 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: appColorTheme.clearGreyLight,
-    borderRadius: responsiveSize(1.5),
-    borderBottomWidth: 2,
-    borderBottomColor: appColorTheme.clearGreyLight,
     paddingLeft: responsiveSize(3),
   },
-  redBorder: { borderBottomColor: 'red' },
   mobileCode: { fontSize: responsiveSize(3.8), fontWeight: '600', color: appColorTheme.black },
   numberInput: {
     flex: 1,

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Platform } from 'react-native';
 
 /**
@@ -6,3 +7,15 @@ import { Platform } from 'react-native';
  * move the button under a pointer whose press just took the focus away, losing the press.
  */
 export const hidesPartsWhileTyping = Platform.OS !== 'web';
+
+/**
+ * Tracks whether a field of the form has the keyboard. `focusHandlers` go on every field;
+ * `hideForKeyboard` says whether the parts that make way for the keyboard are hidden now.
+ */
+export function useHideWhileTyping() {
+  const [typing, setTyping] = useState(false);
+  return {
+    hideForKeyboard: typing && hidesPartsWhileTyping,
+    focusHandlers: { onFocus: () => setTyping(true), onBlur: () => setTyping(false) },
+  };
+}

@@ -1,0 +1,51 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { KButtonCircle } from '@/components/KButtonCircle';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+
+export interface AuthFormHeadingProps {
+  title: string;
+  subtitle: string;
+  subtitleTestID?: string;
+  backTestID: string;
+  /** While a field has the keyboard on a phone, the heading makes way for the form. */
+  hidden: boolean;
+}
+
+/** The back button and the title block at the top of a form that follows the sign-in screen. */
+export function AuthFormHeading({
+  title,
+  subtitle,
+  subtitleTestID,
+  backTestID,
+  hidden,
+}: AuthFormHeadingProps) {
+  const navigation = useNavigation();
+  if (hidden) return null;
+  return (
+    <>
+      <View style={styles.header}>
+        <KButtonCircle type="back_button" testID={backTestID} onPress={() => navigation.goBack()} />
+      </View>
+      <View style={styles.heading}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle} testID={subtitleTestID}>
+          {subtitle}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', top: responsiveSize(4), left: responsiveSize(6) },
+  heading: { marginBottom: responsiveSize(6) },
+  title: { fontSize: responsiveSize(6), fontWeight: '800', color: appColorTheme.black },
+  subtitle: {
+    marginTop: responsiveSize(2),
+    fontSize: responsiveSize(3.3),
+    color: appColorTheme.textGrey,
+  },
+});
