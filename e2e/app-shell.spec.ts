@@ -1,4 +1,14 @@
-import { collectConsoleErrors, expect, grantAll, openSignedIn, test } from './fixtures';
+import { walletRecordOf } from '../dev-service/endpoints/walletRecords';
+
+import {
+  collectConsoleErrors,
+  expect,
+  goBackInApp,
+  grantAll,
+  navigateTo,
+  openSignedIn,
+  test,
+} from './fixtures';
 
 test('a first start without a record lands on SignIn without console errors', async ({
   page,
@@ -18,4 +28,54 @@ test('a signed-in start shows the four tabs', async ({ page, service }) => {
   for (const label of ['Home', 'Orders', 'Notification', 'Account']) {
     await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
   }
+});
+
+test('the standard failure dialogue has one black "Okay" and only it closes the dialogue', async ({
+  page,
+  service,
+}) => {
+  const wallet = walletRecordOf(service.state(), 'usr_ama_0001');
+  if (wallet) wallet.pin = '1111';
+  await openSignedIn(page, service);
+  await navigateTo(page, 'SetAccountPin');
+  await expect(page.getByTestId('set-account-pin-screen')).toBeVisible();
+  service.force('confirm_update_phone_number.php', { status: 500, text: 'oops', times: 1 });
+  await page.getByTestId('pin-reset-row').click();
+
+  const dialogue = page.getByTestId('dialogue-sheet');
+  await expect(dialogue.getByText('Something Went Wrong', { exact: true })).toBeVisible();
+  await expect(
+    dialogue.getByText('Seems like something went wrong. Please try again.', { exact: true }),
+  ).toBeVisible();
+  await expect(dialogue.getByRole('button')).toHaveCount(1);
+  await expect(dialogue.getByRole('button')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+
+  // Neither a touch beside the sheet nor the back key closes it.
+  await page.mouse.click(20, 40);
+  await page.keyboard.press('Escape');
+  await expect(dialogue.getByText('Something Went Wrong', { exact: true })).toBeVisible();
+
+  await dialogue.getByText('Okay', { exact: true }).click();
+  await expect(dialogue).toBeHidden();
+});
+
+test('"Wallet" opened in the Home tab and in the Account tab are two screens', async ({
+  page,
+  service,
+}) => {
+  await openSignedIn(page, service, 'usr_ama_0001', { '@wallet_explanation_view_times': '1' });
+  await navigateTo(page, 'Wallet');
+  await expect(page.getByTestId('wallet-add-money')).toBeVisible();
+
+  // The Account tab starts on its own first screen, and opening Wallet there adds a second one.
+  await page.getByTestId('tab-AccountTab').click();
+  await expect(page.getByTestId('route-Profile')).toBeVisible();
+  await expect(page.getByTestId('wallet-add-money')).toHaveCount(1);
+  await navigateTo(page, 'Wallet');
+  await expect(page.getByTestId('tab-AccountTab')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('wallet-add-money')).toHaveCount(2);
+  // Going back in the Account tab ends its Wallet and leaves the Home tab's one.
+  await goBackInApp(page);
+  await expect(page.getByTestId('route-Profile')).toBeVisible();
+  await expect(page.getByTestId('wallet-add-money')).toHaveCount(1);
 });

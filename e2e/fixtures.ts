@@ -163,3 +163,9 @@ export async function navigateTo(page: Page, name: string, params?: object): Pro
     [name, params ?? {}] as const,
   );
 }
+
+/** Goes back in the focused stack through the browser build's test hook. */
+export async function goBackInApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.__kuvraGoBack === 'function');
+  await page.evaluate(() => window.__kuvraGoBack?.());
+}

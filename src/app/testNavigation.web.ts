@@ -3,6 +3,7 @@ import { navigationRef } from './navigationRef';
 declare global {
   interface Window {
     __kuvraNavigate?: (name: string, params?: object) => void;
+    __kuvraGoBack?: () => void;
   }
 }
 
@@ -16,5 +17,8 @@ export function installTestNavigation(): void {
     if (!navigationRef.isReady()) return;
     const navigate = navigationRef.navigate as (route: string, routeParams?: object) => void;
     navigate(name, params);
+  };
+  window.__kuvraGoBack = () => {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   };
 }
