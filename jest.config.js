@@ -1,5 +1,9 @@
 module.exports = {
   preset: 'jest-expo',
+  // A cold transform cache on a busy machine makes the first render of a suite slow; the limit
+  // guards against hangs, not speed.
+  testTimeout: 30_000,
+  maxWorkers: '50%',
   setupFiles: ['./jest.setup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
