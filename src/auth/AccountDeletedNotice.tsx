@@ -1,6 +1,6 @@
-import { Feather } from '@expo/vector-icons';
-import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 
+import { KButtonCircle } from '@/components/KButtonCircle';
 import { KText } from '@/components/KText';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -19,15 +19,12 @@ export function AccountDeletedNotice({
   return (
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={() => {}}>
       <View style={styles.page} testID="account-deleted-notice">
-        <TouchableOpacity
-          accessibilityRole="button"
+        <KButtonCircle
+          type="close"
           accessibilityLabel="Close"
           testID="account-deleted-close"
           onPress={onClose}
-          style={styles.close}
-        >
-          <Feather name="x" size={responsiveSize(6)} color={appColorTheme.black} />
-        </TouchableOpacity>
+        />
         <View style={styles.content}>
           <View style={styles.frame}>
             <Image
@@ -52,15 +49,6 @@ export function AccountDeletedNotice({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColorTheme.white, padding: responsiveSize(4) },
-  close: {
-    width: responsiveSize(11),
-    height: responsiveSize(11),
-    borderRadius: 50,
-    borderWidth: 1,
-    borderColor: appColorTheme.clearGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: {
     width: responsiveSize(30),

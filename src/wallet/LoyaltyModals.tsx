@@ -1,4 +1,3 @@
-import { Feather } from '@expo/vector-icons';
 import {
   FlatList,
   Image,
@@ -6,41 +5,17 @@ import {
   Modal,
   ScrollView,
   Text,
-  TouchableOpacity,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 
+import { KButtonCircle } from '@/components/KButtonCircle';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
 import { type LoyaltyActivityItem } from './loyaltyRequests';
 
 const rewardBackground = require('@/images/bg_for_reward_balance0.png') as ImageSourcePropType;
-
-/** The round "x" at the top left: the only way out of these modals. */
-function ModalCloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel="close"
-      testID={testID}
-      onPress={onPress}
-      style={{
-        width: responsiveSize(11),
-        height: responsiveSize(11),
-        borderRadius: 50,
-        borderWidth: 1,
-        borderColor: appColorTheme.clearGrey,
-        backgroundColor: appColorTheme.white,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Feather name="x" size={responsiveSize(6)} color={appColorTheme.black} />
-    </TouchableOpacity>
-  );
-}
 
 export interface LoyaltyExplanationModalProps {
   testID: string;
@@ -64,7 +39,7 @@ export function LoyaltyExplanationModal({
     <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
       <View testID={testID} style={{ flex: 1, backgroundColor: appColorTheme.white }}>
         <View style={{ padding: responsiveSize(5) }}>
-          <ModalCloseButton onPress={onClose} testID={testID + '-close'} />
+          <KButtonCircle type="close" testID={testID + '-close'} onPress={onClose} />
         </View>
         <ScrollView contentContainerStyle={{ padding: responsiveSize(5), alignItems: 'center' }}>
           <Text
@@ -143,7 +118,7 @@ export function LoyaltyActivityModal({ visible, onClose, activity }: LoyaltyActi
           style={{ flex: 1, backgroundColor: '#642B82' }}
         >
           <View style={{ padding: responsiveSize(5) }}>
-            <ModalCloseButton onPress={onClose} testID="loyalty-activity-modal-close" />
+            <KButtonCircle type="close" testID="loyalty-activity-modal-close" onPress={onClose} />
           </View>
           <FlatList
             data={activity}

@@ -1,8 +1,8 @@
-import { Feather } from '@expo/vector-icons';
 import { type ReactNode } from 'react';
-import { Modal, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Modal, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { KButton } from '@/components/KButton';
+import { KButtonCircle } from '@/components/KButtonCircle';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
@@ -48,23 +48,7 @@ export function PinFormModal({
     <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
       <View testID={testID} style={{ flex: 1, backgroundColor: appColorTheme.white }}>
         <View style={{ paddingHorizontal: responsiveSize(5), paddingTop: responsiveSize(5) }}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            testID={testID + '-close'}
-            onPress={onClose}
-            style={{
-              width: responsiveSize(11),
-              height: responsiveSize(11),
-              borderRadius: 50,
-              borderWidth: 1,
-              borderColor: appColorTheme.clearGrey,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Feather name="x" size={responsiveSize(6)} color={appColorTheme.black} />
-          </TouchableOpacity>
+          <KButtonCircle type="close" testID={testID + '-close'} onPress={onClose} />
         </View>
         {/* The button must work while the keyboard is up. */}
         <ScrollView

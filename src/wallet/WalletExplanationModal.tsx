@@ -1,6 +1,6 @@
-import { Feather } from '@expo/vector-icons';
-import { Image, Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Modal, ScrollView, Text, View } from 'react-native';
 
+import { KButtonCircle } from '@/components/KButtonCircle';
 import { KText } from '@/components/KText';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -35,23 +35,7 @@ export function WalletExplanationModal({ visible, onClose }: WalletExplanationMo
     <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
       <View testID="wallet-explanation" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
         <View style={{ padding: responsiveSize(4) }}>
-          <TouchableOpacity
-            testID="wallet-explanation-close"
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            onPress={onClose}
-            style={{
-              width: responsiveSize(11),
-              height: responsiveSize(11),
-              borderRadius: 50,
-              borderWidth: 1,
-              borderColor: appColorTheme.clearGrey,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Feather name="x" size={responsiveSize(6)} color={appColorTheme.black} />
-          </TouchableOpacity>
+          <KButtonCircle type="close" testID="wallet-explanation-close" onPress={onClose} />
         </View>
         <ScrollView contentContainerStyle={{ padding: responsiveSize(5) }}>
           <Image
