@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import { type SheetProps } from 'react-native-actions-sheet';
 
 import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
@@ -7,6 +7,7 @@ import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
 import { pinLength, walletPinSheetMessage } from './pinEntryChecks';
+import { SheetButtonPair } from './SheetButtonPair';
 
 export type EnterWalletPinResult = { value: 'confirm'; PINValue: string } | { value: 'cancel' };
 
@@ -23,12 +24,6 @@ export function KActionSheetEnterWalletPIN(props: SheetProps) {
       return;
     }
     close({ value: 'confirm', PINValue });
-  };
-
-  const buttonLabel = {
-    textAlign: 'center' as const,
-    fontSize: responsiveSize(3.5),
-    fontWeight: '600' as const,
   };
 
   return (
@@ -96,40 +91,13 @@ export function KActionSheetEnterWalletPIN(props: SheetProps) {
             {message}
           </Text>
         )}
-        <View style={{ flexDirection: 'row', marginTop: responsiveSize(6) }}>
-          <View style={{ flex: 1, paddingRight: responsiveSize(1) }}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              testID="enter-wallet-pin-cancel"
-              onPress={() => close({ value: 'cancel' })}
-              style={{
-                borderRadius: responsiveSize(1),
-                borderWidth: responsiveSize(0.5),
-                borderColor: appColorTheme.black,
-                paddingVertical: responsiveSize(2.5),
-                backgroundColor: appColorTheme.white,
-              }}
-            >
-              <Text style={[buttonLabel, { color: appColorTheme.black }]}>Cancel</Text>
-            </TouchableOpacity>
-          </View>
-          <View style={{ flex: 1, paddingLeft: responsiveSize(1) }}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              testID="enter-wallet-pin-confirm"
-              onPress={confirm}
-              style={{
-                borderRadius: responsiveSize(1),
-                borderWidth: responsiveSize(0.5),
-                borderColor: appColorTheme.black,
-                paddingVertical: responsiveSize(2.5),
-                backgroundColor: appColorTheme.black,
-              }}
-            >
-              <Text style={[buttonLabel, { color: appColorTheme.white }]}>Confirm</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
+        <SheetButtonPair
+          cancelTestID="enter-wallet-pin-cancel"
+          onCancel={() => close({ value: 'cancel' })}
+          confirmTestID="enter-wallet-pin-confirm"
+          onConfirm={confirm}
+          confirmColor={appColorTheme.black}
+        />
       </View>
     </SheetFrame>
   );

@@ -1,9 +1,11 @@
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { type SheetProps } from 'react-native-actions-sheet';
 
 import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
+
+import { SheetButtonPair } from './SheetButtonPair';
 
 export interface RedeemPointsPayload {
   loyalty_reward_balance?: string | number;
@@ -20,11 +22,6 @@ function shown(value: unknown): string {
 export function KActionSheetRedeemPointsToWallet(props: SheetProps) {
   const payload = (props.payload ?? {}) as RedeemPointsPayload;
   const close = useCloseSheet<RedeemPointsResult>();
-  const buttonLabel = {
-    textAlign: 'center' as const,
-    fontSize: responsiveSize(3.5),
-    fontWeight: '600' as const,
-  };
   return (
     <SheetFrame id={props.sheetId} closeOnBackdrop={false} closeOnBack>
       <View
@@ -71,40 +68,13 @@ export function KActionSheetRedeemPointsToWallet(props: SheetProps) {
           {' = '}
           <Text style={{ fontWeight: '800' }}>{shown(payload.loyalty_converts_to_wallet)}</Text>
         </Text>
-        <View style={{ flexDirection: 'row', marginTop: responsiveSize(6), width: '100%' }}>
-          <View style={{ flex: 1, paddingRight: responsiveSize(1) }}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              testID="redeem-points-cancel"
-              onPress={() => close({ value: 'cancel' })}
-              style={{
-                borderRadius: responsiveSize(1),
-                borderWidth: responsiveSize(0.5),
-                borderColor: appColorTheme.black,
-                paddingVertical: responsiveSize(2.5),
-                backgroundColor: appColorTheme.white,
-              }}
-            >
-              <Text style={[buttonLabel, { color: appColorTheme.black }]}>Cancel</Text>
-            </TouchableOpacity>
-          </View>
-          <View style={{ flex: 1, paddingLeft: responsiveSize(1) }}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              testID="redeem-points-confirm"
-              onPress={() => close({ value: 'confirm' })}
-              style={{
-                borderRadius: responsiveSize(1),
-                borderWidth: responsiveSize(0.5),
-                borderColor: appColorTheme.blue,
-                paddingVertical: responsiveSize(2.5),
-                backgroundColor: appColorTheme.blue,
-              }}
-            >
-              <Text style={[buttonLabel, { color: appColorTheme.white }]}>Confirm</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
+        <SheetButtonPair
+          cancelTestID="redeem-points-cancel"
+          onCancel={() => close({ value: 'cancel' })}
+          confirmTestID="redeem-points-confirm"
+          onConfirm={() => close({ value: 'confirm' })}
+          confirmColor={appColorTheme.blue}
+        />
       </View>
     </SheetFrame>
   );
