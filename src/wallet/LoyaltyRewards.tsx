@@ -13,9 +13,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { KButtonCircle } from '@/components/KButtonCircle';
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
-import { KText } from '@/components/KText';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -35,6 +33,7 @@ import {
   type LoyaltyActivityItem,
 } from './loyaltyRequests';
 import { readSignedInAccount, type SignedInAccount } from './signedInAccount';
+import { WalletScreenHeader } from './WalletScreenHeader';
 
 export interface LoyaltyRewardsNavigation {
   navigate: (name: 'SignIn' | 'Wallet') => void;
@@ -160,27 +159,11 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
 
   return (
     <View testID="loyalty-rewards-screen" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: responsiveSize(5),
-          paddingVertical: responsiveSize(3),
-        }}
-      >
-        <KButtonCircle
-          type="back_button"
-          testID="loyalty-back"
-          onPress={() => navigation.goBack()}
-        />
-        <KText
-          text="Loyalty Rewards"
-          size="m"
-          weight="bold"
-          color={appColorTheme.black}
-          style={{ marginLeft: responsiveSize(4) }}
-        />
-      </View>
+      <WalletScreenHeader
+        title="Loyalty Rewards"
+        backTestID="loyalty-back"
+        onBack={() => navigation.goBack()}
+      />
 
       <ScrollView
         contentContainerStyle={{ padding: responsiveSize(5) }}

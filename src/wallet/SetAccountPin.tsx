@@ -2,9 +2,7 @@ import { Feather } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Switch, Text, TouchableOpacity, View } from 'react-native';
 
-import { KButtonCircle } from '@/components/KButtonCircle';
 import { showNotice } from '@/components/KuvraSheetDialogue';
-import { KText } from '@/components/KText';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import { runFailureProcedure, showStandardFailureDialogue } from '@/stores/failureProcedure';
@@ -24,6 +22,7 @@ import {
   setCustomerAccountPin,
   setCustomerPinUsageForOrderConfirmation,
 } from './walletPinRequests';
+import { WalletScreenHeader } from './WalletScreenHeader';
 
 export interface SetAccountPinNavigation {
   navigate: (name: 'SignIn') => void;
@@ -234,17 +233,11 @@ export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigat
 
   return (
     <View testID="set-account-pin-screen" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: responsiveSize(5),
-          paddingVertical: responsiveSize(3),
-        }}
-      >
-        <KButtonCircle type="back_button" testID="pin-back" onPress={() => navigation.goBack()} />
-        <KText text="Wallet PIN" size="m" weight="bold" style={{ marginLeft: responsiveSize(4) }} />
-      </View>
+      <WalletScreenHeader
+        title="Wallet PIN"
+        backTestID="pin-back"
+        onBack={() => navigation.goBack()}
+      />
 
       <ScrollView contentContainerStyle={{ padding: responsiveSize(5) }}>
         {(requestBusy || codeBusy) && (
