@@ -1,10 +1,8 @@
 import { Feather } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   ImageBackground,
-  Modal,
   RefreshControl,
   ScrollView,
   Text,
@@ -19,6 +17,7 @@ import { sheetIds } from '@/sheets/sheetIds';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
+import { AccountSetupOverlay } from './AccountSetupOverlay';
 import {
   type RedeemPointsPayload,
   type RedeemPointsResult,
@@ -316,32 +315,20 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
         activity={activity}
       />
 
-      {/* Covers the whole window, tab bar included, while the account is being made. */}
-      <Modal visible={creatingAccount} transparent animationType="none">
-        <View
-          testID="loyalty-creating-overlay"
+      <AccountSetupOverlay visible={creatingAccount} testID="loyalty-creating-overlay">
+        <Text
           style={{
-            flex: 1,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: 'rgba(255,255,255,0.9)',
+            marginTop: responsiveSize(4),
+            fontSize: responsiveSize(3.5),
+            fontWeight: '600',
+            color: appColorTheme.black,
           }}
         >
-          <ActivityIndicator size="large" color={appColorTheme.black} />
-          <Text
-            style={{
-              marginTop: responsiveSize(4),
-              fontSize: responsiveSize(3.5),
-              fontWeight: '600',
-              color: appColorTheme.black,
-            }}
-          >
-            Creating Your Loyalty Account
-          </Text>
-          <Text style={overlayLineStyle()}>Setting up your Kuvra Loyalty Account</Text>
-          <Text style={overlayLineStyle()}>This should not take long</Text>
-        </View>
-      </Modal>
+          Creating Your Loyalty Account
+        </Text>
+        <Text style={overlayLineStyle()}>Setting up your Kuvra Loyalty Account</Text>
+        <Text style={overlayLineStyle()}>This should not take long</Text>
+      </AccountSetupOverlay>
     </View>
   );
 }

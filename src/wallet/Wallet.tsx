@@ -1,14 +1,6 @@
 import { Feather } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Modal,
-  RefreshControl,
-  ScrollView,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ImageBackground, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { KText } from '@/components/KText';
@@ -16,6 +8,7 @@ import { getSignedInUser } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
+import { AccountSetupOverlay } from './AccountSetupOverlay';
 import { LoadingDots } from './LoadingDots';
 import { useWalletData } from './useWalletData';
 import { checkAndShowWalletExplanationOnFirstOpen } from './walletExplanationCount';
@@ -238,38 +231,27 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
         list={data.fullList}
         onClose={() => setFullListVisible(false)}
       />
-      <Modal visible={data.creating} transparent animationType="none">
-        <View
-          testID="wallet-creating-overlay"
-          style={{
-            flex: 1,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: 'rgba(255,255,255,0.9)',
-          }}
-        >
-          <ActivityIndicator size="large" color={appColorTheme.black} />
-          <KText
-            text="Creating Your Wallet"
-            size="m"
-            weight="bold"
-            color={appColorTheme.black}
-            style={{ marginTop: responsiveSize(4), textAlign: 'center' }}
-          />
-          <KText
-            text="Setting up your Kuvra Wallet"
-            size="s"
-            color={appColorTheme.textGrey}
-            style={{ marginTop: responsiveSize(1.5), textAlign: 'center' }}
-          />
-          <KText
-            text="This should not take long"
-            size="s"
-            color={appColorTheme.textGrey}
-            style={{ textAlign: 'center' }}
-          />
-        </View>
-      </Modal>
+      <AccountSetupOverlay visible={data.creating} testID="wallet-creating-overlay">
+        <KText
+          text="Creating Your Wallet"
+          size="m"
+          weight="bold"
+          color={appColorTheme.black}
+          style={{ marginTop: responsiveSize(4), textAlign: 'center' }}
+        />
+        <KText
+          text="Setting up your Kuvra Wallet"
+          size="s"
+          color={appColorTheme.textGrey}
+          style={{ marginTop: responsiveSize(1.5), textAlign: 'center' }}
+        />
+        <KText
+          text="This should not take long"
+          size="s"
+          color={appColorTheme.textGrey}
+          style={{ textAlign: 'center' }}
+        />
+      </AccountSetupOverlay>
     </View>
   );
 }
