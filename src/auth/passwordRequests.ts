@@ -1,8 +1,8 @@
-import { postToService } from '@/stores/request';
+import { isReplyCode, isSuccessCode, postToService } from '@/stores/request';
 import type { UserSigninData } from '@/stores/SigninStore';
 
 import type { PhoneData } from './authRoutes';
-import { hasCode, isRecord } from './replyCodes';
+import { isRecord } from './replyCodes';
 import { readSigninRecord } from './signUpForm';
 
 export type PasswordSignInResult =
@@ -20,11 +20,11 @@ export async function signInWithPassword(
   });
   if (!outcome.ok) return { kind: 'failed' };
   const reply = outcome.reply;
-  if (hasCode(reply, '111')) {
+  if (isSuccessCode(reply.response_code)) {
     const record = readSigninRecord(reply.response_body);
     return record ? { kind: 'signedIn', record } : { kind: 'failed' };
   }
-  if (hasCode(reply, '222') && reply.response_body === 'wrong_password') {
+  if (isReplyCode(reply.response_code, '222') && reply.response_body === 'wrong_password') {
     return { kind: 'wrongPassword' };
   }
   return { kind: 'failed' };
@@ -54,7 +54,7 @@ export async function requestResetCode(
     body: request,
   });
   if (!outcome.ok) return { kind: 'failed' };
-  if (!hasCode(outcome.reply, '111')) return { kind: 'refused' };
+  if (!isSuccessCode(outcome.reply.response_code)) return { kind: 'refused' };
   const body = outcome.reply.response_body;
   return { kind: 'done', value: { ...request, ...(isRecord(body) ? body : {}) } };
 }
@@ -71,8 +71,8 @@ export async function verifyResetCode(
     body: { user_type: 'user', otp_code, phone_number },
   });
   if (!outcome.ok) return { kind: 'failed' };
-  if (hasCode(outcome.reply, '111')) return { kind: 'done', value: undefined };
-  if (hasCode(outcome.reply, '222')) return { kind: 'invalid' };
+  if (isSuccessCode(outcome.reply.response_code)) return { kind: 'done', value: undefined };
+  if (isReplyCode(outcome.reply.response_code, '222')) return { kind: 'invalid' };
   return { kind: 'refused' };
 }
 
@@ -86,5 +86,7 @@ export async function completeResetPassword(
     body: { new_password, user_type: 'user', acc_url },
   });
   if (!outcome.ok) return { kind: 'failed' };
-  return hasCode(outcome.reply, '111') ? { kind: 'done', value: undefined } : { kind: 'refused' };
+  return isSuccessCode(outcome.reply.response_code)
+    ? { kind: 'done', value: undefined }
+    : { kind: 'refused' };
 }

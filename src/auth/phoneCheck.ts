@@ -1,9 +1,15 @@
 import { formValidator } from '@/stores/formValidator';
-import { postToService, type RequestOutcome, type ApiReply } from '@/stores/request';
+import {
+  isReplyCode,
+  isSuccessCode,
+  postToService,
+  type RequestOutcome,
+  type ApiReply,
+} from '@/stores/request';
 
 import type { PhoneData } from './authRoutes';
 import { callingCodeOf, type CountryEntry } from './countryList';
-import { hasCode, isRecord } from './replyCodes';
+import { isRecord } from './replyCodes';
 
 /** Blanks, hyphens, dots and brackets people put between digit groups. */
 const digitGroupSeparators = /[\s\-.()]/g;
@@ -56,14 +62,16 @@ export type PhoneCheckResult =
 export function interpretPhoneCheck(outcome: RequestOutcome<ApiReply>): PhoneCheckResult {
   if (!outcome.ok) return { kind: 'failed' };
   const reply = outcome.reply;
-  if (hasCode(reply, '111')) {
+  if (isSuccessCode(reply.response_code)) {
     const body = reply.response_body;
     if (!isRecord(body)) return { kind: 'failed' };
     if (body.acc_status === 'delete') return { kind: 'accountDeleted' };
     // The service's own form of the number goes back to it unchanged at sign-in.
     return { kind: 'hasAccount', user_url: body.user_url, phone_number: body.phone_number };
   }
-  if (hasCode(reply, '222') && reply.response_body === 'no_user') return { kind: 'noAccount' };
+  if (isReplyCode(reply.response_code, '222') && reply.response_body === 'no_user') {
+    return { kind: 'noAccount' };
+  }
   return { kind: 'failed' };
 }
 

@@ -1,9 +1,9 @@
 import { formValidator } from '@/stores/formValidator';
-import { postToService, type ApiReply, type RequestOutcome } from '@/stores/request';
+import { isSuccessCode, postToService, type ApiReply, type RequestOutcome } from '@/stores/request';
 import type { UserSigninData } from '@/stores/SigninStore';
 
 import type { PhoneData } from './authRoutes';
-import { hasCode, isRecord } from './replyCodes';
+import { isRecord } from './replyCodes';
 
 export interface SignUpFields {
   firstName: string;
@@ -77,7 +77,7 @@ export function readSigninRecord(value: unknown): UserSigninData | null {
 }
 
 export function interpretSignUp(outcome: RequestOutcome<ApiReply>): SignUpResult {
-  if (!outcome.ok || !hasCode(outcome.reply, '111')) return { kind: 'failed' };
+  if (!outcome.ok || !isSuccessCode(outcome.reply.response_code)) return { kind: 'failed' };
   const record = readSigninRecord(outcome.reply.response_body);
   return record ? { kind: 'signedUp', record } : { kind: 'failed' };
 }

@@ -1,4 +1,4 @@
-import { isSuccessCode, postToService, serviceAddress } from './request';
+import { isReplyCode, isSuccessCode, postToService, serviceAddress } from './request';
 
 jest.mock('./settings', () => ({
   env_main_base_url: 'https://main.example',
@@ -81,5 +81,19 @@ describe('isSuccessCode', () => {
     ['1111', false],
   ])('%p is %p', (code, expected) => {
     expect(isSuccessCode(code)).toBe(expected);
+  });
+});
+
+describe('isReplyCode', () => {
+  it.each([
+    ['222', '222', true],
+    [222, '222', true],
+    ['222 ', '222', true],
+    ['222', '111', false],
+    [['222'], '222', false],
+    [{ code: '222' }, '222', false],
+    [true, '222', false],
+  ])('%p as %p is %p', (code, expected, result) => {
+    expect(isReplyCode(code, expected)).toBe(result);
   });
 });

@@ -33,9 +33,18 @@ export function serviceAddress(base: ServiceBase, endpoint: string, query = ''):
   return root + '/apis/' + endpoint + query;
 }
 
+/**
+ * Reply codes come as text or as numbers; both forms of one code are the same code. Anything
+ * else in the code field (a list, a record, true) is no code at all.
+ */
+export function isReplyCode(code: unknown, expected: string): boolean {
+  if (typeof code !== 'string' && typeof code !== 'number') return false;
+  return String(code).trim() === expected;
+}
+
 /** "111" means success whether it comes as text or as a number. */
 export function isSuccessCode(code: unknown): boolean {
-  return code !== null && code !== undefined && String(code).trim() === '111';
+  return isReplyCode(code, '111');
 }
 
 /**

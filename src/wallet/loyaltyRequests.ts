@@ -1,6 +1,6 @@
-import { isSuccessCode, postToService } from '@/stores/request';
+import { isReplyCode, isSuccessCode, postToService } from '@/stores/request';
 
-import { hasReplyCode, isPlainObject } from './replyCode';
+import { isPlainObject } from './replyCode';
 
 /** The balance reply's fields as the screen shows them. */
 export interface LoyaltyBalance {
@@ -82,8 +82,8 @@ export async function redeemPointsToWalletBalance(user_url: string): Promise<Red
   if (!outcome.ok) return { kind: 'other' };
   const { response_code, response_extra_data } = outcome.reply;
   if (isSuccessCode(response_code)) return { kind: 'redeemed' };
-  if (hasReplyCode(response_code, '222')) return { kind: 'insufficient' };
-  if (hasReplyCode(response_code, '333')) {
+  if (isReplyCode(response_code, '222')) return { kind: 'insufficient' };
+  if (isReplyCode(response_code, '333')) {
     return { kind: 'below-minimum', minimum: shownText(response_extra_data) };
   }
   return { kind: 'other' };

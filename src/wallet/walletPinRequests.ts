@@ -1,6 +1,6 @@
-import { isSuccessCode, postToService } from '@/stores/request';
+import { isReplyCode, isSuccessCode, postToService } from '@/stores/request';
 
-import { hasReplyCode, isPlainObject } from './replyCode';
+import { isPlainObject } from './replyCode';
 
 /** What the status request tells about the account's wallet PIN. */
 export type PinStatusReply =
@@ -24,7 +24,7 @@ export async function checkIfCustomerHasPin(user_url: string): Promise<PinStatus
       pinForOrderPayment: extra.use_pin_for_order === 'yes',
     };
   }
-  return hasReplyCode(response_code, '222') ? { kind: 'none' } : { kind: 'failed' };
+  return isReplyCode(response_code, '222') ? { kind: 'none' } : { kind: 'failed' };
 }
 
 /** True when the service took the new PIN. */
@@ -52,7 +52,7 @@ export async function setCustomerPinUsageForOrderConfirmation(
   if (!outcome.ok) return 'other';
   const { response_code, response_body } = outcome.reply;
   if (isSuccessCode(response_code) && response_body === 'success') return 'updated';
-  if (hasReplyCode(response_code, '222') && response_body === 'invalid_pin') return 'invalid-pin';
+  if (isReplyCode(response_code, '222') && response_body === 'invalid_pin') return 'invalid-pin';
   return 'other';
 }
 
@@ -71,5 +71,5 @@ export async function resetCustomerAccountPin(
   if (!outcome.ok) return 'failed';
   const code = outcome.reply.response_code;
   if (isSuccessCode(code)) return 'updated';
-  return hasReplyCode(code, '444') ? 'restricted' : 'refused';
+  return isReplyCode(code, '444') ? 'restricted' : 'refused';
 }
