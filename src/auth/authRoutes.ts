@@ -1,4 +1,4 @@
-import { isRecord } from './replyCodes';
+import { isPlainObject } from '@/stores/plainObject';
 
 /** The number as the phone check sent it: calling code without "+", converted national number. */
 export interface PhoneData {
@@ -28,12 +28,12 @@ export function textOf(value: unknown): string {
 
 /** Route parameters arrive untyped; a missing part reads as empty rather than crashing. */
 export function readPhoneData(value: unknown): PhoneData {
-  const record = isRecord(value) ? value : {};
+  const record = isPlainObject(value) ? value : {};
   return { country_code: textOf(record.country_code), phone_number: textOf(record.phone_number) };
 }
 
 export function readEnterPasswordParams(params: unknown): EnterPasswordParams {
-  const record = isRecord(params) ? params : {};
+  const record = isPlainObject(params) ? params : {};
   return {
     user_url: record.user_url,
     phone_number: record.phone_number,
@@ -42,6 +42,6 @@ export function readEnterPasswordParams(params: unknown): EnterPasswordParams {
 }
 
 export function readResetData(params: unknown): Record<string, unknown> {
-  const record = isRecord(params) ? params : {};
-  return isRecord(record.resetData) ? record.resetData : {};
+  const record = isPlainObject(params) ? params : {};
+  return isPlainObject(record.resetData) ? record.resetData : {};
 }

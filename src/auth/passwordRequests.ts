@@ -1,8 +1,8 @@
+import { isPlainObject } from '@/stores/plainObject';
 import { isReplyCode, isSuccessCode, postToService } from '@/stores/request';
 import type { UserSigninData } from '@/stores/SigninStore';
 
 import type { PhoneData } from './authRoutes';
-import { isRecord } from './replyCodes';
 import { readSigninRecord } from './signUpForm';
 
 export type PasswordSignInResult =
@@ -56,7 +56,7 @@ export async function requestResetCode(
   if (!outcome.ok) return { kind: 'failed' };
   if (!isSuccessCode(outcome.reply.response_code)) return { kind: 'refused' };
   const body = outcome.reply.response_body;
-  return { kind: 'done', value: { ...request, ...(isRecord(body) ? body : {}) } };
+  return { kind: 'done', value: { ...request, ...(isPlainObject(body) ? body : {}) } };
 }
 
 export type CodeVerificationResult = ResetStepResult | { kind: 'invalid' };

@@ -1,4 +1,5 @@
 import { formValidator } from '@/stores/formValidator';
+import { isPlainObject } from '@/stores/plainObject';
 import {
   isReplyCode,
   isSuccessCode,
@@ -9,7 +10,6 @@ import {
 
 import type { PhoneData } from './authRoutes';
 import { callingCodeOf, type CountryEntry } from './countryList';
-import { isRecord } from './replyCodes';
 
 /** Blanks, hyphens, dots and brackets people put between digit groups. */
 const digitGroupSeparators = /[\s\-.()]/g;
@@ -64,7 +64,7 @@ export function interpretPhoneCheck(outcome: RequestOutcome<ApiReply>): PhoneChe
   const reply = outcome.reply;
   if (isSuccessCode(reply.response_code)) {
     const body = reply.response_body;
-    if (!isRecord(body)) return { kind: 'failed' };
+    if (!isPlainObject(body)) return { kind: 'failed' };
     if (body.acc_status === 'delete') return { kind: 'accountDeleted' };
     // The service's own form of the number goes back to it unchanged at sign-in.
     return { kind: 'hasAccount', user_url: body.user_url, phone_number: body.phone_number };

@@ -1,9 +1,9 @@
 import { formValidator } from '@/stores/formValidator';
+import { isPlainObject } from '@/stores/plainObject';
 import { isSuccessCode, postToService, type ApiReply, type RequestOutcome } from '@/stores/request';
 import type { UserSigninData } from '@/stores/SigninStore';
 
 import type { PhoneData } from './authRoutes';
-import { isRecord } from './replyCodes';
 
 export interface SignUpFields {
   firstName: string;
@@ -71,7 +71,7 @@ export type SignUpResult = { kind: 'signedUp'; record: UserSigninData } | { kind
 
 /** A sign-in record is only usable with its user_url; anything else counts as a refusal. */
 export function readSigninRecord(value: unknown): UserSigninData | null {
-  return isRecord(value) && typeof value.user_url === 'string' && value.user_url !== ''
+  return isPlainObject(value) && typeof value.user_url === 'string' && value.user_url !== ''
     ? (value as UserSigninData)
     : null;
 }

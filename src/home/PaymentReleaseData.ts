@@ -1,3 +1,4 @@
+import { isPlainObject } from '@/stores/plainObject';
 import { isSuccessCode, postToService, type RequestOutcome, type ApiReply } from '@/stores/request';
 import { getSignedInUser } from '@/stores/SigninStore';
 
@@ -24,19 +25,15 @@ export interface PaymentReleaseData {
   [field: string]: unknown;
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The card shows only for a record that names its order. */
 export function hasReleasableOrder(record: unknown): record is PaymentReleaseData {
-  return isPlainRecord(record) && 'order_url' in record;
+  return isPlainObject(record) && 'order_url' in record;
 }
 
 /** Release and dispute need all three identifiers, whatever their values. */
 export function hasReleaseIdentifiers(record: unknown): record is PaymentReleaseData {
   return (
-    isPlainRecord(record) && 'order_url' in record && 'rider_url' in record && 'user_url' in record
+    isPlainObject(record) && 'order_url' in record && 'rider_url' in record && 'user_url' in record
   );
 }
 
@@ -68,7 +65,7 @@ export async function getRecentlyUnProcessedDeliveredPrepaidOrder(): Promise<Pay
   });
   if (!outcome.ok || !isSuccessCode(outcome.reply.response_code)) return {};
   const body = outcome.reply.response_body;
-  return isPlainRecord(body) ? (body as PaymentReleaseData) : {};
+  return isPlainObject(body) ? (body as PaymentReleaseData) : {};
 }
 
 function postPrepaidDecision(

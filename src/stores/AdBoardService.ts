@@ -8,7 +8,8 @@ import {
   type AdBoardSlot,
 } from '@/components/AdBoardImageViews';
 
-import { hasAdText, isPlainRecord } from './adBoardFields';
+import { hasAdText } from './adBoardFields';
+import { isPlainObject } from './plainObject';
 import { isSuccessCode, postToService } from './request';
 import { appSettings } from './settings';
 
@@ -150,7 +151,7 @@ export const AdBoardService = {
     }).then((outcome) => {
       const body = outcome.ok ? outcome.reply.response_body : undefined;
       // A "111" without a record would leave the screen nothing to draw: it counts as no board.
-      if (outcome.ok && isSuccessCode(outcome.reply.response_code) && isPlainRecord(body)) {
+      if (outcome.ok && isSuccessCode(outcome.reply.response_code) && isPlainObject(body)) {
         const content = withImageViews(body, type);
         runQuietly(() => onSuccess(content));
         return;

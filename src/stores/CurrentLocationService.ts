@@ -3,7 +3,8 @@ import { getCurrentPosition } from '@/platform/position';
 
 import { getAddressFromCoordinates } from './ReverseGeocoder';
 import type { SelectedLocation } from './LocationSelectorStore';
-import { isPlainObject, readStoredJson } from './storedJson';
+import { isPlainObject } from './plainObject';
+import { readStoredJson } from './storedJson';
 
 export const savedCurrentLocationKey = '@user_saved_current_location';
 

@@ -2,7 +2,8 @@ import { keyValueStore } from '@/platform/keyValueStore';
 
 import { postToService } from './request';
 import { getSignedInUser } from './SigninStore';
-import { isPlainObject, nowInWholeSeconds, readStoredJson } from './storedJson';
+import { isPlainObject } from './plainObject';
+import { nowInWholeSeconds, readStoredJson } from './storedJson';
 
 export const eventLogKey = '@user_event_log_data';
 

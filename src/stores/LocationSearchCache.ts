@@ -1,7 +1,8 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { postToService } from './request';
-import { isPlainObject, readStoredJson } from './storedJson';
+import { isPlainObject } from './plainObject';
+import { readStoredJson } from './storedJson';
 
 export const recentSearchesKey = '@cached_searched_locations_store';
 export const uploadQueueKey = '@stored_locations_to_send_to_the_server';

@@ -1,6 +1,7 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 
-import { isPlainObject, readStoredJson } from './storedJson';
+import { isPlainObject } from './plainObject';
+import { readStoredJson } from './storedJson';
 
 export const locationSelectorRequestKey = '@location_selector_request_payload';
 export const locationSelectorDataKey = '@location_selector_data';

@@ -1,15 +1,13 @@
+import { isPlainObject } from './plainObject';
+
 /**
  * Readers for the ad-board record. The record comes from the service as it is, so every field
  * may be missing or of another form; these give the text or colour a view needs instead.
  */
 
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** Only a record that has text_main is shown; false, nothing and {} show nothing. */
 export function hasAdToShow(value: unknown): value is Record<string, unknown> {
-  return isPlainRecord(value) && 'text_main' in value;
+  return isPlainObject(value) && 'text_main' in value;
 }
 
 /** Entry `index` of one of the record's text arrays, or '' when there is none. */

@@ -11,10 +11,6 @@ export function readStoredJson(text: string | null | undefined): StoredJson {
   }
 }
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** Whole Unix seconds, as the event log and the wire carry them. */
 export function nowInWholeSeconds(nowMs = Date.now()): number {
   return Math.floor(nowMs / 1000);

@@ -1,6 +1,5 @@
+import { isPlainObject } from '@/stores/plainObject';
 import { isReplyCode, isSuccessCode, postToService } from '@/stores/request';
-
-import { isPlainObject } from './replyCode';
 
 /** The balance reply's fields as the screen shows them. */
 export interface LoyaltyBalance {

@@ -1,6 +1,5 @@
+import { isPlainObject } from '@/stores/plainObject';
 import { isReplyCode, isSuccessCode, postToService } from '@/stores/request';
-
-import { isPlainObject } from './replyCode';
 
 /** What the status request tells about the account's wallet PIN. */
 export type PinStatusReply =
