@@ -75,18 +75,33 @@ function isSigninRecord(value: unknown): value is UserSigninData {
 }
 
 /**
- * The stored account, or null when none is stored, the store fails or the record does not
- * parse. Screens that make requests for the account start here.
+ * The stored account read for one request: signed in with a usable record, signed out (nothing
+ * stored), or a store that failed or holds a record that does not parse. Screens that tell the
+ * last two apart (go to SignIn, or show a failure) start here.
  */
-export function getSignedInUser(): Promise<UserSigninData | null> {
+export type SignedInAccount =
+  { kind: 'signed-in'; user: UserSigninData } | { kind: 'signed-out' } | { kind: 'store-error' };
+
+export function readSignedInAccount(): Promise<SignedInAccount> {
   return new Promise((resolve) => {
     void SigninStore.isUserSignedIn(
       (text) => {
         const parsed: unknown = JSON.parse(text);
-        resolve(isSigninRecord(parsed) ? parsed : null);
+        resolve(
+          isSigninRecord(parsed) ? { kind: 'signed-in', user: parsed } : { kind: 'store-error' },
+        );
       },
-      () => resolve(null),
-      () => resolve(null),
+      () => resolve({ kind: 'signed-out' }),
+      () => resolve({ kind: 'store-error' }),
     );
   });
+}
+
+/**
+ * The stored account, or null when none is stored, the store fails or the record does not
+ * parse. Screens that make requests for the account start here.
+ */
+export async function getSignedInUser(): Promise<UserSigninData | null> {
+  const account = await readSignedInAccount();
+  return account.kind === 'signed-in' ? account.user : null;
 }

@@ -14,6 +14,7 @@ import {
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
+import { readSignedInAccount, type SignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
@@ -31,7 +32,6 @@ import {
   redeemPointsToWalletBalance,
   type LoyaltyActivityItem,
 } from './loyaltyRequests';
-import { readSignedInAccount, type SignedInAccount } from './signedInAccount';
 import { WalletScreenHeader } from './WalletScreenHeader';
 
 export interface LoyaltyRewardsNavigation {

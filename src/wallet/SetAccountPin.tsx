@@ -6,7 +6,11 @@ import { showNotice } from '@/components/KuvraSheetDialogue';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import { runFailureProcedure, showStandardFailureDialogue } from '@/stores/failureProcedure';
-import { type UserSigninData } from '@/stores/SigninStore';
+import {
+  readSignedInAccount,
+  type SignedInAccount,
+  type UserSigninData,
+} from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
@@ -15,7 +19,6 @@ import { LoadingDots } from './LoadingDots';
 import { confirmPhoneNumber, internationalPhoneNumber, spokenPhoneNumber } from './phoneNumberCode';
 import { checkCodeEntry, maxCodeAttempts, newPinEntryMessage } from './pinEntryChecks';
 import { PinFormModal } from './PinFormModal';
-import { readSignedInAccount, type SignedInAccount } from './signedInAccount';
 import {
   checkIfCustomerHasPin,
   resetCustomerAccountPin,
