@@ -6,12 +6,13 @@ import { KButton } from '@/components/KButton';
 import { KuvraSheetDialogue } from '@/components/KuvraSheetDialogue';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { showStandardFailureDialogue } from '@/stores/failureProcedure';
+import { textOf } from '@/stores/fieldText';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
 import { AuthFormFrame } from './AuthFormFrame';
 import { AuthFormHeading } from './AuthFormHeading';
-import { readResetData, textOf } from './authRoutes';
+import { readResetData } from './authRoutes';
 import { FormInputBox } from './FormInputBox';
 import { FormMessage } from './FormMessage';
 import { useHideWhileTyping } from './keyboardLayout';

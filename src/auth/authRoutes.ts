@@ -1,3 +1,4 @@
+import { textOf } from '@/stores/fieldText';
 import { isPlainObject } from '@/stores/plainObject';
 
 /** The number as the phone check sent it: calling code without "+", converted national number. */
@@ -19,11 +20,6 @@ export interface EnterPasswordParams {
 
 export interface ResetPasswordParams {
   resetData: Record<string, unknown>;
-}
-
-/** A text parameter; numbers are taken as their text, anything else as empty. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /** Route parameters arrive untyped; a missing part reads as empty rather than crashing. */

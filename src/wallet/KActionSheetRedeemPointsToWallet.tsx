@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 import { type SheetProps } from 'react-native-actions-sheet';
 
 import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
+import { textOf } from '@/stores/fieldText';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
@@ -13,10 +14,6 @@ export interface RedeemPointsPayload {
 }
 
 export type RedeemPointsResult = { value: 'confirm' | 'cancel' };
-
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** Confirms turning the whole points balance into wallet money; it sends nothing itself. */
 export function KActionSheetRedeemPointsToWallet(props: SheetProps) {
@@ -63,10 +60,10 @@ export function KActionSheetRedeemPointsToWallet(props: SheetProps) {
           }}
         >
           <Text style={{ fontWeight: '800' }}>
-            {shown(payload.loyalty_reward_balance) + ' pts'}
+            {textOf(payload.loyalty_reward_balance) + ' pts'}
           </Text>
           {' = '}
-          <Text style={{ fontWeight: '800' }}>{shown(payload.loyalty_converts_to_wallet)}</Text>
+          <Text style={{ fontWeight: '800' }}>{textOf(payload.loyalty_converts_to_wallet)}</Text>
         </Text>
         <SheetButtonPair
           cancelTestID="redeem-points-cancel"

@@ -1,3 +1,4 @@
+import { textOf } from '@/stores/fieldText';
 import { isPlainObject } from '@/stores/plainObject';
 import { isReplyCode, isSuccessCode, postToService } from '@/stores/request';
 
@@ -20,10 +21,6 @@ export interface LoyaltyActivityItem {
   point_payment_status: string;
 }
 
-function shownText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 function shownAmount(value: unknown, fallback: string | number): string | number {
   return typeof value === 'string' || typeof value === 'number' ? value : fallback;
 }
@@ -33,11 +30,9 @@ export function loyaltyBalanceFrom(body: unknown): LoyaltyBalance {
   const fields = isPlainObject(body) ? body : {};
   return {
     current_loyalty_points: shownAmount(fields.current_loyalty_points, 0),
-    redeem_for_wallet_text: shownText(fields.redeem_for_wallet_text),
-    not_enough_point_redeem_for_text: shownText(fields.not_enough_point_redeem_for_text),
-    points_converted_to_wallet_balance_text: shownText(
-      fields.points_converted_to_wallet_balance_text,
-    ),
+    redeem_for_wallet_text: textOf(fields.redeem_for_wallet_text),
+    not_enough_point_redeem_for_text: textOf(fields.not_enough_point_redeem_for_text),
+    points_converted_to_wallet_balance_text: textOf(fields.points_converted_to_wallet_balance_text),
     can_redeem_to_wallet: fields.can_redeem_to_wallet === true,
     has_loyalty_account: fields.has_loyalty_account,
   };
@@ -83,7 +78,7 @@ export async function redeemPointsToWalletBalance(user_url: string): Promise<Red
   if (isSuccessCode(response_code)) return { kind: 'redeemed' };
   if (isReplyCode(response_code, '222')) return { kind: 'insufficient' };
   if (isReplyCode(response_code, '333')) {
-    return { kind: 'below-minimum', minimum: shownText(response_extra_data) };
+    return { kind: 'below-minimum', minimum: textOf(response_extra_data) };
   }
   return { kind: 'other' };
 }
@@ -92,8 +87,8 @@ function activityItemFrom(entry: unknown): LoyaltyActivityItem | null {
   if (!isPlainObject(entry)) return null;
   return {
     points_to_add: shownAmount(entry.points_to_add, ''),
-    point_description: shownText(entry.point_description),
-    point_payment_status: shownText(entry.point_payment_status),
+    point_description: textOf(entry.point_description),
+    point_payment_status: textOf(entry.point_payment_status),
   };
 }
 

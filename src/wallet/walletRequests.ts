@@ -1,5 +1,7 @@
-import { getSignedInUser, type UserSigninData } from '@/stores/SigninStore';
+import { textOf } from '@/stores/fieldText';
+import { isPlainObject } from '@/stores/plainObject';
 import { isSuccessCode, postToService, type ApiReply } from '@/stores/request';
+import { getSignedInUser, type UserSigninData } from '@/stores/SigninStore';
 
 import type {
   PaymentQuote,
@@ -22,14 +24,6 @@ export type WalletRequestOutcome<T> =
   /** The service answered with another code than "111". */
   | { kind: 'refused'; code: unknown };
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function displayText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 async function send(
   endpoint: string,
   body: (user: UserSigninData) => Record<string, unknown>,
@@ -45,11 +39,11 @@ async function send(
 }
 
 function pinDataOf(value: unknown): WalletPinData {
-  const data = isObject(value) ? value : {};
+  const data = isPlainObject(value) ? value : {};
   const pin = data.pin;
   const pinText = typeof pin === 'string' || typeof pin === 'number' ? String(pin) : undefined;
   return {
-    use_pin_for_order: displayText(data.use_pin_for_order),
+    use_pin_for_order: textOf(data.use_pin_for_order),
     hasPin: pinText !== undefined && pinText !== '',
     matchesPin: (entry) => pinText !== undefined && pinText !== '' && entry === pinText,
   };
@@ -57,7 +51,7 @@ function pinDataOf(value: unknown): WalletPinData {
 
 /** The balance reply's body with the PIN taken out of it into its check. */
 export function readWalletBalance(body: unknown): WalletBalance | undefined {
-  if (!isObject(body)) return undefined;
+  if (!isPlainObject(body)) return undefined;
   const { customer_pin_data, ...rest } = body;
   return { ...rest, has_wallet: rest.has_wallet, customer_pin_data: pinDataOf(customer_pin_data) };
 }
@@ -65,16 +59,16 @@ export function readWalletBalance(body: unknown): WalletBalance | undefined {
 /** Reads the list, skipping entries that are not records; every field becomes display text. */
 export function readWalletTransactions(body: unknown): WalletTransaction[] | undefined {
   if (!Array.isArray(body)) return undefined;
-  return body.filter(isObject).map((item) => ({
-    amount_text: displayText(item.amount_text),
-    title: displayText(item.title),
-    date: displayText(item.date),
-    direction: displayText(item.direction),
+  return body.filter(isPlainObject).map((item) => ({
+    amount_text: textOf(item.amount_text),
+    title: textOf(item.title),
+    date: textOf(item.date),
+    direction: textOf(item.direction),
   }));
 }
 
 export function readPaymentQuote(body: unknown): PaymentQuote | undefined {
-  if (!isObject(body)) return undefined;
+  if (!isPlainObject(body)) return undefined;
   const { payment_url, reference, amount } = body;
   if (typeof payment_url !== 'string' || payment_url === '') return undefined;
   if (typeof reference !== 'string' && typeof reference !== 'number') return undefined;

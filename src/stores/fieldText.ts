@@ -1,0 +1,4 @@
+/** A field shown as text: text as it is, a number as its text, anything else as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
