@@ -1,14 +1,5 @@
 import { requestPlaceSearchKey } from '@/stores/placeSearchKeyRequest';
-import { UserConfigStore, type UserConfigRecord } from '@/stores/UserConfigStore';
-
-function readConfig(): Promise<{ record: UserConfigRecord } | { record: null }> {
-  return new Promise((resolve) => {
-    void UserConfigStore.getUserConfig(
-      (record) => resolve({ record }),
-      () => resolve({ record: null }),
-    );
-  });
-}
+import { readUserConfig } from '@/stores/UserConfigStore';
 
 /**
  * The place-search key: the user configuration's user_move_selector entry, or, when no
@@ -17,9 +8,9 @@ function readConfig(): Promise<{ record: UserConfigRecord } | { record: null }> 
  * handed to the widget and never logged.
  */
 export async function resolvePlaceSearchKey(): Promise<string> {
-  const { record } = await readConfig();
-  if (record !== null) {
-    const entry = record.user_move_selector;
+  const config = await readUserConfig();
+  if (config.kind === 'record') {
+    const entry = config.record.user_move_selector;
     return typeof entry === 'string' ? entry : '';
   }
   return (await requestPlaceSearchKey()) ?? '';

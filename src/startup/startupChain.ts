@@ -15,7 +15,12 @@ import {
   locationSelectorDataKey,
 } from '@/stores/LocationSelectorStore';
 import { getSignedInUser } from '@/stores/SigninStore';
-import { UserConfigStore, type UserConfigRecord } from '@/stores/UserConfigStore';
+import {
+  readUserConfig,
+  UserConfigStore,
+  type UserConfigRead,
+  type UserConfigRecord,
+} from '@/stores/UserConfigStore';
 import { takePositionFix } from '@/stores/userMapPosition';
 
 import {
@@ -23,12 +28,7 @@ import {
   locationExplanationText,
   locationExplanationTitle,
 } from './locationStep';
-import {
-  checkIfUserHasRatedApp,
-  getMoveSelector,
-  readUserConfig,
-  type UserConfigRead,
-} from './startupConfig';
+import { checkIfUserHasRatedApp, getMoveSelector } from './startupConfig';
 import {
   checkForNewAppUpdate,
   isUpdateCheckDue,

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { signinDataKey } from '@/stores/SigninStore';
-import { userConfigKey } from '@/stores/UserConfigStore';
+import { readUserConfig, userConfigKey } from '@/stores/UserConfigStore';
 
-import { checkIfUserHasRatedApp, getMoveSelector, readUserConfig } from './startupConfig';
+import { checkIfUserHasRatedApp, getMoveSelector } from './startupConfig';
 import { installFakeService, json, type FakeService } from './testSupport/fakeService';
 
 let service: FakeService;

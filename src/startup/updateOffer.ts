@@ -1,7 +1,10 @@
-import { createDefaultUserConfig, type UserAppVersion } from '@/stores/UserConfigStore';
+import {
+  createDefaultUserConfig,
+  readUserConfig,
+  setUserConfigEntry,
+  type UserAppVersion,
+} from '@/stores/UserConfigStore';
 import { postToService } from '@/stores/request';
-
-import { readUserConfig, setUserConfigEntry } from './startupConfig';
 
 /** Seven days, in seconds: how often the service is asked for the current app version. */
 export const updateCheckIntervalSeconds = 604800;

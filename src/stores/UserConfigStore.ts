@@ -106,3 +106,28 @@ export const UserConfigStore = {
     runGuarded(() => onSuccess(record), onError);
   },
 };
+
+export type UserConfigRead =
+  { kind: 'record'; record: UserConfigRecord } | { kind: 'missing' } | { kind: 'failed' };
+
+/** The stored configuration, or whether it is missing ("no_config_data") or unreadable. */
+export function readUserConfig(): Promise<UserConfigRead> {
+  return new Promise((resolve) => {
+    void UserConfigStore.getUserConfig(
+      (record) => resolve({ kind: 'record', record }),
+      (error) => resolve(error === 'no_config_data' ? { kind: 'missing' } : { kind: 'failed' }),
+    );
+  });
+}
+
+/** Sets one entry of the configuration; resolves whether it was stored. */
+export function setUserConfigEntry(entry: string, value: unknown): Promise<boolean> {
+  return new Promise((resolve) => {
+    void UserConfigStore.setUserConfig(
+      entry,
+      value,
+      () => resolve(true),
+      () => resolve(false),
+    );
+  });
+}
