@@ -13,6 +13,7 @@ import { KButtonCircle } from '@/components/KButtonCircle';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
+import { ClosableFullScreenModal } from './ClosableFullScreenModal';
 import { type LoyaltyActivityItem } from './loyaltyRequests';
 
 const rewardBackground = require('@/images/bg_for_reward_balance0.png') as ImageSourcePropType;
@@ -35,41 +36,40 @@ export function LoyaltyExplanationModal({
   picture,
 }: LoyaltyExplanationModalProps) {
   return (
-    // The system back button does not close it; only its own button does.
-    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
-      <View testID={testID} style={{ flex: 1, backgroundColor: appColorTheme.white }}>
-        <View style={{ padding: responsiveSize(5) }}>
-          <KButtonCircle type="close" testID={testID + '-close'} onPress={onClose} />
-        </View>
-        <ScrollView contentContainerStyle={{ padding: responsiveSize(5), alignItems: 'center' }}>
-          <Text
-            style={{
-              textAlign: 'center',
-              fontSize: responsiveSize(11),
-              fontWeight: '600',
-              color: appColorTheme.black,
-            }}
-          >
-            {title}
-          </Text>
-          <Text
-            style={{
-              marginTop: responsiveSize(4),
-              textAlign: 'center',
-              fontSize: responsiveSize(4.5),
-              color: appColorTheme.textDark,
-            }}
-          >
-            {text}
-          </Text>
-          <Image
-            source={picture}
-            resizeMode="contain"
-            style={{ marginTop: responsiveSize(8), width: 110, height: 80 }}
-          />
-        </ScrollView>
-      </View>
-    </Modal>
+    <ClosableFullScreenModal
+      testID={testID}
+      visible={visible}
+      onClose={onClose}
+      closeRowStyle={{ padding: responsiveSize(5) }}
+    >
+      <ScrollView contentContainerStyle={{ padding: responsiveSize(5), alignItems: 'center' }}>
+        <Text
+          style={{
+            textAlign: 'center',
+            fontSize: responsiveSize(11),
+            fontWeight: '600',
+            color: appColorTheme.black,
+          }}
+        >
+          {title}
+        </Text>
+        <Text
+          style={{
+            marginTop: responsiveSize(4),
+            textAlign: 'center',
+            fontSize: responsiveSize(4.5),
+            color: appColorTheme.textDark,
+          }}
+        >
+          {text}
+        </Text>
+        <Image
+          source={picture}
+          resizeMode="contain"
+          style={{ marginTop: responsiveSize(8), width: 110, height: 80 }}
+        />
+      </ScrollView>
+    </ClosableFullScreenModal>
   );
 }
 

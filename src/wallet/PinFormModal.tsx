@@ -1,11 +1,11 @@
 import { type ReactNode } from 'react';
-import { Modal, ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { KButton } from '@/components/KButton';
-import { KButtonCircle } from '@/components/KButtonCircle';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
+import { ClosableFullScreenModal } from './ClosableFullScreenModal';
 import { pinLength } from './pinEntryChecks';
 
 export interface PinFormModalProps {
@@ -45,90 +45,90 @@ export function PinFormModal({
   buttonDisabled = false,
 }: PinFormModalProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
-      <View testID={testID} style={{ flex: 1, backgroundColor: appColorTheme.white }}>
-        <View style={{ paddingHorizontal: responsiveSize(5), paddingTop: responsiveSize(5) }}>
-          <KButtonCircle type="close" testID={testID + '-close'} onPress={onClose} />
-        </View>
-        {/* The button must work while the keyboard is up. */}
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ padding: responsiveSize(5) }}
+    <ClosableFullScreenModal
+      testID={testID}
+      visible={visible}
+      onClose={onClose}
+      closeRowStyle={{ paddingHorizontal: responsiveSize(5), paddingTop: responsiveSize(5) }}
+    >
+      {/* The button must work while the keyboard is up. */}
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: responsiveSize(5) }}
+      >
+        <Text
+          style={{
+            textAlign: 'center',
+            fontSize: responsiveSize(5.5),
+            fontWeight: '800',
+            color: appColorTheme.black,
+          }}
         >
-          <Text
+          {title}
+        </Text>
+        {message !== '' && (
+          <View
+            testID={testID + '-message'}
             style={{
-              textAlign: 'center',
-              fontSize: responsiveSize(5.5),
-              fontWeight: '800',
-              color: appColorTheme.black,
-            }}
-          >
-            {title}
-          </Text>
-          {message !== '' && (
-            <View
-              testID={testID + '-message'}
-              style={{
-                marginTop: responsiveSize(4),
-                padding: responsiveSize(3),
-                borderRadius: responsiveSize(2),
-                backgroundColor: appColorTheme.lightPrimary,
-              }}
-            >
-              <Text
-                style={{
-                  textAlign: 'center',
-                  fontSize: responsiveSize(3.5),
-                  color: appColorTheme.primary,
-                }}
-              >
-                {message}
-              </Text>
-            </View>
-          )}
-          <TextInput
-            testID={testID + '-entry'}
-            accessibilityLabel={entryLabel}
-            value={entry}
-            onChangeText={onChangeEntry}
-            placeholder="0000"
-            placeholderTextColor={appColorTheme.textGrey}
-            keyboardType="numeric"
-            returnKeyType="done"
-            maxLength={pinLength}
-            secureTextEntry
-            autoFocus={autoFocus}
-            autoComplete="off"
-            autoCorrect={false}
-            style={{
-              marginTop: responsiveSize(6),
-              paddingVertical: responsiveSize(3),
-              borderRadius: responsiveSize(2),
-              backgroundColor: appColorTheme.clearGreyLight,
-              textAlign: 'center',
-              fontSize: responsiveSize(8),
-              fontWeight: '800',
-              color: appColorTheme.black,
-            }}
-          />
-          <View style={{ marginTop: responsiveSize(4) }}>{help}</View>
-          <KButton
-            testID={testID + '-button'}
-            title={buttonTitle}
-            color={appColorTheme.white}
-            disabled={buttonDisabled}
-            onPress={onButtonPress}
-            style={{
-              marginTop: responsiveSize(7.5),
-              width: '100%',
+              marginTop: responsiveSize(4),
               padding: responsiveSize(3),
               borderRadius: responsiveSize(2),
-              backgroundColor: appColorTheme.black,
-              opacity: buttonDisabled ? 0.4 : 1,
+              backgroundColor: appColorTheme.lightPrimary,
             }}
-          />
-        </ScrollView>
-      </View>
-    </Modal>
+          >
+            <Text
+              style={{
+                textAlign: 'center',
+                fontSize: responsiveSize(3.5),
+                color: appColorTheme.primary,
+              }}
+            >
+              {message}
+            </Text>
+          </View>
+        )}
+        <TextInput
+          testID={testID + '-entry'}
+          accessibilityLabel={entryLabel}
+          value={entry}
+          onChangeText={onChangeEntry}
+          placeholder="0000"
+          placeholderTextColor={appColorTheme.textGrey}
+          keyboardType="numeric"
+          returnKeyType="done"
+          maxLength={pinLength}
+          secureTextEntry
+          autoFocus={autoFocus}
+          autoComplete="off"
+          autoCorrect={false}
+          style={{
+            marginTop: responsiveSize(6),
+            paddingVertical: responsiveSize(3),
+            borderRadius: responsiveSize(2),
+            backgroundColor: appColorTheme.clearGreyLight,
+            textAlign: 'center',
+            fontSize: responsiveSize(8),
+            fontWeight: '800',
+            color: appColorTheme.black,
+          }}
+        />
+        <View style={{ marginTop: responsiveSize(4) }}>{help}</View>
+        <KButton
+          testID={testID + '-button'}
+          title={buttonTitle}
+          color={appColorTheme.white}
+          disabled={buttonDisabled}
+          onPress={onButtonPress}
+          style={{
+            marginTop: responsiveSize(7.5),
+            width: '100%',
+            padding: responsiveSize(3),
+            borderRadius: responsiveSize(2),
+            backgroundColor: appColorTheme.black,
+            opacity: buttonDisabled ? 0.4 : 1,
+          }}
+        />
+      </ScrollView>
+    </ClosableFullScreenModal>
   );
 }

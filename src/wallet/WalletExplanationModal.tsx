@@ -1,9 +1,10 @@
-import { Image, Modal, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
-import { KButtonCircle } from '@/components/KButtonCircle';
 import { KText } from '@/components/KText';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
+
+import { ClosableFullScreenModal } from './ClosableFullScreenModal';
 
 const points = [
   {
@@ -32,40 +33,35 @@ export interface WalletExplanationModalProps {
 /** What the wallet is for; only its own "x" closes it. */
 export function WalletExplanationModal({ visible, onClose }: WalletExplanationModalProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
-      <View testID="wallet-explanation" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
-        <View style={{ padding: responsiveSize(4) }}>
-          <KButtonCircle type="close" testID="wallet-explanation-close" onPress={onClose} />
-        </View>
-        <ScrollView contentContainerStyle={{ padding: responsiveSize(5) }}>
-          <Image
-            source={require('@/images/how_to_pay_with_wallet.png')}
-            resizeMode="contain"
-            style={{ width: '100%', height: responsiveSize(45) }}
-          />
-          <KText
-            text="Kuvra Wallet"
-            size="l"
-            weight="bold"
-            color={appColorTheme.black}
-            style={{ textAlign: 'center', marginVertical: responsiveSize(4) }}
-          />
-          {points.map((point) => (
-            <View
-              key={point.lead}
-              style={{ flexDirection: 'row', marginBottom: responsiveSize(3) }}
-            >
-              <Text style={{ fontSize: responsiveSize(4), marginRight: responsiveSize(2) }}>•</Text>
-              <Text
-                style={{ flex: 1, fontSize: responsiveSize(3.6), color: appColorTheme.textDark }}
-              >
-                <Text style={{ fontWeight: '800', color: appColorTheme.black }}>{point.lead}</Text>
-                {point.text}
-              </Text>
-            </View>
-          ))}
-        </ScrollView>
-      </View>
-    </Modal>
+    <ClosableFullScreenModal
+      testID="wallet-explanation"
+      visible={visible}
+      onClose={onClose}
+      closeRowStyle={{ padding: responsiveSize(4) }}
+    >
+      <ScrollView contentContainerStyle={{ padding: responsiveSize(5) }}>
+        <Image
+          source={require('@/images/how_to_pay_with_wallet.png')}
+          resizeMode="contain"
+          style={{ width: '100%', height: responsiveSize(45) }}
+        />
+        <KText
+          text="Kuvra Wallet"
+          size="l"
+          weight="bold"
+          color={appColorTheme.black}
+          style={{ textAlign: 'center', marginVertical: responsiveSize(4) }}
+        />
+        {points.map((point) => (
+          <View key={point.lead} style={{ flexDirection: 'row', marginBottom: responsiveSize(3) }}>
+            <Text style={{ fontSize: responsiveSize(4), marginRight: responsiveSize(2) }}>•</Text>
+            <Text style={{ flex: 1, fontSize: responsiveSize(3.6), color: appColorTheme.textDark }}>
+              <Text style={{ fontWeight: '800', color: appColorTheme.black }}>{point.lead}</Text>
+              {point.text}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+    </ClosableFullScreenModal>
   );
 }
