@@ -1,9 +1,9 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 import { getCurrentPosition } from '@/platform/position';
 
-import { getAddressFromCoordinates } from './ReverseGeocoder';
 import type { SelectedLocation } from './LocationSelectorStore';
 import { isPlainObject } from './plainObject';
+import { getAddressFromCoordinates } from './ReverseGeocoder';
 import { readStoredJson } from './storedJson';
 
 export const savedCurrentLocationKey = '@user_saved_current_location';

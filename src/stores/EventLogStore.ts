@@ -1,8 +1,9 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 
+import { joinRunningTask } from './joinRunningTask';
+import { isPlainObject } from './plainObject';
 import { postToService } from './request';
 import { getSignedInUser } from './SigninStore';
-import { isPlainObject } from './plainObject';
 import { nowInWholeSeconds, readStoredJson } from './storedJson';
 
 export const eventLogKey = '@user_event_log_data';
@@ -151,8 +152,6 @@ function withoutSent(log: unknown[], sent: SentGroup[]): unknown[] {
   );
 }
 
-let uploadInFlight: Promise<void> | undefined;
-
 async function uploadLog(): Promise<void> {
   let stored: string | null;
   try {
@@ -199,19 +198,14 @@ async function uploadLog(): Promise<void> {
   }
 }
 
+const uploadLogJoined = joinRunningTask(uploadLog);
+
 /**
  * Sends every available entry and, on the reply "success", removes what was sent. A call made
  * while an upload runs joins it, so nothing goes out twice.
  */
 export function pushAvailableLogGroupToServer(): Promise<void> {
-  if (!uploadInFlight) {
-    uploadInFlight = uploadLog()
-      .catch(() => undefined)
-      .finally(() => {
-        uploadInFlight = undefined;
-      });
-  }
-  return uploadInFlight;
+  return uploadLogJoined();
 }
 
 export const EventLogStore = {

@@ -1,7 +1,8 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 
-import { postToService } from './request';
+import { joinRunningTask } from './joinRunningTask';
 import { isPlainObject } from './plainObject';
+import { postToService } from './request';
 import { readStoredJson } from './storedJson';
 
 export const recentSearchesKey = '@cached_searched_locations_store';
@@ -112,8 +113,6 @@ function withoutSentEntries(queue: unknown[], sent: unknown[]): unknown[] {
   return queue.filter((_, index) => keep[index]);
 }
 
-let queueUploadInFlight: Promise<void> | undefined;
-
 async function uploadQueue(): Promise<void> {
   let queue: unknown[] | null;
   try {
@@ -140,19 +139,14 @@ async function uploadQueue(): Promise<void> {
   }
 }
 
+const uploadQueueJoined = joinRunningTask(uploadQueue);
+
 /**
  * Sends the queue and, on the reply "success", takes out what was sent. A call made while an
  * upload runs joins it, so nothing goes out twice.
  */
 export function pushStoredLocationsToServer(): Promise<void> {
-  if (!queueUploadInFlight) {
-    queueUploadInFlight = uploadQueue()
-      .catch(() => undefined)
-      .finally(() => {
-        queueUploadInFlight = undefined;
-      });
-  }
-  return queueUploadInFlight;
+  return uploadQueueJoined();
 }
 
 /** Stores a new place-search session token, valid for 180 seconds from now. */
