@@ -169,6 +169,16 @@ describe('opening the wallet', () => {
     expect(postToService).not.toHaveBeenCalled();
   });
 
+  it('stays on the screen when the stored record cannot be read, and tells of the enquiry', async () => {
+    await AsyncStorage.setItem(signinDataKey, '{not json');
+    answerRequests({});
+    await render(<Wallet navigation={navigation} />);
+    await waitFor(() => expect(dialogues()).toBe(1));
+    await screen.findByTestId('wallet-add-money');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(postToService).not.toHaveBeenCalled();
+  });
+
   it('keeps the PIN of the balance reply out of the screen and the store', async () => {
     await openWallet({ [balanceEndpoint]: wallet(), [listEndpoint]: list(1) });
     expect(screen.queryByText(/4321/)).toBeNull();

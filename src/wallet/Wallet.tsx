@@ -4,7 +4,7 @@ import { ImageBackground, RefreshControl, ScrollView, TouchableOpacity, View } f
 
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { KText } from '@/components/KText';
-import { getSignedInUser } from '@/stores/SigninStore';
+import { readSignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
@@ -35,8 +35,9 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
 
   useEffect(() => {
     let open = true;
-    void getSignedInUser().then((user) => {
-      if (open && user === null) navigation.navigate('SignIn');
+    // Only a missing record leads to SignIn; a store that fails to answer leaves the screen be.
+    void readSignedInAccount().then((account) => {
+      if (open && account.kind === 'signed-out') navigation.navigate('SignIn');
     });
     void actions.pullBalance();
     void actions.pullShortList();
