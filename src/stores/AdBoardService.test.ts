@@ -164,6 +164,22 @@ describe('getAdBoardContentToDisplay', () => {
     expect(content.ad_poster_media_url).toBe('');
   });
 
+  it('never hands on view fields that came in the reply itself', async () => {
+    const spoofed = {
+      text_main: ['Only text'],
+      ad_poster_media_url: '',
+      posterImageComponent: 'not a view',
+      posterImageComponentPortrait: { type: 'div' },
+      logoImageComponent: ['x'],
+    };
+    serviceAnswers({ text: JSON.stringify({ response_code: '111', response_body: spoofed }) });
+    const content = (await ask('home_ad_board')).value as AdBoardContent;
+    expect(content.posterImageComponent).toBeUndefined();
+    expect(content.posterImageComponentPortrait).toBeUndefined();
+    expect(content.logoImageComponent).toBeUndefined();
+    expect(content.text_main).toEqual(['Only text']);
+  });
+
   it('runs the fallback once even when the screen callback throws', async () => {
     serviceAnswers({ text: JSON.stringify({ response_code: '222' }) });
     const onFallback = jest.fn(() => {

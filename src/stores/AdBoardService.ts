@@ -98,7 +98,15 @@ const defaultAdBoard: Readonly<AdBoardContent> = Object.freeze({
 
 /** The service's record with its image views attached, for the addresses it gives. */
 export function withImageViews(record: Record<string, unknown>, slot: string): AdBoardContent {
-  const content: AdBoardContent = { ...record };
+  // The view fields are the app's own: a reply that carries fields of those names (text or a
+  // record, which a screen cannot draw) must not reach the screens as if they were views.
+  const {
+    posterImageComponent: _poster,
+    posterImageComponentPortrait: _portrait,
+    logoImageComponent: _logo,
+    ...serviceFields
+  } = record;
+  const content: AdBoardContent = { ...serviceFields };
   if (hasAdText(record.ad_poster_media_url)) {
     content.posterImageComponent = posterImageView(
       remoteImageSource((record.ad_poster_media_url as string).trim()),
