@@ -6,6 +6,9 @@ import { responsiveSize } from '@/theme/responsiveSize';
 
 import { SheetFrame, useCloseSheet } from './SheetFrame';
 
+export const noInternetText =
+  "Sorry, it looks like you're not connected to the internet. Please check your connection and try again.";
+
 export function KSheetNoInternet(props: SheetProps) {
   const close = useCloseSheet();
   return (
@@ -24,15 +27,12 @@ export function KSheetNoInternet(props: SheetProps) {
         <Text
           style={{
             alignSelf: 'stretch',
-            marginVertical: responsiveSize(3.6),
             fontSize: responsiveSize(2.7),
             color: appColorTheme.black,
             textAlign: 'left',
           }}
         >
-          {
-            "Sorry, it looks like you're not connected to the internet. Please check your connection and try again."
-          }
+          {'\n' + noInternetText + '\n'}
         </Text>
         <View
           style={{

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, View, type ViewStyle } from 'react-native';
 import ActionSheet, { useSheetRef } from 'react-native-actions-sheet';
 
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -18,6 +18,25 @@ export interface SheetFrameProps {
   onOpen?: () => void;
 }
 
+/** Android sheets keep a little room at their foot; iOS ones sit on the safe area alone. */
+function defaultFootSpace(): number {
+  return Platform.OS === 'android' ? responsiveSize(5) : 0;
+}
+
+/**
+ * Splits the sheet's foot space from the rest of its container style. The sheet library sets
+ * the container's bottom padding itself (the safe-area inset, or none), after the caller's
+ * style, so a bottom padding given there would be lost; it is drawn inside the content instead.
+ */
+export function splitFootSpace(containerStyle: ViewStyle | undefined): {
+  footSpace: number;
+  rest: ViewStyle;
+} {
+  const { paddingBottom, ...rest } = containerStyle ?? {};
+  const footSpace = typeof paddingBottom === 'number' ? paddingBottom : defaultFootSpace();
+  return { footSpace, rest };
+}
+
 /** The common frame of the app's sheets: white container, the sheet's own close rules. */
 export function SheetFrame({
   id,
@@ -29,6 +48,7 @@ export function SheetFrame({
   containerStyle,
   onOpen,
 }: SheetFrameProps) {
+  const { footSpace, rest } = splitFootSpace(containerStyle);
   return (
     <ActionSheet
       id={id}
@@ -38,13 +58,13 @@ export function SheetFrame({
       indicatorStyle={dragHandle ? undefined : { display: 'none' }}
       useBottomSafeAreaPadding={bottomSafeArea}
       onOpen={onOpen}
-      containerStyle={{
-        backgroundColor: appColorTheme.white,
-        paddingBottom: Platform.OS === 'android' ? responsiveSize(5) : 0,
-        ...containerStyle,
-      }}
+      containerStyle={{ backgroundColor: appColorTheme.white, ...rest }}
     >
-      {children}
+      {footSpace > 0 ? (
+        <View style={{ flexGrow: 1, paddingBottom: footSpace }}>{children}</View>
+      ) : (
+        children
+      )}
     </ActionSheet>
   );
 }
