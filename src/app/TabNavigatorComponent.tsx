@@ -30,7 +30,7 @@ function tabIcon(glyph: Glyph) {
               left: 0,
               width: responsiveSize(3),
               height: responsiveSize(3),
-              borderRadius: 30,
+              borderRadius: responsiveSize(30),
               backgroundColor: appColorTheme.pastelBlue,
               opacity: 0.7,
             }}
@@ -53,7 +53,8 @@ function tabLabel(label: string) {
       <Text
         style={{
           fontSize: responsiveSize(2.3),
-          marginBottom: responsiveSize(2),
+          // Drawn above its place in the item, not given room below it.
+          bottom: responsiveSize(2),
           fontWeight: focused ? '600' : '400',
           color: focused ? appColorTheme.blue : appColorTheme.textGrey,
         }}
