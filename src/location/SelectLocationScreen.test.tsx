@@ -235,6 +235,12 @@ describe('opening', () => {
     expect(requestsTo(cityCheck).map((entry) => entry.request.body)).toEqual([
       { lat: 5.5571, lng: -0.1818, desc: '' },
     ]);
+    expect(Object.keys(requestsTo(cityCheck)[0].request.body as object)).toEqual([
+      'lat',
+      'lng',
+      'desc',
+    ]);
+    expect(requestsTo(cityCheck)[0].request.base).toBe('service');
     expect(requestsTo(geocoder)).toHaveLength(0);
     expect(screen.getByText('Verifing Location')).toBeTruthy();
     expect(confirmOpacity()).toBe(0.3);
@@ -288,6 +294,39 @@ describe('opening', () => {
     ).toBeTruthy();
     expect(confirmButton()).toBeNull();
     expect(requestsTo(cityCheck)).toHaveLength(0);
+  });
+
+  it('when no current location can be had, the first drag is still looked up', async () => {
+    jest.mocked(getSavedPlaces).mockImplementation(async (_onResult, _force, onFail) => {
+      onFail?.();
+    });
+    await openPicker(pickupParams, orderRequest);
+    await waitFor(() => expect(getSavedPlaces).toHaveBeenCalled(), { timeout: 2000 });
+    await settle();
+    expect(mockMap.jumps).toHaveLength(0);
+    await drag(5.6, -0.2);
+    expect(requestsTo(geocoder).map((entry) => entry.request.body)).toMatchObject([
+      { latitude: 5.6, longitude: -0.2 },
+    ]);
+  });
+
+  it('a place taken before the start-up delay ends stays, and the next drag is looked up', async () => {
+    jest.mocked(getSavedPlaces).mockImplementation(async (onResult) => {
+      onResult({ description: 'Home', geometry: { location: { lat: 5.6037, lng: -0.187 } } });
+    });
+    await openPicker(pickupParams, orderRequest);
+    await drag(5.6, -0.2);
+    await answer(requestsTo(geocoder)[0], {
+      response_code: '111',
+      response_body: '12 Ring Road, Accra',
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+    expect(getSavedPlaces).not.toHaveBeenCalled();
+    expect(mockMap.jumps).toHaveLength(0);
+    await drag(5.61, -0.21);
+    expect(requestsTo(geocoder)).toHaveLength(2);
   });
 
   it('the back arrow writes nothing', async () => {

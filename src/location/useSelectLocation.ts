@@ -183,14 +183,26 @@ export function useSelectLocation(
     mountedRef.current = true;
     let delayTimer: ReturnType<typeof setTimeout> | undefined;
     const startTicket = placeSeqRef.current;
+    const stillUntouched = () => mountedRef.current && placeSeqRef.current === startTicket;
+    // The skip only covers the screen's own jump: with no jump coming, the user's first drag
+    // must still be looked up.
+    const releaseSkip = () => {
+      if (stillUntouched()) skipLookupRef.current = false;
+    };
     const centreOnCurrentLocation = () => {
+      // A place the user took meanwhile is not moved away from.
+      if (!stillUntouched()) return;
       skipLookupRef.current = true;
-      void getSavedPlaces((location) => {
-        // A place the user took meanwhile is not moved away from.
-        if (!mountedRef.current || placeSeqRef.current !== startTicket) return;
-        const coordinates = placeCoordinates(location);
-        if (coordinates) jumpTo(coordinates);
-      });
+      void getSavedPlaces(
+        (location) => {
+          if (!stillUntouched()) return;
+          const coordinates = placeCoordinates(location);
+          if (coordinates) jumpTo(coordinates);
+          else releaseSkip();
+        },
+        false,
+        releaseSkip,
+      );
     };
     void (async () => {
       const request = await getLocationSelectorRequestPayload();
