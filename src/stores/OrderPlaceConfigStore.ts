@@ -1,5 +1,7 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 
+import { isPlainObject } from './plainObject';
+
 export const orderPlaceConfigKey = '@order_place_config';
 
 export type OrderConfigType =
@@ -21,11 +23,16 @@ export const OrderPlaceConfigStore = {
     return config;
   },
 
-  /** The stored record, or {} when nothing (or the empty text) is stored. */
+  /**
+   * The stored record, or {} when nothing (or the empty text) is stored. A stored text that
+   * holds no record (broken JSON, null, a bare value) fails, as the order form reads fields of it.
+   */
   async getOrderPlaceConfig(): Promise<OrderPlaceConfig> {
     const stored = await keyValueStore.getItem(orderPlaceConfigKey);
     if (stored === null || stored === '') return {};
-    return JSON.parse(stored) as OrderPlaceConfig;
+    const parsed: unknown = JSON.parse(stored);
+    if (!isPlainObject(parsed)) throw new Error('stored order-place configuration is no record');
+    return parsed as OrderPlaceConfig;
   },
 
   /** Resets a stored record to "{}"; the key itself is never removed. */

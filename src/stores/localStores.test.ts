@@ -164,10 +164,13 @@ describe('OrderPlaceConfigStore', () => {
     expect(await OrderPlaceConfigStore.getOrderPlaceConfig()).toEqual(expected);
   });
 
-  it('fails on a stored text that does not parse', async () => {
-    await AsyncStorage.setItem(orderPlaceConfigKey, '{broken');
-    await expect(OrderPlaceConfigStore.getOrderPlaceConfig()).rejects.toThrow();
-  });
+  it.each(['{broken', 'null', '5', '"all"', '[]'])(
+    'fails on the stored text %p, which holds no configuration record',
+    async (stored) => {
+      await AsyncStorage.setItem(orderPlaceConfigKey, stored);
+      await expect(OrderPlaceConfigStore.getOrderPlaceConfig()).rejects.toThrow();
+    },
+  );
 
   it('lets a write issued before a read (without waiting) be seen by it', async () => {
     void OrderPlaceConfigStore.setOrderPlaceConfig({ order_config_type: 'all' });
