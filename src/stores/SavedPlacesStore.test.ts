@@ -60,12 +60,21 @@ it('writes nothing and resolves with no value when no list is stored', async () 
 
 it.each([
   ['nothing stored', null],
-  ['a text that does not parse', '{oops'],
-  ['an object', '{"id":1}'],
+  ['an empty text', ''],
 ])('lists no places with %s, and saving starts a fresh list', async (_, text) => {
   if (text !== null) await AsyncStorage.setItem(savedPlacesKey, text);
   await expect(getSavedPlaces()).resolves.toEqual([]);
   await expect(saveNewPlace(home)).resolves.toEqual([home]);
+});
+
+it.each([
+  ['a text that does not parse', '{oops'],
+  ['an object', '{"id":1}'],
+])('lists no places with %s, and saving leaves it untouched', async (_, text) => {
+  await AsyncStorage.setItem(savedPlacesKey, text);
+  await expect(getSavedPlaces()).resolves.toEqual([]);
+  await expect(saveNewPlace(home)).resolves.toBeUndefined();
+  expect(await AsyncStorage.getItem(savedPlacesKey)).toBe(text);
 });
 
 it('offers the operations on the store object', () => {

@@ -38,14 +38,17 @@ function sameId(a: unknown, b: unknown): boolean {
 }
 
 /**
- * Puts the place at the front. A stored text that is not a list cannot be shown, so it counts
- * as an empty list here. Resolves with the new list, or undefined when the store fails.
+ * Puts the place at the front (nothing stored counts as an empty list). A stored text that is
+ * not a list is the customer's places in a form we cannot read: it is left as it is, rather
+ * than overwritten, and the save ends without a result, as does a store failure.
  */
 export async function saveNewPlace(place: SavedPlace): Promise<SavedPlace[] | undefined> {
   let result: SavedPlace[] | undefined;
   try {
     await keyValueStore.update(savedPlacesKey, (current) => {
-      result = [place, ...(storedPlaces(current) ?? [])];
+      const list = readStoredJson(current).kind === 'none' ? [] : storedPlaces(current);
+      if (list === null) return undefined;
+      result = [place, ...list];
       return JSON.stringify(result);
     });
   } catch {
