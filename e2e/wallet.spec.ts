@@ -105,5 +105,13 @@ test('"Cancel" on the card page credits nothing', async ({ page, service }) => {
   await expect(page.getByTestId('wallet-balance-text')).toHaveText('₵275.00');
   await expect(page.getByTestId('wallet-transaction-row').first()).not.toContainText('₵100.00');
   expect(service.requests('customerxenquiryxbalance.php')).toHaveLength(1);
-  await expect(page.getByTestId('dialogue-sheet')).toBeHidden();
+  // The unpaid reference is refused, and the customer hears of it: money may have gone.
+  const dialogue = page.getByTestId('dialogue-sheet');
+  await expect(dialogue.getByText('Something Went Wrong', { exact: true })).toBeVisible();
+  await expect(
+    dialogue.getByText('Seems like something went wrong. Please try again.'),
+  ).toBeVisible();
+  await dialogue.getByRole('button', { name: 'Okay', exact: true }).click();
+  await expect(dialogue).toBeHidden();
+  await expect(page.getByTestId('wallet-balance-text')).toHaveText('₵275.00');
 });

@@ -346,7 +346,8 @@ describe('"Add Money"', () => {
     ['a paid page whose deposit is refused', { value: 'success' }, { response_code: '222' }, 1],
     ['a paid page whose verification gets no reply', { value: 'success' }, 'fail', 1],
     ['a page closed without a result', undefined, { response_code: '222' }, 1],
-    ['a cancelled page', { value: 'cancel' }, { response_code: '222' }, 0],
+    ['a cancelled page whose deposit is refused', { value: 'cancel' }, { response_code: '222' }, 1],
+    ['a cancelled page whose verification gets no reply', { value: 'cancel' }, 'fail', 1],
   ])('%s: verified anyway, nothing reloaded', async (_case, payment, reply, shown) => {
     await openWallet({
       [balanceEndpoint]: wallet(),

@@ -39,7 +39,7 @@ export async function runWalletTopUp(options: WalletTopUpOptions): Promise<void>
   options.setQuoteBusy(false);
   if (quote.kind !== 'ok') return;
 
-  const payment = await showSheet<PrepaidPaymentResult>(sheetIds.prepaidPayment, {
+  await showSheet<PrepaidPaymentResult>(sheetIds.prepaidPayment, {
     payment_url: quote.value.payment_url,
   });
 
@@ -50,9 +50,9 @@ export async function runWalletTopUp(options: WalletTopUpOptions): Promise<void>
     quote.value.amount,
     options.onDepositVerified,
     () => {
-      // The card may have been charged even though the wallet was not credited; only a
-      // payment the customer stopped on purpose ends without a word.
-      if (payment?.value !== 'cancel') void showStandardFailureDialogue();
+      // Even a page closed on purpose may have taken the money first (a "Close Payment" after
+      // the charge, before the return page), so the customer hears of every failed check.
+      void showStandardFailureDialogue();
     },
   );
 }
