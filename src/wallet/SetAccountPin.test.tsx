@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { showNotice } from '@/components/KuvraSheetDialogue';
 import { getNetworkState } from '@/platform/networkState';
 import { showSheet } from '@/sheets/sheetHosts';
+import { postToService } from '@/stores/request';
 import { signinDataKey } from '@/stores/SigninStore';
 
 import { maxCodeAttempts, tooManyCodeAttemptsMessage } from './pinEntryChecks';
@@ -140,6 +141,18 @@ describe('setting the first PIN', () => {
     expect(screen.queryByText('Set Up Security PIN')).toBeNull();
     expect(screen.getByTestId('pin-usage-switch').props.value).toBe(false);
     expect(opacityOf('pin-reset-frame')).toBe(0.3);
+  });
+
+  it('closes the modal on a sent PIN and keeps the entry as typed', async () => {
+    await openScreen({ 'check_if_customer_has_pin.php': noPin });
+    // The set request stays unanswered, so the "Set PIN" row is still there to reopen.
+    jest.mocked(postToService).mockImplementation(() => new Promise(() => undefined));
+    await fireEvent.press(await screen.findByTestId('pin-set-row'));
+    await typeAndConfirm('1234');
+    await waitFor(() => expect(requestsTo('set_customer_pin.php')).toHaveLength(1));
+    expect(screen.queryByText('Set Up Security PIN')).toBeNull();
+    await fireEvent.press(screen.getByTestId('pin-set-row'));
+    expect(screen.getByTestId('set-pin-modal-entry').props.value).toBe('1234');
   });
 
   it.each<[string, FakeReply]>([

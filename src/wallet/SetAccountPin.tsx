@@ -39,7 +39,7 @@ const newPinModalDelayMs = 500;
 /**
  * The wallet PIN: create it, choose whether wallet payments ask for it, and replace it after a
  * one-time code sent to the account's own number. The service holds all of it; the screen keeps
- * its own copy of the state only while it is open, and never keeps a PIN once it is sent.
+ * its own copy of the state only while it is open and writes none of it to the device.
  */
 export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigation }) {
   const [user, setUser] = useState<UserSigninData | null>(null);
@@ -187,10 +187,8 @@ export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigat
     setPinMessage('');
     const problem = newPinEntryMessage(pinEntry);
     if (problem !== '') return setPinMessage(problem);
-    const pin = pinEntry;
-    setPinEntry('');
     setSetPinOpen(false);
-    void sendNewPin(pin);
+    void sendNewPin(pinEntry);
   };
 
   const closeCodeModal = () => {
