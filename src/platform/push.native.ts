@@ -34,10 +34,24 @@ export async function getPushToken(): Promise<string | null> {
   }
 }
 
+const noSubscription: Unsubscribe = () => undefined;
+
+/**
+ * A build whose push configuration is missing cannot reach the messaging service at all; the
+ * screen that listens then simply receives nothing instead of failing as it mounts.
+ */
 export function onForegroundMessage(handler: (message: PushMessage) => void): Unsubscribe {
-  return onMessage(messaging(), (message) => handler(message as PushMessage));
+  try {
+    return onMessage(messaging(), (message) => handler(message as PushMessage));
+  } catch {
+    return noSubscription;
+  }
 }
 
 export function onOpenedAppFromNotification(handler: (message: PushMessage) => void): Unsubscribe {
-  return onNotificationOpenedApp(messaging(), (message) => handler(message as PushMessage));
+  try {
+    return onNotificationOpenedApp(messaging(), (message) => handler(message as PushMessage));
+  } catch {
+    return noSubscription;
+  }
 }
