@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { walletRecordOf } from '../dev-service/endpoints/walletRecords';
 
 import {
@@ -9,6 +11,21 @@ import {
   openSignedIn,
   test,
 } from './fixtures';
+
+/** Tells the app its page went to the background or came back (the platform's app state). */
+async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => visibility === 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
 
 test('a first start without a record lands on SignIn without console errors', async ({
   page,
@@ -78,4 +95,26 @@ test('"Wallet" opened in the Home tab and in the Account tab are two screens', a
   await goBackInApp(page);
   await expect(page.getByTestId('route-Profile')).toBeVisible();
   await expect(page.getByTestId('wallet-add-money')).toHaveCount(1);
+});
+
+test('a return to the foreground re-reads the badge once; going to the background does not', async ({
+  page,
+  service,
+}) => {
+  const badgeRequests = () =>
+    service.requests('check_if_unread_messages_in_notification_center.php').length;
+  await openSignedIn(page, service);
+  const notificationTab = page.getByTestId('tab-NotificationTab');
+  await expect(notificationTab.getByText('3', { exact: true })).toBeVisible();
+  expect(badgeRequests()).toBe(1);
+
+  service.state().accounts['usr_ama_0001'].unread_count = 150;
+  await setPageVisibility(page, 'hidden');
+  await setPageVisibility(page, 'visible');
+  // The count is shown as received, without a cap.
+  await expect(notificationTab.getByText('150', { exact: true })).toBeVisible();
+  expect(badgeRequests()).toBe(2);
+
+  await setPageVisibility(page, 'hidden');
+  await expect.poll(() => badgeRequests()).toBe(2);
 });

@@ -32,6 +32,21 @@ function configNames(service: ServiceHelpers): unknown[] {
     .map((body) => (body as { config_name?: unknown }).config_name);
 }
 
+/** Tells the app its page went to the background or came back (the platform's app state). */
+async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => visibility === 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 function badgeRequests(service: ServiceHelpers): number {
   return service.requests('check_if_unread_messages_in_notification_center.php').length;
 }
@@ -263,4 +278,39 @@ test('an up-to-date installation is not offered its own version', async ({ page,
   await expectRoute(page, 'SignIn');
   expect(configNames(service)).toContain('user_app_version');
   await expect(page.getByTestId('update-offer')).toHaveCount(0);
+});
+
+test('without a position fix the logo stays; a return to the foreground runs the chain again', async ({
+  page,
+}) => {
+  await grantAll(page.context());
+  // Fixes asked for while Splash shows get no answer until the test lets them through.
+  await page.addInitScript(() => {
+    const held = window as Window & { __holdFixes?: boolean; __heldSplashFixes?: number };
+    held.__holdFixes = true;
+    held.__heldSplashFixes = 0;
+    const geolocation = navigator.geolocation;
+    const original = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (success, error, options) => {
+      const splashShows = document.querySelector('[data-testid="splash-logo"]') !== null;
+      if (held.__holdFixes && splashShows) {
+        held.__heldSplashFixes = (held.__heldSplashFixes ?? 0) + 1;
+        return;
+      }
+      original(success, error, options);
+    };
+  });
+  await page.goto('/');
+  await page.waitForFunction(
+    () => ((window as Window & { __heldSplashFixes?: number }).__heldSplashFixes ?? 0) > 0,
+  );
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await expect(page).toHaveTitle('Splash');
+
+  await page.evaluate(() => {
+    (window as Window & { __holdFixes?: boolean }).__holdFixes = false;
+  });
+  await setPageVisibility(page, 'hidden');
+  await setPageVisibility(page, 'visible');
+  await expectRoute(page, 'SignIn');
 });
