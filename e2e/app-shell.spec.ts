@@ -118,3 +118,21 @@ test('a return to the foreground re-reads the badge once; going to the backgroun
   await setPageVisibility(page, 'hidden');
   await expect.poll(() => badgeRequests()).toBe(2);
 });
+
+test('the focused tab is drawn in blue and bold, the others in grey; the badge is blue', async ({
+  page,
+  service,
+}) => {
+  await openSignedIn(page, service);
+  const label = (tab: string, text: string) =>
+    page.getByTestId('tab-' + tab).getByText(text, { exact: true });
+  await expect(label('HomeTab', 'Home')).toHaveCSS('color', 'rgb(4, 85, 191)');
+  await expect(label('HomeTab', 'Home')).toHaveCSS('font-weight', '600');
+  await expect(label('OrdersTab', 'Orders')).toHaveCSS('color', 'rgb(136, 136, 136)');
+  await expect(label('OrdersTab', 'Orders')).toHaveCSS('font-weight', '400');
+  await expect(label('NotificationTab', '3')).toHaveCSS('background-color', 'rgb(4, 85, 191)');
+
+  await page.getByTestId('tab-OrdersTab').click();
+  await expect(label('OrdersTab', 'Orders')).toHaveCSS('color', 'rgb(4, 85, 191)');
+  await expect(label('HomeTab', 'Home')).toHaveCSS('color', 'rgb(136, 136, 136)');
+});
