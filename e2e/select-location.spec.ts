@@ -8,6 +8,7 @@ import {
   expect,
   navigateTo,
   openSignedIn,
+  readStorage,
   readStoredJson,
   test,
   type ServiceHelpers,
@@ -171,6 +172,27 @@ test('a failed address lookup after a drag leaves nothing to confirm', async ({
   await dragMap(page, 80, 80);
   await expect(page.getByText('How to select a location')).toBeVisible();
   await expect(confirm(page)).toHaveCount(0);
+});
+
+test('without a current location the map stays put and the first drag still finds its address', async ({
+  page,
+  service,
+}) => {
+  await openSignedIn(page, service);
+  // Start-up saves the current location in the background; take it away once it is there.
+  await expect.poll(() => readStorage(page, '@user_saved_current_location')).not.toBeNull();
+  await page.evaluate(() => window.localStorage.removeItem('@user_saved_current_location'));
+  // The fresh fix is taken, but its address cannot be had.
+  service.force(geocoder, { status: 500, text: 'Internal Server Error', times: 1 });
+  const geocodesBefore = service.requests(geocoder).length;
+  await openPicker(page, orderFormPickup);
+  await expect.poll(() => service.requests(geocoder).length).toBe(geocodesBefore + 1);
+  await expect(page.getByTestId('map-centre')).toHaveText('5.62293, -0.17635');
+  await expect(page.getByText('How to select a location')).toBeVisible();
+
+  await dragMap(page, -90, 60);
+  await expect(address(page)).toHaveText(/, Accra$/);
+  await expect(confirm(page)).toHaveCSS('opacity', '1');
 });
 
 test('two typed letters list suggestions; a pick is shown and lands first in Recent Searches', async ({
