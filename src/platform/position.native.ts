@@ -1,10 +1,9 @@
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 
 import {
+  fixToPromise,
   PositionError,
   positionErrorCodes,
-  toPositionError,
-  toPositionRecord,
   type PositionOptions,
   type PositionRecord,
 } from './position.types';
@@ -46,28 +45,10 @@ function isLibraryLinked(): boolean {
  * is answered here before calling it.
  */
 export function getCurrentPosition(options: PositionOptions = {}): Promise<PositionRecord> {
-  return new Promise<PositionRecord>((resolve, reject) => {
-    if (!isLibraryLinked()) {
-      reject(
-        new PositionError(positionErrorCodes.POSITION_UNAVAILABLE, 'position service missing'),
-      );
-      return;
-    }
-    try {
-      geolocationLibrary().getCurrentPosition(
-        (position) => {
-          const record = toPositionRecord(position);
-          if (record) resolve(record);
-          else
-            reject(
-              new PositionError(positionErrorCodes.POSITION_UNAVAILABLE, 'fix without position'),
-            );
-        },
-        (error) => reject(toPositionError(error)),
-        options,
-      );
-    } catch (error) {
-      reject(toPositionError(error));
-    }
-  });
+  if (!isLibraryLinked()) return fixToPromise(undefined, options);
+  return fixToPromise(
+    (onPosition, onError, fixOptions) =>
+      geolocationLibrary().getCurrentPosition(onPosition, onError, fixOptions),
+    options,
+  );
 }

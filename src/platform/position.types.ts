@@ -89,3 +89,44 @@ export function toPositionError(reported: unknown): PositionError {
       : 'position unavailable';
   return new PositionError(code, message);
 }
+
+/** The callback form that both the phone library and the browser offer for one fix. */
+type CallbackFix = (
+  onPosition: (position: unknown) => void,
+  onError: (error: unknown) => void,
+  options: PositionOptions,
+) => void;
+
+/**
+ * Turns one callback-style fix into a promise of a PositionRecord; a missing service, a
+ * position without coordinates or a throwing call all reject with a PositionError.
+ */
+export function fixToPromise(
+  requestFix: CallbackFix | undefined,
+  options: PositionOptions,
+): Promise<PositionRecord> {
+  return new Promise<PositionRecord>((resolve, reject) => {
+    if (!requestFix) {
+      reject(
+        new PositionError(positionErrorCodes.POSITION_UNAVAILABLE, 'position service missing'),
+      );
+      return;
+    }
+    try {
+      requestFix(
+        (position) => {
+          const record = toPositionRecord(position);
+          if (record) resolve(record);
+          else
+            reject(
+              new PositionError(positionErrorCodes.POSITION_UNAVAILABLE, 'fix without position'),
+            );
+        },
+        (error) => reject(toPositionError(error)),
+        options,
+      );
+    } catch (error) {
+      reject(toPositionError(error));
+    }
+  });
+}
