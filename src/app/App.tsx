@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { PlatformOverlays } from '@/platform/PlatformOverlays';
 import { registerAllSheets } from '@/sheets/SheetRegistry';
+import { ServerStateProvider } from '@/serverState/ServerStateProvider';
 import { GlobalSheetHost } from '@/sheets/sheetHosts';
 
 import { navigationRef } from './navigationRef';
@@ -20,11 +21,13 @@ export function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.root}>
-          <GlobalSheetHost>
-            <NavigationContainer ref={navigationRef}>
-              <RootStack />
-            </NavigationContainer>
-          </GlobalSheetHost>
+          <ServerStateProvider>
+            <GlobalSheetHost>
+              <NavigationContainer ref={navigationRef}>
+                <RootStack />
+              </NavigationContainer>
+            </GlobalSheetHost>
+          </ServerStateProvider>
           <PlatformOverlays />
         </SafeAreaView>
       </SafeAreaProvider>
