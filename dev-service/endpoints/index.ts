@@ -5,6 +5,7 @@ import { coreArea } from './core';
 import { homeArea } from './home';
 import { locationStoresArea } from './locationStores';
 import { loyaltyArea } from './loyalty';
+import { orderStoreArea } from './orderStore';
 import { pickerArea } from './picker';
 import { startupArea } from './startup';
 import { walletArea } from './wallet';
@@ -21,4 +22,5 @@ export const areas: DevArea[] = [
   locationStoresArea,
   startupArea,
   homeArea,
+  orderStoreArea,
 ];
