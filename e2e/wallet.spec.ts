@@ -105,13 +105,25 @@ test('"Cancel" on the card page credits nothing', async ({ page, service }) => {
   await expect(page.getByTestId('wallet-balance-text')).toHaveText('₵275.00');
   await expect(page.getByTestId('wallet-transaction-row').first()).not.toContainText('₵100.00');
   expect(service.requests('customerxenquiryxbalance.php')).toHaveLength(1);
-  // The unpaid reference is refused, and the customer hears of it: money may have gone.
+  // The service answers the unpaid reference as not paid: an ordinary cancel tells nothing.
+  // The flow has ended once "Add Money" takes taps again; a dialogue would be up by then.
+  await expect(page.getByTestId('wallet-add-money')).toBeEnabled();
+  await expect(page.getByTestId('dialogue-sheet')).toBeHidden();
+});
+
+test('"Close Payment" tells of a check the service could not answer', async ({ page, service }) => {
+  await openSignedIn(page, service, 'usr_ama_0001', { [explanationKey]: '1' });
+  await openWallet(page);
+  await expect(page.getByTestId('wallet-balance-text')).toHaveText('₵275.00');
+
+  await openCardPage(page);
+  service.force('verify_and_process_customer_wallet_deposit.php', { drop: true, times: 1 });
+  await page.getByText('Close Payment', { exact: true }).click();
+  await expect(page.getByTestId('prepaid-payment-sheet')).toBeHidden();
   const dialogue = page.getByTestId('dialogue-sheet');
   await expect(dialogue.getByText('Something Went Wrong', { exact: true })).toBeVisible();
-  await expect(
-    dialogue.getByText('Seems like something went wrong. Please try again.'),
-  ).toBeVisible();
   await dialogue.getByRole('button', { name: 'Okay', exact: true }).click();
   await expect(dialogue).toBeHidden();
+  expect(service.requests('verify_and_process_customer_wallet_deposit.php')).toHaveLength(1);
   await expect(page.getByTestId('wallet-balance-text')).toHaveText('₵275.00');
 });

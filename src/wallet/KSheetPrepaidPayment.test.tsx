@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import { type SheetProps } from 'react-native-actions-sheet';
 
@@ -109,7 +109,7 @@ describe('the payment page navigation rules', () => {
       allowed,
     );
     if (closedWith === null) expect(mockCloseSheet).not.toHaveBeenCalled();
-    else expect(mockCloseSheet).toHaveBeenCalledWith({ value: closedWith });
+    else expect(mockCloseSheet).toHaveBeenCalledWith({ value: closedWith, via: 'return-page' });
   });
 
   it('closes only once when the page goes on after a return page', async () => {
@@ -118,5 +118,13 @@ describe('the payment page navigation rules', () => {
     webView.onShouldStartLoad({ url: callback, mainDocumentUrl: callback });
     webView.onShouldStartLoad({ url: callback, mainDocumentUrl: callback });
     expect(mockCloseSheet).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('"Close Payment"', () => {
+  it("closes with cancel, marked as the customer's own close", async () => {
+    await openSheet();
+    await fireEvent.press(screen.getByText('Close Payment'));
+    expect(mockCloseSheet).toHaveBeenCalledWith({ value: 'cancel', via: 'close-payment' });
   });
 });

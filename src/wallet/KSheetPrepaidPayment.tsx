@@ -16,7 +16,14 @@ export interface PrepaidPaymentPayload {
   payment_url?: unknown;
 }
 
-export type PrepaidPaymentResult = { value: 'cancel' | 'success' };
+/**
+ * How the sheet closed. `via` tells the customer's own "Close Payment" (the card may have been
+ * charged before the page could return) from the page's return to the service.
+ */
+export type PrepaidPaymentResult = {
+  value: 'cancel' | 'success';
+  via?: 'close-payment' | 'return-page';
+};
 
 /** Shows the card-payment page until it reaches one of the service's return pages. */
 export function KSheetPrepaidPayment(props: SheetProps) {
@@ -27,10 +34,10 @@ export function KSheetPrepaidPayment(props: SheetProps) {
   const { height } = useWindowDimensions();
   const pageHeight = height * 0.85;
 
-  const closeWith = (value: PrepaidPaymentResult['value']) => {
+  const closeWith = (value: PrepaidPaymentResult['value'], via: PrepaidPaymentResult['via']) => {
     if (closed.current) return;
     closed.current = true;
-    close({ value });
+    close({ value, via });
   };
 
   const onShouldStartLoad = (request: WebViewNavigationRequest): boolean => {
@@ -39,7 +46,7 @@ export function KSheetPrepaidPayment(props: SheetProps) {
       paymentUrl,
       env_main_base_url,
     );
-    if (decision === 'cancel' || decision === 'success') closeWith(decision);
+    if (decision === 'cancel' || decision === 'success') closeWith(decision, 'return-page');
     return decision === 'allow';
   };
 
@@ -55,7 +62,7 @@ export function KSheetPrepaidPayment(props: SheetProps) {
       <View testID="prepaid-payment-sheet" style={{ height: pageHeight }}>
         <TouchableOpacity
           accessibilityRole="button"
-          onPress={() => closeWith('cancel')}
+          onPress={() => closeWith('cancel', 'close-payment')}
           style={{
             flexDirection: 'row',
             alignItems: 'center',

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showSheet } from '@/sheets/sheetHosts';
@@ -15,6 +15,7 @@ import {
   requestsTo,
   type FakeReply,
 } from '@/testSupport/serviceReplies';
+import { renderWithServerState } from '@/testSupport/renderWithServerState';
 import { Wallet } from './Wallet';
 import { walletExplanationViewTimesKey } from './walletExplanationCount';
 import { readWalletBalance } from './walletRequests';
@@ -68,7 +69,7 @@ const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 async function openWallet(replies: Record<string, FakeReply | FakeReply[]>) {
   answerRequests(replies);
-  await render(<Wallet navigation={navigation} />);
+  await renderWithServerState(<Wallet navigation={navigation} />);
   await waitFor(() => expect(requestsTo(balanceEndpoint).length).toBeGreaterThan(0));
   await waitFor(() => expect(screen.queryByTestId('wallet-balance-loading')).toBeNull());
   await waitFor(() => expect(screen.queryByTestId('wallet-list-loading')).toBeNull());
@@ -77,7 +78,7 @@ async function openWallet(replies: Record<string, FakeReply | FakeReply[]>) {
 function answerSheets(deposit: unknown, payment: unknown = { value: 'success' }) {
   jest.mocked(showSheet).mockImplementation(async (id) => {
     if (id === sheetIds.enterWalletDepositAmount) return deposit;
-    if (id === sheetIds.prepaidPayment) return payment;
+    if (id === sheetIds.prepaidPayment) return payment === 'none' ? undefined : payment;
     return undefined;
   });
 }
@@ -168,7 +169,7 @@ describe('opening the wallet', () => {
   it('without a sign-in record goes to SignIn and tells of the failed enquiry', async () => {
     await AsyncStorage.removeItem(signinDataKey);
     answerRequests({});
-    await render(<Wallet navigation={navigation} />);
+    await renderWithServerState(<Wallet navigation={navigation} />);
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignIn'));
     await waitFor(() => expect(dialogues()).toBe(1));
     expect(postToService).not.toHaveBeenCalled();
@@ -177,7 +178,7 @@ describe('opening the wallet', () => {
   it('stays on the screen when the stored record cannot be read, and tells of the enquiry', async () => {
     await AsyncStorage.setItem(signinDataKey, '{not json');
     answerRequests({});
-    await render(<Wallet navigation={navigation} />);
+    await renderWithServerState(<Wallet navigation={navigation} />);
     await waitFor(() => expect(dialogues()).toBe(1));
     await screen.findByTestId('wallet-add-money');
     expect(navigation.navigate).not.toHaveBeenCalled();
@@ -347,12 +348,24 @@ describe('"Add Money"', () => {
     },
   );
 
+  const closePayment = { value: 'cancel', via: 'close-payment' };
+  const pageCancel = { value: 'cancel', via: 'return-page' };
   it.each<[string, unknown, FakeReply, number]>([
     ['a paid page whose deposit is refused', { value: 'success' }, { response_code: '222' }, 1],
     ['a paid page whose verification gets no reply', { value: 'success' }, 'fail', 1],
-    ['a page closed without a result', undefined, { response_code: '222' }, 1],
-    ['a cancelled page whose deposit is refused', { value: 'cancel' }, { response_code: '222' }, 1],
-    ['a cancelled page whose verification gets no reply', { value: 'cancel' }, 'fail', 1],
+    ["the page's own cancel, answered as not paid", pageCancel, { response_code: '222' }, 0],
+    ["the page's own cancel, with no reply", pageCancel, 'fail', 0],
+    ['"Close Payment", answered as not paid', closePayment, { response_code: '222' }, 0],
+    ['"Close Payment", with no reply', closePayment, 'fail', 1],
+    [
+      'a cancel of unknown origin, answered as not paid',
+      { value: 'cancel' },
+      { response_code: '222' },
+      0,
+    ],
+    ['a cancel of unknown origin, with no reply', { value: 'cancel' }, 'fail', 1],
+    ['a sheet closed without a result, answered as not paid', 'none', { response_code: '222' }, 0],
+    ['a sheet closed without a result, with no reply', 'none', 'fail', 1],
   ])('%s: verified anyway, nothing reloaded', async (_case, payment, reply, shown) => {
     await openWallet({
       [balanceEndpoint]: wallet(),
@@ -367,5 +380,59 @@ describe('"Add Money"', () => {
     expect(bodiesSentTo(verifyEndpoint)[0]).toMatchObject({ kuvra_payment_reference: 'KVR-7' });
     expect(requestsTo(balanceEndpoint)).toHaveLength(1);
     expect(screen.getByTestId('wallet-balance-text')).toHaveTextContent('₵275.00');
+  });
+
+  it('a double tap runs one top-up: one quote, one card page, one verification', async () => {
+    await openWallet({
+      [balanceEndpoint]: [wallet(), wallet('₵375.00')],
+      [listEndpoint]: list(1),
+      [quoteEndpoint]: quote,
+      [verifyEndpoint]: { response_code: '111' },
+    });
+    let confirmAmount: (result: unknown) => void = () => undefined;
+    jest.mocked(showSheet).mockImplementation((id) => {
+      if (id === sheetIds.enterWalletDepositAmount) {
+        return new Promise((resolve) => (confirmAmount = resolve));
+      }
+      return Promise.resolve(id === sheetIds.prepaidPayment ? { value: 'success' } : undefined);
+    });
+    const addMoney = screen.getByTestId('wallet-add-money');
+    await fireEvent.press(addMoney);
+    await fireEvent.press(addMoney);
+    confirmAmount({ value: 'confirm', depositAmountValue: '100' });
+    await waitFor(() =>
+      expect(screen.getByTestId('wallet-balance-text')).toHaveTextContent('₵375.00'),
+    );
+    expect(sheetCalls(sheetIds.enterWalletDepositAmount)).toHaveLength(1);
+    expect(requestsTo(quoteEndpoint)).toHaveLength(1);
+    expect(sheetCalls(sheetIds.prepaidPayment)).toHaveLength(1);
+    expect(requestsTo(verifyEndpoint)).toHaveLength(1);
+    expect(dialogues()).toBe(0);
+  });
+
+  it('stays inert until the verification has answered, then starts a new top-up', async () => {
+    await openWallet({
+      [balanceEndpoint]: wallet(),
+      [listEndpoint]: list(0),
+      [quoteEndpoint]: quote,
+    });
+    let answerCheck: () => void = () => undefined;
+    jest.mocked(postToService).mockImplementation(async (request) => {
+      if (request.endpoint === verifyEndpoint) {
+        await new Promise<void>((resolve) => (answerCheck = resolve));
+        return { ok: true, reply: { response_code: '222' } };
+      }
+      if (request.endpoint === quoteEndpoint) return { ok: true, reply: quote };
+      return { ok: true, reply: wallet() };
+    });
+    answerSheets({ value: 'confirm', depositAmountValue: '100' }, closePayment);
+    await fireEvent.press(screen.getByTestId('wallet-add-money'));
+    await waitFor(() => expect(requestsTo(verifyEndpoint)).toHaveLength(1));
+    await fireEvent.press(await screen.findByTestId('wallet-add-money'));
+    expect(sheetCalls(sheetIds.enterWalletDepositAmount)).toHaveLength(1);
+    answerCheck();
+    await waitFor(() => expect(screen.getByTestId('wallet-add-money')).not.toBeDisabled());
+    await fireEvent.press(screen.getByTestId('wallet-add-money'));
+    await waitFor(() => expect(sheetCalls(sheetIds.enterWalletDepositAmount)).toHaveLength(2));
   });
 });

@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ImageBackground, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { KText } from '@/components/KText';
-import { readSignedInAccount } from '@/stores/SigninStore';
+import { useSignedInGate } from '@/serverState/useSignedInGate';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
@@ -14,7 +15,7 @@ import { useWalletData } from './useWalletData';
 import { checkAndShowWalletExplanationOnFirstOpen } from './walletExplanationCount';
 import { WalletExplanationModal } from './WalletExplanationModal';
 import { WalletFullListModal } from './WalletFullListModal';
-import { runWalletTopUp } from './topup/walletTopUp';
+import { useWalletTopUp } from './topup/useWalletTopUp';
 import { WalletTransactionRow } from './WalletTransactionRow';
 
 export type { WalletBalance, WalletTransaction } from './walletTypes';
@@ -30,41 +31,41 @@ const refreshListDelayMs = 1000;
 /** The Kuvra Wallet: balance, recent movements, card top-up and the way to the wallet PIN. */
 export function Wallet({ navigation }: { navigation: WalletNavigation }) {
   const [data, actions] = useWalletData();
-  const [explanationVisible, setExplanationVisible] = useState(false);
+  // Until the help icon or the close button decides, the first-open check does.
+  const [explanationChoice, setExplanationVisible] = useState<boolean | null>(null);
   const [fullListVisible, setFullListVisible] = useState(false);
 
-  useEffect(() => {
-    let open = true;
-    // Only a missing record leads to SignIn; a store that fails to answer leaves the screen be.
-    void readSignedInAccount().then((account) => {
-      if (open && account.kind === 'signed-out') navigation.navigate('SignIn');
-    });
-    void actions.pullBalance();
-    void actions.pullShortList();
-    void checkAndShowWalletExplanationOnFirstOpen(() => {
-      if (open) setExplanationVisible(true);
-    });
-    return () => {
-      open = false;
-    };
-  }, [actions, navigation]);
+  // Only a missing record leads to SignIn; a store that fails to answer leaves the screen be.
+  useSignedInGate('Wallet', () => navigation.navigate('SignIn'));
+  const firstOpen = useQuery({
+    queryKey: ['wallet', 'explanation-first-open'],
+    queryFn: async () => {
+      let shown = false;
+      await checkAndShowWalletExplanationOnFirstOpen(() => {
+        shown = true;
+      });
+      return shown;
+    },
+    gcTime: 0,
+  });
+  const explanationVisible = explanationChoice ?? firstOpen.data === true;
 
   const refresh = () => {
-    void actions.pullBalance();
-    setTimeout(() => void actions.pullShortList(), refreshListDelayMs);
+    actions.pullBalance();
+    setTimeout(actions.pullShortList, refreshListDelayMs);
   };
 
-  const addMoney = () => {
-    void runWalletTopUp({
-      maxDepositLimit: data.limits.max,
-      minDepositLimit: data.limits.min,
-      setQuoteBusy: actions.setQuoteBusy,
-      onDepositVerified: () => {
-        void actions.pullBalance();
-        void actions.pullShortList();
-      },
-    });
-  };
+  const topUp = useWalletTopUp({
+    maxDepositLimit: data.limits.max,
+    minDepositLimit: data.limits.min,
+    onDepositVerified: () => {
+      actions.pullBalance();
+      actions.pullShortList();
+    },
+  });
+
+  // The quote of a top-up shows as the balance loading.
+  const balanceLoading = data.balanceLoading || topUp.quoting;
 
   const seeMore = async () => {
     if (await actions.pullFullList()) setFullListVisible(true);
@@ -113,7 +114,7 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
                 marginVertical: responsiveSize(2),
               }}
             >
-              {data.balanceLoading ? (
+              {balanceLoading ? (
                 <LoadingDots color={appColorTheme.white} testID="wallet-balance-loading" />
               ) : (
                 <KText
@@ -125,11 +126,12 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
                 />
               )}
             </View>
-            {!data.balanceLoading && (
+            {!balanceLoading && (
               <TouchableOpacity
                 testID="wallet-add-money"
                 accessibilityRole="button"
-                onPress={addMoney}
+                disabled={topUp.running}
+                onPress={topUp.start}
                 style={{
                   backgroundColor: appColorTheme.white,
                   borderRadius: 50,

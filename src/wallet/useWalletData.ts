@@ -1,14 +1,13 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { showStandardFailureDialogue } from '@/components/failureDialogue';
+import { failureOf } from '@/serverState/signedInCall';
 
 import { limitValue } from './depositAmount';
-import {
-  createAndSetupCustomerWallet,
-  pullCustomerWalletBalance,
-  pullCustomerWalletRecentTransaction,
-} from './walletRequests';
-import type { WalletListSize, WalletTransaction } from './walletTypes';
+import { useWalletBalanceQuery, useWalletListQuery, walletKeys } from './walletQueries';
+import { createAndSetupCustomerWallet } from './walletRequests';
+import type { WalletTransaction } from './walletTypes';
 
 /** Limits in force until a balance reply that reports a wallet brings the service's own. */
 export const defaultDepositLimits = { max: 2000 as unknown, min: 50 as unknown };
@@ -27,11 +26,10 @@ export interface WalletData {
 }
 
 export interface WalletActions {
-  pullBalance: () => Promise<void>;
-  pullShortList: () => Promise<void>;
+  pullBalance: () => void;
+  pullShortList: () => void;
   /** The "large" list; resolves true when the full-list modal should open. */
   pullFullList: () => Promise<boolean>;
-  setQuoteBusy: (busy: boolean) => void;
 }
 
 function displayValue(value: unknown): string | number | undefined {
@@ -40,124 +38,76 @@ function displayValue(value: unknown): string | number | undefined {
 
 /**
  * The Wallet screen's data: balance, limits and movements, with the wallet created on the spot
- * when the service reports none. Replies that arrive after the screen has closed change nothing.
+ * when the service reports none. Each opening starts from nothing.
  */
 export function useWalletData(): [WalletData, WalletActions] {
-  const [balanceText, setBalanceText] = useState<string | number>(0);
-  const [limits, setLimits] = useState(defaultDepositLimits);
-  const [balanceLoading, setBalanceLoading] = useState(false);
-  const [listLoading, setListLoading] = useState(false);
-  const [creating, setCreating] = useState(false);
-  const [shortList, setShortList] = useState<WalletTransaction[]>([]);
-  const [fullList, setFullList] = useState<WalletTransaction[]>([]);
-  const mounted = useRef(true);
+  const client = useQueryClient();
+  const balance = useWalletBalanceQuery();
+  const shortList = useWalletListQuery('small', { enabled: true });
+  const fullList = useWalletListQuery('large', { enabled: false });
+  const creation = useMutation({ mutationFn: createAndSetupCustomerWallet });
   const creations = useRef(0);
 
+  // Follow-up reads go only to reads a screen still shows: after the screen has closed, a late
+  // reply starts nothing.
+  const refetchFullList = fullList.refetch;
+  const [actions] = useState<Omit<WalletActions, 'pullFullList'>>(() => ({
+    pullBalance: () => void client.refetchQueries({ queryKey: walletKeys.balance, type: 'active' }),
+    pullShortList: () =>
+      void client.refetchQueries({ queryKey: walletKeys.list('small'), type: 'active' }),
+  }));
+
+  const { mutate: createWallet } = creation;
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const [actions] = useState<WalletActions>(() => {
-    const whileOpen =
-      <A extends unknown[]>(change: (...args: A) => void) =>
-      (...args: A) => {
-        if (mounted.current) change(...args);
-      };
-
-    const pullList = async (
-      size: WalletListSize,
-      onSuccess: (list: WalletTransaction[]) => void,
-      onFailure?: () => void,
-    ) => {
-      setListLoading(true);
-      let finished = false;
-      await pullCustomerWalletRecentTransaction(
-        size,
-        whileOpen((list) => {
-          finished = true;
-          setListLoading(false);
-          onSuccess(list);
-        }),
-        whileOpen(() => {
-          finished = true;
-          setListLoading(false);
-          onFailure?.();
-        }),
-      );
-      if (!finished && mounted.current) setListLoading(false);
-    };
-
-    const pullShortList = () => pullList('small', setShortList);
-
-    const createWallet = async () => {
+    if (!balance.error) return;
+    const failure = failureOf(balance.error);
+    if (failure.kind === 'no-wallet') {
+      // Created once already and still reported missing: stop instead of going round.
+      if (creations.current >= creationsPerOpening) {
+        void showStandardFailureDialogue();
+        return;
+      }
       creations.current += 1;
-      setCreating(true);
-      const outcome = await createAndSetupCustomerWallet();
-      if (!mounted.current) return;
-      setCreating(false);
-      if (outcome.kind === 'ok') {
-        void pullBalance();
-        void pullShortList();
-      } else if (outcome.kind === 'signed-out' || outcome.kind === 'failed') {
-        void showStandardFailureDialogue();
-      }
-    };
-
-    const pullBalance = async () => {
-      setBalanceLoading(true);
-      const outcome = await pullCustomerWalletBalance();
-      if (!mounted.current) return;
-      if (outcome.kind === 'ok') {
-        const reply = outcome.value;
-        if (reply.has_wallet === false) {
-          if (creations.current < creationsPerOpening) void createWallet();
-          // Created once already and still reported missing: stop instead of going round.
-          else void showStandardFailureDialogue();
-        } else {
-          const max = limitValue(reply.max_deposit_limit);
-          const min = limitValue(reply.min_deposit_limit);
-          // A reply without usable limits keeps the ones in force, so deposits stay possible.
-          setLimits((current) => ({
-            max: max !== undefined ? reply.max_deposit_limit : current.max,
-            min: min !== undefined ? reply.min_deposit_limit : current.min,
-          }));
-          const text = displayValue(reply.current_balance_text);
-          if (text !== undefined) setBalanceText(text);
-        }
-      } else if (outcome.kind === 'signed-out' || outcome.kind === 'failed') {
-        void showStandardFailureDialogue();
-      }
-      setBalanceLoading(false);
-    };
-
-    const pullFullList = async () => {
-      let open = false;
-      await pullList(
-        'large',
-        (list) => {
-          setFullList(list);
-          open = true;
+      createWallet(undefined, {
+        onSuccess: (result) => {
+          if (result.kind === 'ok') {
+            actions.pullBalance();
+            actions.pullShortList();
+          } else if (result.kind === 'signed-out' || result.kind === 'failed') {
+            void showStandardFailureDialogue();
+          }
         },
-        () => {
-          open = true;
-        },
-      );
-      return open && mounted.current;
-    };
+      });
+    } else if (failure.kind === 'signed-out' || failure.kind === 'failed') {
+      void showStandardFailureDialogue();
+    }
+  }, [balance.error, createWallet, actions]);
 
-    return {
-      pullBalance,
-      pullShortList,
-      pullFullList,
-      setQuoteBusy: whileOpen((busy: boolean) => setBalanceLoading(busy)),
-    };
-  });
-
+  const reply = balance.data;
+  const max = limitValue(reply?.max_deposit_limit);
+  const min = limitValue(reply?.min_deposit_limit);
   return [
-    { balanceText, limits, balanceLoading, listLoading, creating, shortList, fullList },
-    actions,
+    {
+      balanceText: displayValue(reply?.current_balance_text) ?? 0,
+      // A reply without usable limits keeps the defaults, so deposits stay possible.
+      limits: {
+        max: max !== undefined ? reply?.max_deposit_limit : defaultDepositLimits.max,
+        min: min !== undefined ? reply?.min_deposit_limit : defaultDepositLimits.min,
+      },
+      balanceLoading: balance.isFetching,
+      listLoading: shortList.isFetching || fullList.isFetching,
+      creating: creation.isPending,
+      shortList: shortList.data ?? [],
+      fullList: fullList.data ?? [],
+    },
+    {
+      ...actions,
+      pullFullList: async () => {
+        const read = await refetchFullList();
+        if (read.isSuccess) return true;
+        // A refusal (or no sign-in record) still opens the list as it was; no usable reply does not.
+        return failureOf(read.error).kind !== 'failed';
+      },
+    },
   ];
 }

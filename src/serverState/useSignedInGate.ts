@@ -1,0 +1,21 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useEffectEvent } from 'react';
+
+import { readSignedInAccount } from '@/stores/SigninStore';
+
+/**
+ * Reads the stored account once per opening of a screen and calls `onSignedOut` when none is
+ * stored (a store that fails to answer leaves the screen be). The read is keyed per screen so
+ * that one screen's opening never re-runs another's check.
+ */
+export function useSignedInGate(screen: string, onSignedOut: () => void): void {
+  const account = useQuery({
+    queryKey: ['signed-in-account', screen],
+    queryFn: readSignedInAccount,
+    gcTime: 0,
+  });
+  const signedOut = useEffectEvent(onSignedOut);
+  useEffect(() => {
+    if (account.data?.kind === 'signed-out') signedOut();
+  }, [account.data]);
+}

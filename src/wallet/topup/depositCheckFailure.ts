@@ -1,0 +1,21 @@
+import type { SignedInResult } from '@/serverState/signedInCall';
+import type { PrepaidPaymentResult } from '@/wallet/KSheetPrepaidPayment';
+
+/**
+ * Whether the customer hears of a deposit check that did not credit the wallet.
+ * - The page reached the success return: the card was charged, so any outcome but a credit is
+ *   told.
+ * - The page's own cancel return: the card page was left without paying; nothing is told.
+ * - "Close Payment", or the sheet closed some other way: the card may have been charged before
+ *   the page could return. The service's answer that the reference is not paid settles it;
+ *   only when it cannot say (no usable reply, no sign-in record to ask with) is it told.
+ */
+export function depositCheckFailureShown(
+  page: PrepaidPaymentResult | undefined,
+  check: SignedInResult<unknown>,
+): boolean {
+  if (check.kind === 'ok') return false;
+  if (page?.value === 'success') return true;
+  if (page?.value === 'cancel' && page.via === 'return-page') return false;
+  return check.kind !== 'refused';
+}

@@ -1,0 +1,88 @@
+import { useMutation } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+
+import { showStandardFailureDialogue } from '@/components/failureDialogue';
+import { showSheet } from '@/sheets/sheetHosts';
+import { sheetIds } from '@/sheets/sheetIds';
+import { getSignedInUser } from '@/stores/SigninStore';
+import { depositAmountWithinLimits } from '@/wallet/depositAmount';
+import type { DepositAmountResult } from '@/wallet/KActionSheetEnterWalletDepositAmount';
+import type { PrepaidPaymentResult } from '@/wallet/KSheetPrepaidPayment';
+import { checkIfCustomerHasMadePaymentDeposit, getPaymentQuote } from '@/wallet/walletRequests';
+
+import { depositCheckFailureShown } from './depositCheckFailure';
+
+export interface WalletTopUpOptions {
+  maxDepositLimit: unknown;
+  minDepositLimit: unknown;
+  /** A verified deposit: the screen reloads its balance and movements. */
+  onDepositVerified: () => void;
+}
+
+export interface WalletTopUp {
+  /** "Add Money": ignored while a top-up runs. */
+  start: () => void;
+  /** From the first tap until the flow has ended (its verification included). */
+  running: boolean;
+  /** The quote request runs. */
+  quoting: boolean;
+}
+
+/**
+ * "Add Money": amount, card-payment quote, the card page, then the verification, which is sent
+ * however the card page was closed. One flow at a time: a second tap before the first flow ends
+ * would ask a second quote and send a second verification.
+ */
+export function useWalletTopUp(options: WalletTopUpOptions): WalletTopUp {
+  const quote = useMutation({ mutationFn: getPaymentQuote });
+  const verification = useMutation({ mutationFn: checkIfCustomerHasMadePaymentDeposit });
+  // Set in the same tick as the tap, before a re-render could hide the button.
+  const runningRef = useRef(false);
+  const [running, setRunning] = useState(false);
+
+  const run = async ({
+    maxDepositLimit,
+    minDepositLimit,
+    onDepositVerified,
+  }: WalletTopUpOptions) => {
+    const choice = await showSheet<DepositAmountResult>(sheetIds.enterWalletDepositAmount, {
+      max_deposit_limit: maxDepositLimit,
+      min_deposit_limit: minDepositLimit,
+    });
+    if (choice?.value !== 'confirm') return;
+    const amount = depositAmountWithinLimits(
+      choice.depositAmountValue,
+      minDepositLimit,
+      maxDepositLimit,
+    );
+    if (amount === undefined) return;
+
+    const quoted = await quote.mutateAsync(amount);
+    if (quoted.kind !== 'ok') return;
+
+    const page = await showSheet<PrepaidPaymentResult>(sheetIds.prepaidPayment, {
+      payment_url: quoted.reply.payment_url,
+    });
+
+    const user = await getSignedInUser();
+    const check = await verification.mutateAsync({
+      email: user?.email ?? '',
+      kuvra_payment_reference: quoted.reply.reference,
+      amount: quoted.reply.amount,
+    });
+    if (check.kind === 'ok') onDepositVerified();
+    else if (depositCheckFailureShown(page, check)) void showStandardFailureDialogue();
+  };
+
+  const start = () => {
+    if (runningRef.current) return;
+    runningRef.current = true;
+    setRunning(true);
+    void run(options).finally(() => {
+      runningRef.current = false;
+      setRunning(false);
+    });
+  };
+
+  return { start, running, quoting: quote.isPending };
+}
