@@ -61,3 +61,13 @@ export function listField<S extends v.GenericSchema>(item: S) {
     [],
   );
 }
+
+/** A field shown exactly as sent when it is text or a number; anything else is the fallback. */
+export function shownField<F extends string | number>(fallback: F) {
+  return v.fallback(v.union([v.string(), v.number()]), fallback);
+}
+
+/** One value read as display text (text as it is, a number as its text, else the fallback). */
+export function fieldText(value: unknown, fallback = ''): string {
+  return v.parse(textField(fallback), value);
+}

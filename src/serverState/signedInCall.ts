@@ -53,5 +53,7 @@ export function readOkReply<T>(
 ): SignedInResult<T> {
   if (result.kind !== 'ok') return result;
   const shaped = read(result.reply);
-  return shaped === null || shaped === undefined ? { kind: 'failed' } : { kind: 'ok', reply: shaped };
+  return shaped === null || shaped === undefined
+    ? { kind: 'failed' }
+    : { kind: 'ok', reply: shaped };
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
@@ -13,6 +13,7 @@ import {
   requestsTo,
   type FakeReply,
 } from '@/testSupport/serviceReplies';
+import { renderWithServerState } from '@/testSupport/renderWithServerState';
 import { settleScreen as settle } from '@/testSupport/settle';
 
 jest.mock('@/stores/request', () => ({
@@ -49,7 +50,7 @@ const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 async function openScreen(replies: Record<string, FakeReply | FakeReply[]>) {
   answerRequests(replies);
-  await render(<LoyaltyRewards navigation={navigation} />);
+  await renderWithServerState(<LoyaltyRewards navigation={navigation} />);
   await settle();
 }
 
@@ -66,7 +67,7 @@ beforeEach(async () => {
 describe('the points balance', () => {
   it('starts at 0 points with the button dimmed and disabled', async () => {
     answerRequests({ [balanceEndpoint]: 'fail' });
-    await render(<LoyaltyRewards navigation={navigation} />);
+    await renderWithServerState(<LoyaltyRewards navigation={navigation} />);
     await settle();
     expect(screen.getByTestId('loyalty-points')).toHaveTextContent('0 points');
     expect(StyleSheet.flatten(screen.getByTestId('loyalty-redeem-frame').props.style).opacity).toBe(
@@ -200,6 +201,29 @@ describe('redeeming points', () => {
     expect(KuvraSheetDialogue).not.toHaveBeenCalled();
     expect(requestsTo(balanceEndpoint)).toHaveLength(1);
     // The button is back once the reply has been handled.
+    expect(redeemButton()).toBeEnabled();
+  });
+  it('a double tap opens one sheet and sends one redemption; the button is inert meanwhile', async () => {
+    let answerSheet: (result: unknown) => void = () => undefined;
+    const sheetAnswer = new Promise((resolve) => (answerSheet = resolve));
+    // One sheet on screen: its single "Confirm" answers every wait on it.
+    jest.mocked(showSheet).mockImplementation(() => sheetAnswer);
+    await openScreen({
+      [balanceEndpoint]: [balance(), balance({ current_loyalty_points: 0 })],
+      [redeemEndpoint]: [
+        { response_code: '111', response_body: 'success' },
+        { response_code: '222' },
+      ],
+    });
+    await fireEvent.press(redeemButton());
+    expect(redeemButton()).toBeDisabled();
+    await fireEvent.press(redeemButton());
+    answerSheet({ value: 'confirm' });
+    await settle();
+    expect(showSheet).toHaveBeenCalledTimes(1);
+    expect(requestsTo(redeemEndpoint)).toHaveLength(1);
+    expect(KuvraSheetDialogue).toHaveBeenCalledTimes(1);
+    expect(showNotice).not.toHaveBeenCalled();
     expect(redeemButton()).toBeEnabled();
   });
 });

@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useRef, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -14,7 +15,9 @@ import {
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
-import { readSignedInAccount, type SignedInAccount } from '@/stores/SigninStore';
+import { replyOrThrow } from '@/serverState/signedInCall';
+import { useOneFlowAtATime } from '@/serverState/useOneFlowAtATime';
+import { useSignedInGate } from '@/serverState/useSignedInGate';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
@@ -28,9 +31,10 @@ import { LoyaltyActivityModal, LoyaltyExplanationModal } from './LoyaltyModals';
 import {
   createAndSetupCustomerLoyaltyAccount,
   pullCustomerLoyaltyRewardsBalance,
+  loyaltyBalanceFrom,
   pullLoyaltyRewardsRecentActivity,
   redeemPointsToWalletBalance,
-  type LoyaltyActivityItem,
+  redeemReplyOf,
 } from './loyaltyRequests';
 import { WalletScreenHeader } from '@/wallet/WalletScreenHeader';
 
@@ -48,77 +52,53 @@ const pictures = {
 
 const doNothing = () => undefined;
 
+const loyaltyKeys = {
+  balance: ['loyalty', 'balance'] as const,
+  activity: ['loyalty', 'activity'] as const,
+};
+
 /** The loyalty points balance, its conversion into wallet money and the recent activity. */
 export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavigation }) {
-  const [points, setPoints] = useState<string | number>(0);
-  const [redeemText, setRedeemText] = useState('');
-  const [notEnoughText, setNotEnoughText] = useState('');
-  const [walletValueText, setWalletValueText] = useState('');
-  const [canRedeem, setCanRedeem] = useState(false);
-  const [balanceLoading, setBalanceLoading] = useState(false);
-  const [creatingAccount, setCreatingAccount] = useState(false);
-  const [activity, setActivity] = useState<LoyaltyActivityItem[]>([]);
   const [howToEarnOpen, setHowToEarnOpen] = useState(false);
   const [howToUseOpen, setHowToUseOpen] = useState(false);
   const [activityOpen, setActivityOpen] = useState(false);
-  const mounted = useRef(true);
 
+  useSignedInGate('LoyaltyRewards', () => navigation.navigate('SignIn'));
+  const balance = useQuery({
+    queryKey: loyaltyKeys.balance,
+    queryFn: async () => replyOrThrow(await pullCustomerLoyaltyRewardsBalance()),
+    gcTime: 0,
+    // Every "111" that reports no loyalty account asks for one, even one equal to the last.
+    structuralSharing: false,
+  });
+  const activity = useQuery({
+    queryKey: loyaltyKeys.activity,
+    queryFn: async () => replyOrThrow(await pullLoyaltyRewardsRecentActivity()),
+    enabled: false,
+    gcTime: 0,
+  });
+  const creation = useMutation({ mutationFn: createAndSetupCustomerLoyaltyAccount });
+  const redemption = useMutation({ mutationFn: redeemPointsToWalletBalance });
+  const redeemFlow = useOneFlowAtATime();
+
+  const { mutate: createAccount } = creation;
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    if (balance.data?.has_loyalty_account === false) createAccount();
+  }, [balance.data, createAccount]);
 
-  const goToSignIn = () => {
-    if (mounted.current) navigation.navigate('SignIn');
-  };
+  const shown = balance.data ?? loyaltyBalanceFrom({});
+  const rereadBalance = () => void balance.refetch();
 
-  function loadBalance() {
-    return readSignedInAccount().then(askBalance);
-  }
-
-  async function askBalance(account: SignedInAccount) {
-    if (!mounted.current) return;
-    if (account.kind === 'signed-out') return goToSignIn();
-    if (account.kind === 'store-error') return;
-    setBalanceLoading(true);
-    const balance = await pullCustomerLoyaltyRewardsBalance(account.user.user_url);
-    if (!mounted.current) return;
-    setBalanceLoading(false);
-    if (balance === null) return;
-    setPoints(balance.current_loyalty_points);
-    setRedeemText(balance.redeem_for_wallet_text);
-    setNotEnoughText(balance.not_enough_point_redeem_for_text);
-    setWalletValueText(balance.points_converted_to_wallet_balance_text);
-    setCanRedeem(balance.can_redeem_to_wallet);
-    if (balance.has_loyalty_account === false) void createLoyaltyAccount();
-  }
-
-  async function createLoyaltyAccount() {
-    const account = await readSignedInAccount();
-    if (!mounted.current || account.kind !== 'signed-in') return;
-    setCreatingAccount(true);
-    await createAndSetupCustomerLoyaltyAccount(account.user.user_url);
-    if (mounted.current) setCreatingAccount(false);
-  }
-
-  async function redeemToWallet() {
+  const redeemToWallet = async () => {
     const payload: RedeemPointsPayload = {
-      loyalty_reward_balance: points,
-      loyalty_converts_to_wallet: walletValueText,
+      loyalty_reward_balance: shown.current_loyalty_points,
+      loyalty_converts_to_wallet: shown.points_converted_to_wallet_balance_text,
     };
     const result = await showSheet<RedeemPointsResult>(sheetIds.redeemPointsToWallet, payload);
-    if (result?.value !== 'confirm' || !mounted.current) return;
-    setBalanceLoading(true);
-    const account = await readSignedInAccount();
-    if (!mounted.current) return;
-    if (account.kind !== 'signed-in') return setBalanceLoading(false);
-    const reply = await redeemPointsToWalletBalance(account.user.user_url);
-    if (!mounted.current) return;
-    setBalanceLoading(false);
+    if (result?.value !== 'confirm') return;
+    const reply = redeemReplyOf(await redemption.mutateAsync());
     if (reply.kind === 'redeemed') {
-      void loadBalance();
+      rereadBalance();
       void KuvraSheetDialogue(
         'Points Redeemed Successfully',
         'You have successfully redeemed your Loyalty Points into your Kuvra wallet. Tap on the wallet to view the balance.',
@@ -136,25 +116,20 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
         'A minimum of ' + reply.minimum + ' points is required to redeem to your wallet balance.',
       );
     }
-  }
+  };
 
-  async function openRecentActivity() {
-    const account = await readSignedInAccount();
-    if (!mounted.current || account.kind !== 'signed-in') return;
-    const list = await pullLoyaltyRewardsRecentActivity(account.user.user_url);
-    if (!mounted.current || list === null) return;
-    setActivity(list);
-    setActivityOpen(true);
-  }
+  const openRecentActivity = async () => {
+    const read = await activity.refetch();
+    if (read.isSuccess) setActivityOpen(true);
+  };
 
-  useEffect(() => {
-    void readSignedInAccount().then((account) => {
-      if (account.kind === 'signed-out') goToSignIn();
-    });
-    void loadBalance();
-    // Runs once per opening; afterwards only a pull or a redemption reads the balance again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const balanceLoading = balance.isFetching || redemption.isPending;
+  const points = shown.current_loyalty_points;
+  const redeemText = shown.redeem_for_wallet_text;
+  const notEnoughText = shown.not_enough_point_redeem_for_text;
+  const canRedeem = shown.can_redeem_to_wallet;
+  const creatingAccount = creation.isPending;
+  const activityList = activity.data ?? [];
 
   return (
     <View testID="loyalty-rewards-screen" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
@@ -168,7 +143,7 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
         contentContainerStyle={{ padding: responsiveSize(5) }}
         refreshControl={
           // The balance line's dots show the load; the pull indicator is let go at once.
-          <RefreshControl refreshing={false} onRefresh={() => void loadBalance()} />
+          <RefreshControl refreshing={false} onRefresh={rereadBalance} />
         }
       >
         <View
@@ -212,8 +187,8 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
                 <TouchableOpacity
                   accessibilityRole="button"
                   testID="loyalty-redeem-button"
-                  disabled={!canRedeem}
-                  onPress={() => void redeemToWallet()}
+                  disabled={!canRedeem || redeemFlow.running}
+                  onPress={() => redeemFlow.run(redeemToWallet)}
                   style={{
                     paddingVertical: responsiveSize(2.5),
                     paddingHorizontal: responsiveSize(6),
@@ -312,7 +287,7 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
       <LoyaltyActivityModal
         visible={activityOpen}
         onClose={() => setActivityOpen(false)}
-        activity={activity}
+        activity={activityList}
       />
 
       <AccountSetupOverlay visible={creatingAccount} testID="loyalty-creating-overlay">

@@ -23,11 +23,13 @@ export interface PinFormModalProps {
   buttonTitle: string;
   onButtonPress: () => void;
   buttonDisabled?: boolean;
+  /** PIN entries hide what is typed; the one-time code entry shows it. */
+  masked: boolean;
 }
 
 /**
  * The full-screen form shared by the PIN, code and new-PIN steps: a close button, a title, the
- * message box, one masked four-character entry, help text and one button.
+ * message box, one four-character entry, help text and one button.
  */
 export function PinFormModal({
   testID,
@@ -43,6 +45,7 @@ export function PinFormModal({
   buttonTitle,
   onButtonPress,
   buttonDisabled = false,
+  masked,
 }: PinFormModalProps) {
   return (
     <ClosableFullScreenModal
@@ -97,7 +100,7 @@ export function PinFormModal({
           keyboardType="numeric"
           returnKeyType="done"
           maxLength={pinLength}
-          secureTextEntry
+          secureTextEntry={masked}
           autoFocus={autoFocus}
           autoComplete="off"
           autoCorrect={false}

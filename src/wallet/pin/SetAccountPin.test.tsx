@@ -257,7 +257,8 @@ describe('the PIN reset', () => {
     expect(
       screen.getByText('We have sent you an OTP to your phone number +233 241234567.'),
     ).toBeOnTheScreen();
-    expect(screen.getByTestId('pin-code-modal-entry').props.secureTextEntry).toBe(true);
+    // The code is read off a text message: the entry shows what is typed.
+    expect(screen.getByTestId('pin-code-modal-entry').props.secureTextEntry).toBe(false);
     // The sent code is never drawn.
     expect(screen.queryByText(/4821/)).toBeNull();
   });
@@ -281,6 +282,7 @@ describe('the PIN reset', () => {
       expect(screen.queryByTestId('new-pin-modal')).toBeNull();
       await act(() => jest.advanceTimersByTime(1));
       expect(screen.getByText('Setup Your New PIN')).toBeOnTheScreen();
+      expect(screen.getByTestId('new-pin-modal-entry').props.secureTextEntry).toBe(true);
     } finally {
       jest.useRealTimers();
     }

@@ -327,6 +327,7 @@ export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigat
 
       <PinFormModal
         testID="set-pin-modal"
+        masked
         visible={setPinOpen}
         onClose={() => setSetPinOpen(false)}
         title="Set Up Security PIN"
@@ -346,6 +347,7 @@ export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigat
 
       <PinFormModal
         testID="pin-code-modal"
+        masked={false}
         visible={codeOpen}
         onClose={closeCodeModal}
         title="Enter OTP To Confirm PIN Reset"
@@ -378,6 +380,7 @@ export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigat
 
       <PinFormModal
         testID="new-pin-modal"
+        masked
         visible={newPinOpen}
         onClose={() => setNewPinOpen(false)}
         title="Setup Your New PIN"

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
 
 import { showStandardFailureDialogue } from '@/components/failureDialogue';
+import { useOneFlowAtATime } from '@/serverState/useOneFlowAtATime';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import { getSignedInUser } from '@/stores/SigninStore';
@@ -36,9 +36,7 @@ export interface WalletTopUp {
 export function useWalletTopUp(options: WalletTopUpOptions): WalletTopUp {
   const quote = useMutation({ mutationFn: getPaymentQuote });
   const verification = useMutation({ mutationFn: checkIfCustomerHasMadePaymentDeposit });
-  // Set in the same tick as the tap, before a re-render could hide the button.
-  const runningRef = useRef(false);
-  const [running, setRunning] = useState(false);
+  const flow = useOneFlowAtATime();
 
   const run = async ({
     maxDepositLimit,
@@ -74,15 +72,9 @@ export function useWalletTopUp(options: WalletTopUpOptions): WalletTopUp {
     else if (depositCheckFailureShown(page, check)) void showStandardFailureDialogue();
   };
 
-  const start = () => {
-    if (runningRef.current) return;
-    runningRef.current = true;
-    setRunning(true);
-    void run(options).finally(() => {
-      runningRef.current = false;
-      setRunning(false);
-    });
+  return {
+    start: () => flow.run(() => run(options)),
+    running: flow.running,
+    quoting: quote.isPending,
   };
-
-  return { start, running, quoting: quote.isPending };
 }
