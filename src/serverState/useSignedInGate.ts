@@ -1,14 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useEffectEvent } from 'react';
 
-import { readSignedInAccount } from '@/stores/SigninStore';
+import { readSignedInAccount, type SignedInAccount } from '@/stores/SigninStore';
 
 /**
  * Reads the stored account once per opening of a screen and calls `onSignedOut` when none is
- * stored (a store that fails to answer leaves the screen be). The read is keyed per screen so
+ * stored (a store that fails to answer leaves the screen be). Returns the account once read. The read is keyed per screen so
  * that one screen's opening never re-runs another's check.
  */
-export function useSignedInGate(screen: string, onSignedOut: () => void): void {
+export function useSignedInGate(
+  screen: string,
+  onSignedOut: () => void,
+): SignedInAccount | undefined {
   const account = useQuery({
     queryKey: ['signed-in-account', screen],
     queryFn: readSignedInAccount,
@@ -18,4 +21,5 @@ export function useSignedInGate(screen: string, onSignedOut: () => void): void {
   useEffect(() => {
     if (account.data?.kind === 'signed-out') signedOut();
   }, [account.data]);
+  return account.data;
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showNotice } from '@/components/KuvraSheetDialogue';
@@ -16,6 +16,7 @@ import {
   requestsTo,
   type FakeReply,
 } from '@/testSupport/serviceReplies';
+import { renderWithServerState } from '@/testSupport/renderWithServerState';
 import { settleScreen as settle } from '@/testSupport/settle';
 
 jest.mock('@/stores/request', () => ({
@@ -41,7 +42,7 @@ const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 async function openScreen(replies: Record<string, FakeReply | FakeReply[]>) {
   answerRequests(replies);
-  await render(<SetAccountPin navigation={navigation} />);
+  await renderWithServerState(<SetAccountPin navigation={navigation} />);
   await waitFor(() => expect(requestsTo('check_if_customer_has_pin.php')).toHaveLength(1));
 }
 
@@ -101,7 +102,7 @@ describe('the PIN status', () => {
   it('goes to SignIn without a stored account and asks nothing', async () => {
     await AsyncStorage.clear();
     answerRequests({});
-    await render(<SetAccountPin navigation={navigation} />);
+    await renderWithServerState(<SetAccountPin navigation={navigation} />);
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignIn'));
     expect(requestsTo('check_if_customer_has_pin.php')).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Switch, Text, TouchableOpacity, View } from 'react-native';
 
@@ -9,11 +10,8 @@ import {
   runStandardFailureProcedure,
   showStandardFailureDialogue,
 } from '@/components/failureDialogue';
-import {
-  readSignedInAccount,
-  type SignedInAccount,
-  type UserSigninData,
-} from '@/stores/SigninStore';
+import { useSignedInGate } from '@/serverState/useSignedInGate';
+import { readSignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
@@ -27,6 +25,7 @@ import {
   resetCustomerAccountPin,
   setCustomerAccountPin,
   setCustomerPinUsageForOrderConfirmation,
+  type PinStatusReply,
 } from './walletPinRequests';
 import { WalletScreenHeader } from '@/wallet/WalletScreenHeader';
 
@@ -37,6 +36,44 @@ export interface SetAccountPinNavigation {
 
 type PinStatus = 'pending' | 'set' | 'none' | 'failed';
 
+interface PinView {
+  status: PinStatus;
+  resetAllowed: boolean;
+  pinForOrderPayment: boolean;
+}
+
+type PinStatusRead = PinStatusReply | { kind: 'signed-out' };
+
+async function readPinStatus(): Promise<PinStatusRead> {
+  const account = await readSignedInAccount();
+  if (account.kind === 'signed-out') return { kind: 'signed-out' };
+  if (account.kind === 'store-error') return { kind: 'failed' };
+  return checkIfCustomerHasPin(account.user.user_url);
+}
+
+function pinViewOf(read: PinStatusRead | undefined): PinView {
+  const view: PinView = { status: 'pending', resetAllowed: false, pinForOrderPayment: false };
+  if (read === undefined || read.kind === 'signed-out') return view;
+  if (read.kind !== 'set') return { ...view, status: read.kind };
+  return {
+    status: 'set',
+    resetAllowed: read.resetAllowed,
+    pinForOrderPayment: read.pinForOrderPayment,
+  };
+}
+
+type AccountOutcome<T> =
+  { kind: 'sent'; reply: T } | { kind: 'signed-out' } | { kind: 'store-error' };
+
+/** A PIN request for the stored account; without one, nothing is sent. */
+function withAccount<V, T>(send: (user_url: string, value: V) => Promise<T>) {
+  return async (value: V): Promise<AccountOutcome<T>> => {
+    const account = await readSignedInAccount();
+    if (account.kind !== 'signed-in') return account;
+    return { kind: 'sent', reply: await send(account.user.user_url, value) };
+  };
+}
+
 const newPinModalDelayMs = 500;
 
 /**
@@ -45,12 +82,7 @@ const newPinModalDelayMs = 500;
  * its own copy of the state only while it is open and writes none of it to the device.
  */
 export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigation }) {
-  const [user, setUser] = useState<UserSigninData | null>(null);
-  const [status, setStatus] = useState<PinStatus>('pending');
-  const [resetAllowed, setResetAllowed] = useState(false);
-  const [pinForOrderPayment, setPinForOrderPayment] = useState(false);
-  const [requestBusy, setRequestBusy] = useState(false);
-  const [codeBusy, setCodeBusy] = useState(false);
+  const [changed, setChanged] = useState<PinView | null>(null);
   const [setPinOpen, setSetPinOpen] = useState(false);
   const [codeOpen, setCodeOpen] = useState(false);
   const [newPinOpen, setNewPinOpen] = useState(false);
@@ -62,128 +94,117 @@ export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigat
   // The sent code lives only here, for the comparison with what the customer types.
   const expectedCode = useRef<unknown>('');
   const wrongCodeEntries = useRef(0);
-  const mounted = useRef(true);
   const newPinTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       expectedCode.current = '';
       if (newPinTimer.current !== undefined) clearTimeout(newPinTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
-  const goToSignIn = () => {
-    if (mounted.current) navigation.navigate('SignIn');
-  };
-  const goBack = () => {
-    if (mounted.current) navigation.goBack();
-  };
+  const account = useSignedInGate('SetAccountPin', () => navigation.navigate('SignIn'));
+  const user = account?.kind === 'signed-in' ? account.user : null;
+  // Asked once per opening; afterwards only the replies of this screen's own writes change it.
+  const statusRead = useQuery({
+    queryKey: ['wallet-pin', 'status'],
+    queryFn: readPinStatus,
+    gcTime: 0,
+  });
+  const view = changed ?? pinViewOf(statusRead.data);
+  const { status, resetAllowed, pinForOrderPayment } = view;
 
-  function loadPinStatus() {
-    return readSignedInAccount().then(askPinStatus);
-  }
+  const newPin = useMutation({ mutationFn: withAccount(setCustomerAccountPin) });
+  const pinUsage = useMutation({
+    mutationFn: withAccount((user_url, change: { pin: string; usage: boolean }) =>
+      setCustomerPinUsageForOrderConfirmation(user_url, change.pin, change.usage),
+    ),
+  });
+  const codeRequest = useMutation({
+    mutationFn: withAccount((user_url, phone: string) => confirmPhoneNumber(user_url, phone)),
+  });
+  const pinReset = useMutation({ mutationFn: withAccount(resetCustomerAccountPin) });
 
-  async function askPinStatus(account: SignedInAccount) {
-    if (!mounted.current) return;
-    if (account.kind === 'signed-out') return goToSignIn();
-    if (account.kind === 'store-error') return setStatus('failed');
-    setRequestBusy(true);
-    const reply = await checkIfCustomerHasPin(account.user.user_url);
-    if (!mounted.current) return;
-    setRequestBusy(false);
-    if (reply.kind === 'set') {
-      setStatus('set');
-      setResetAllowed(reply.resetAllowed);
-      if (reply.pinForOrderPayment) setPinForOrderPayment(true);
-    } else {
-      setStatus(reply.kind);
-    }
-  }
+  const requestBusy =
+    statusRead.isFetching || newPin.isPending || pinUsage.isPending || pinReset.isPending;
+  const codeBusy = codeRequest.isPending;
 
-  async function sendNewPin(pin: string) {
-    const account = await readSignedInAccount();
-    if (!mounted.current) return;
-    if (account.kind === 'signed-out') return goToSignIn();
-    if (account.kind === 'store-error') return setStatus('failed');
-    setRequestBusy(true);
-    const accepted = await setCustomerAccountPin(account.user.user_url, pin);
-    if (!mounted.current) return;
-    setRequestBusy(false);
-    setStatus(accepted ? 'set' : 'failed');
-  }
+  // Callbacks handed to mutate() run only while the screen is open.
+  const sendNewPin = (pin: string) =>
+    newPin.mutate(pin, {
+      onSuccess: (outcome) => {
+        if (outcome.kind === 'signed-out') navigation.navigate('SignIn');
+        else if (outcome.kind === 'store-error') setChanged({ ...view, status: 'failed' });
+        else setChanged({ ...view, status: outcome.reply ? 'set' : 'failed' });
+      },
+    });
 
-  async function sendPinUsage(pin: string, usage: boolean) {
-    const account = await readSignedInAccount();
-    if (!mounted.current || account.kind !== 'signed-in') return;
-    setRequestBusy(true);
-    const reply = await setCustomerPinUsageForOrderConfirmation(account.user.user_url, pin, usage);
-    if (!mounted.current) return;
-    setRequestBusy(false);
-    if (reply === 'updated') {
-      setPinForOrderPayment(usage);
-      void showNotice('PIN Usage Updated', 'PIN usage updated successfully');
-    } else if (reply === 'invalid-pin') {
-      void showNotice('Invalid PIN', 'You entered an invalid PIN. Please try again.');
-    }
-  }
-
-  async function requestResetCode() {
-    const account = await readSignedInAccount();
-    if (!mounted.current) return;
-    if (account.kind === 'signed-out') return goToSignIn();
-    if (account.kind === 'store-error') return;
-    setCodeBusy(true);
-    const reply = await confirmPhoneNumber(
-      account.user.user_url,
-      internationalPhoneNumber(account.user.phone_number),
+  const sendPinUsage = (pin: string, usage: boolean) =>
+    pinUsage.mutate(
+      { pin, usage },
+      {
+        onSuccess: (outcome) => {
+          if (outcome.kind !== 'sent') return;
+          if (outcome.reply === 'updated') {
+            setChanged((current) => ({ ...(current ?? view), pinForOrderPayment: usage }));
+            void showNotice('PIN Usage Updated', 'PIN usage updated successfully');
+          } else if (outcome.reply === 'invalid-pin') {
+            void showNotice('Invalid PIN', 'You entered an invalid PIN. Please try again.');
+          }
+        },
+      },
     );
-    if (!mounted.current) return;
-    if (reply.kind === 'sent') {
-      setCodeBusy(false);
-      expectedCode.current = reply.code;
-      wrongCodeEntries.current = 0;
-      setCodeOpen(true);
-    } else if (reply.kind === 'refused') {
-      setCodeBusy(false);
-      void showStandardFailureDialogue();
-    } else {
-      // Without a banner of its own the screen shows nothing when the device is offline.
-      void runStandardFailureProcedure({
-        endBusy: () => mounted.current && setCodeBusy(false),
-        showConnectionIssue: () => undefined,
-      });
-    }
-  }
 
-  async function sendPinReset(pin: string) {
-    const account = await readSignedInAccount();
-    if (!mounted.current || account.kind !== 'signed-in') return;
-    setRequestBusy(true);
-    const reply = await resetCustomerAccountPin(account.user.user_url, pin);
-    if (!mounted.current) return;
-    setRequestBusy(false);
-    setNewPinEntry('');
-    if (reply === 'updated') {
-      void showNotice('PIN Updated', 'PIN updated successfully', 'Okay', () => void goBack());
-    } else if (reply === 'restricted') {
-      void showNotice(
-        'Unable To Update PIN',
-        'PIN update is restricted. Please wait for some time and try again.',
-        'Okay',
-        () => void goBack(),
-      );
-    } else {
-      // The modal has already closed: without a word the customer can't tell what happened.
-      void showStandardFailureDialogue();
-    }
-  }
+  const requestResetCode = () =>
+    codeRequest.mutate(internationalPhoneNumber(user?.phone_number), {
+      onSuccess: (outcome) => {
+        if (outcome.kind === 'signed-out') return navigation.navigate('SignIn');
+        if (outcome.kind === 'store-error') return;
+        const reply = outcome.reply;
+        if (reply.kind === 'sent') {
+          expectedCode.current = reply.code;
+          wrongCodeEntries.current = 0;
+          setCodeOpen(true);
+        } else if (reply.kind === 'refused') {
+          void showStandardFailureDialogue();
+        } else {
+          // Without a banner of its own the screen shows nothing when the device is offline.
+          void runStandardFailureProcedure({ showConnectionIssue: () => undefined });
+        }
+      },
+    });
+
+  const leaveScreen = () => {
+    navigation.goBack();
+    return undefined;
+  };
+
+  const sendPinReset = (pin: string) =>
+    pinReset.mutate(pin, {
+      onSuccess: (outcome) => {
+        if (outcome.kind !== 'sent') return;
+        setNewPinEntry('');
+        if (outcome.reply === 'updated') {
+          void showNotice('PIN Updated', 'PIN updated successfully', 'Okay', leaveScreen);
+        } else if (outcome.reply === 'restricted') {
+          void showNotice(
+            'Unable To Update PIN',
+            'PIN update is restricted. Please wait for some time and try again.',
+            'Okay',
+            leaveScreen,
+          );
+        } else {
+          // The modal has already closed: without a word the customer can't tell what happened.
+          void showStandardFailureDialogue();
+        }
+      },
+    });
 
   const onFlipSwitch = async (position: boolean) => {
     const result = await showSheet<EnterWalletPinResult>(sheetIds.enterWalletPin);
     if (result?.value !== 'confirm') return;
-    void sendPinUsage(result.PINValue, position);
+    sendPinUsage(result.PINValue, position);
   };
 
   const onConfirmPin = () => {
@@ -191,7 +212,7 @@ export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigat
     const problem = newPinEntryMessage(pinEntry);
     if (problem !== '') return setPinMessage(problem);
     setSetPinOpen(false);
-    void sendNewPin(pinEntry);
+    sendNewPin(pinEntry);
   };
 
   const closeCodeModal = () => {
@@ -206,9 +227,7 @@ export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigat
     if (check.kind === 'match') {
       expectedCode.current = '';
       closeCodeModal();
-      newPinTimer.current = setTimeout(() => {
-        if (mounted.current) setNewPinOpen(true);
-      }, newPinModalDelayMs);
+      newPinTimer.current = setTimeout(() => setNewPinOpen(true), newPinModalDelayMs);
       return;
     }
     if (check.countsAsAttempt) wrongCodeEntries.current += 1;
@@ -221,19 +240,8 @@ export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigat
     const problem = newPinEntryMessage(newPinEntry);
     if (problem !== '') return setPinMessage(problem);
     setNewPinOpen(false);
-    void sendPinReset(newPinEntry);
+    sendPinReset(newPinEntry);
   };
-
-  useEffect(() => {
-    void readSignedInAccount().then((account) => {
-      if (!mounted.current) return;
-      if (account.kind === 'signed-in') setUser(account.user);
-      else if (account.kind === 'signed-out') goToSignIn();
-    });
-    void loadPinStatus();
-    // Runs once per opening: the status is asked for only here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return (
     <View testID="set-account-pin-screen" style={{ flex: 1, backgroundColor: appColorTheme.white }}>

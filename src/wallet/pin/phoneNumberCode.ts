@@ -1,4 +1,4 @@
-import { isSuccessCode, postToService } from '@/stores/request';
+import { callService } from '@/serverState/serviceResult';
 
 /**
  * The one-time code request, shared by the wallet PIN reset and the phone-number change of the
@@ -11,14 +11,13 @@ export async function confirmPhoneNumber(
   user_url: string,
   phone_number: string,
 ): Promise<PhoneCodeReply> {
-  const outcome = await postToService({
+  const result = await callService({
     base: 'service',
     endpoint: 'confirm_update_phone_number.php',
     body: { user_url, phone_number },
   });
-  if (!outcome.ok) return { kind: 'failed' };
-  if (!isSuccessCode(outcome.reply.response_code)) return { kind: 'refused' };
-  return { kind: 'sent', code: outcome.reply.response_body };
+  if (result.kind === 'ok') return { kind: 'sent', code: result.reply.response_body };
+  return { kind: result.kind };
 }
 
 /** "233.241234567" → "+233241234567", the form the code request takes. */

@@ -1,5 +1,7 @@
-import { isPlainObject } from '@/stores/plainObject';
-import { isReplyCode, isSuccessCode, postToService } from '@/stores/request';
+import * as v from 'valibot';
+
+import { parseRecord } from '@/serverState/replySchema';
+import { callService } from '@/serverState/serviceResult';
 
 /** What the status request tells about the account's wallet PIN. */
 export type PinStatusReply =
@@ -7,33 +9,54 @@ export type PinStatusReply =
   | { kind: 'none' }
   | { kind: 'failed' };
 
+const pinSettingsSchema = v.fallback(
+  v.object({
+    available_pin_update: v.fallback(
+      v.pipe(
+        v.unknown(),
+        v.transform((value) => value === true),
+      ),
+      false,
+    ),
+    use_pin_for_order: v.fallback(
+      v.pipe(
+        v.unknown(),
+        v.transform((value) => value === 'yes'),
+      ),
+      false,
+    ),
+  }),
+  { available_pin_update: false, use_pin_for_order: false },
+);
+
 export async function checkIfCustomerHasPin(user_url: string): Promise<PinStatusReply> {
-  const outcome = await postToService({
+  const result = await callService({
     base: 'main',
     endpoint: 'check_if_customer_has_pin.php',
     body: { user_url },
   });
-  if (!outcome.ok) return { kind: 'failed' };
-  const { response_code, response_extra_data } = outcome.reply;
-  if (isSuccessCode(response_code)) {
-    const extra = isPlainObject(response_extra_data) ? response_extra_data : {};
+  if (result.kind === 'ok') {
+    const settings = parseRecord(pinSettingsSchema, result.reply.response_extra_data) ?? {
+      available_pin_update: false,
+      use_pin_for_order: false,
+    };
     return {
       kind: 'set',
-      resetAllowed: extra.available_pin_update === true,
-      pinForOrderPayment: extra.use_pin_for_order === 'yes',
+      resetAllowed: settings.available_pin_update,
+      pinForOrderPayment: settings.use_pin_for_order,
     };
   }
-  return isReplyCode(response_code, '222') ? { kind: 'none' } : { kind: 'failed' };
+  return result.kind === 'refused' && result.code === '222' ? { kind: 'none' } : { kind: 'failed' };
 }
 
 /** True when the service took the new PIN. */
 export async function setCustomerAccountPin(user_url: string, pin: string): Promise<boolean> {
-  const outcome = await postToService({
+  const result = await callService({
     base: 'main',
     endpoint: 'set_customer_pin.php',
     body: { user_url, pin },
   });
-  return outcome.ok && isSuccessCode(outcome.reply.response_code);
+  return result.kind === 'ok';
 }
 
 export type PinUsageReply = 'updated' | 'invalid-pin' | 'other';
@@ -43,15 +66,19 @@ export async function setCustomerPinUsageForOrderConfirmation(
   pin: string,
   pin_usage_bool: boolean,
 ): Promise<PinUsageReply> {
-  const outcome = await postToService({
+  const result = await callService({
     base: 'main',
     endpoint: 'setxcustomerxpinxusage.php',
     body: { user_url, pin, pin_usage_bool },
   });
-  if (!outcome.ok) return 'other';
-  const { response_code, response_body } = outcome.reply;
-  if (isSuccessCode(response_code) && response_body === 'success') return 'updated';
-  if (isReplyCode(response_code, '222') && response_body === 'invalid_pin') return 'invalid-pin';
+  if (result.kind === 'ok' && result.reply.response_body === 'success') return 'updated';
+  if (
+    result.kind === 'refused' &&
+    result.code === '222' &&
+    result.reply.response_body === 'invalid_pin'
+  ) {
+    return 'invalid-pin';
+  }
   return 'other';
 }
 
@@ -62,13 +89,12 @@ export async function resetCustomerAccountPin(
   user_url: string,
   new_pin: string,
 ): Promise<PinResetReply> {
-  const outcome = await postToService({
+  const result = await callService({
     base: 'main',
     endpoint: 'reset_customer_pin.php',
     body: { user_url, new_pin },
   });
-  if (!outcome.ok) return 'failed';
-  const code = outcome.reply.response_code;
-  if (isSuccessCode(code)) return 'updated';
-  return isReplyCode(code, '444') ? 'restricted' : 'refused';
+  if (result.kind === 'ok') return 'updated';
+  if (result.kind === 'failed') return 'failed';
+  return result.code === '444' ? 'restricted' : 'refused';
 }
