@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { appEvents } from '@/platform/appEvents';
@@ -12,7 +13,7 @@ import { responsiveSize } from '@/theme/responsiveSize';
 import { handleForegroundPush } from './foregroundPush';
 import { Tabs } from './navigators';
 import { AccountTab, HomeTab, NotificationTab, OrdersTab } from './tabStacks';
-import { readUnreadBadge, visibleBadge, type BadgeValue } from './unreadBadge';
+import { readUnreadBadge, visibleBadge } from './unreadBadge';
 
 export const notificationCountEvent = 'getAvailableNotificationCount';
 
@@ -74,21 +75,21 @@ const tabs = [
 ] as const;
 
 export function TabNavigatorComponent() {
-  const [tabBarBadge, setTabBarBadge] = useState<BadgeValue>(undefined);
-  const mounted = useRef(true);
-
-  const checkIfRiderHasUnreadNotification = useCallback(() => {
-    void readUnreadBadge().then((value) => {
-      if (mounted.current) setTabBarBadge(value);
-    });
-  }, []);
+  // The badge is read on mount and again on each event below; a newer read replaces one that
+  // is still under way.
+  const unread = useQuery({
+    queryKey: ['notifications', 'unread-badge'],
+    queryFn: async () => (await readUnreadBadge()) ?? null,
+    gcTime: 0,
+  });
+  const { refetch } = unread;
 
   useEffect(() => {
-    mounted.current = true;
-    const removeEventListener = appEvents.addListener(notificationCountEvent, () =>
-      checkIfRiderHasUnreadNotification(),
+    const checkIfRiderHasUnreadNotification = () => void refetch();
+    const removeEventListener = appEvents.addListener(
+      notificationCountEvent,
+      checkIfRiderHasUnreadNotification,
     );
-    checkIfRiderHasUnreadNotification();
     const removeAppStateListener = onAppStateChange((state) => {
       if (state === 'active') checkIfRiderHasUnreadNotification();
     });
@@ -99,14 +100,13 @@ export function TabNavigatorComponent() {
       }),
     );
     return () => {
-      mounted.current = false;
       removeEventListener();
       removeAppStateListener();
       removePushHandler();
     };
-  }, [checkIfRiderHasUnreadNotification]);
+  }, [refetch]);
 
-  const badge = visibleBadge(tabBarBadge);
+  const badge = visibleBadge(unread.data ?? undefined);
   return (
     <Tabs.Navigator
       initialRouteName="HomeTab"
