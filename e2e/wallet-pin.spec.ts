@@ -126,7 +126,8 @@ test('the PIN is reset with the one-time code sent to the account’s number', a
   await expect(page.getByText(sent, { exact: true })).toHaveCount(0);
 
   const codeEntry = page.getByTestId('pin-code-modal-entry');
-  await expect(codeEntry).toHaveAttribute('type', 'password');
+  // A code read off a text message is shown as it is typed; only PIN entries are masked.
+  await expect(codeEntry).not.toHaveAttribute('type', 'password');
   await codeEntry.fill(sent === '0000' ? '1111' : '0000');
   await page.getByTestId('pin-code-modal-button').click();
   await expect(page.getByTestId('pin-code-modal-message')).toHaveText('Invalid OTP');

@@ -117,7 +117,12 @@ test('"Close Payment" tells of a check the service could not answer', async ({ p
   await expect(page.getByTestId('wallet-balance-text')).toHaveText('₵275.00');
 
   await openCardPage(page);
-  service.force('verify_and_process_customer_wallet_deposit.php', { drop: true, times: 1 });
+  // A gateway page instead of the service's reply: nobody can say whether the card was charged.
+  service.force('verify_and_process_customer_wallet_deposit.php', {
+    status: 502,
+    text: '<html>Bad Gateway</html>',
+    times: 1,
+  });
   await page.getByText('Close Payment', { exact: true }).click();
   await expect(page.getByTestId('prepaid-payment-sheet')).toBeHidden();
   const dialogue = page.getByTestId('dialogue-sheet');

@@ -1,3 +1,4 @@
+import { fieldText } from '@/serverState/replySchema';
 import { isSuccessCode, postToService } from '@/stores/request';
 
 /**
@@ -13,7 +14,6 @@ export async function getCustomerServicePhone(): Promise<string | null> {
   });
   if (!outcome.ok || !isSuccessCode(outcome.reply.response_code)) return null;
   const body = outcome.reply.response_body;
-  const phone =
-    typeof body === 'string' ? body.trim() : typeof body === 'number' ? String(body) : '';
+  const phone = fieldText(body).trim();
   return phone === '' ? null : phone;
 }

@@ -1,3 +1,4 @@
+import { fieldText } from '@/serverState/replySchema';
 import { isSuccessCode, postToService } from '@/stores/request';
 
 export type CityCheckOutcome = { found: true; areaName: string } | { found: false };
@@ -18,6 +19,6 @@ export async function verifyLocationCity(
   });
   if (!outcome.ok || !isSuccessCode(outcome.reply.response_code)) return { found: false };
   const body = outcome.reply.response_body;
-  const areaName = typeof body === 'string' ? body : typeof body === 'number' ? String(body) : '';
+  const areaName = fieldText(body);
   return areaName.trim() === '' ? { found: false } : { found: true, areaName };
 }

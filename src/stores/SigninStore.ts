@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { runGuarded } from './callbackGuard';
@@ -65,13 +67,17 @@ export const SigninStore = {
   },
 };
 
+/**
+ * The stored sign-in record: any record with a non-empty user_url. Loose, so that every field the
+ * service sent survives when the record is read and written back; the other fields are read
+ * where they are used.
+ */
+export const signinRecordSchema = v.looseObject({
+  user_url: v.pipe(v.string(), v.minLength(1)),
+});
+
 function isSigninRecord(value: unknown): value is UserSigninData {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    typeof (value as { user_url?: unknown }).user_url === 'string' &&
-    (value as { user_url: string }).user_url !== ''
-  );
+  return v.is(signinRecordSchema, value);
 }
 
 /**

@@ -1,4 +1,6 @@
+import { fieldText } from '@/serverState/replySchema';
+
 /** A field shown as text: text as it is, a number as its text, anything else as empty. */
 export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return fieldText(value);
 }

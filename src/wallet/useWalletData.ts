@@ -1,7 +1,10 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
+import * as v from 'valibot';
+
 import { showStandardFailureDialogue } from '@/components/failureDialogue';
+import { shownField } from '@/serverState/replySchema';
 import { failureOf } from '@/serverState/signedInCall';
 
 import { limitValue } from './depositAmount';
@@ -30,10 +33,6 @@ export interface WalletActions {
   pullShortList: () => void;
   /** The "large" list; resolves true when the full-list modal should open. */
   pullFullList: () => Promise<boolean>;
-}
-
-function displayValue(value: unknown): string | number | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
 /**
@@ -88,7 +87,7 @@ export function useWalletData(): [WalletData, WalletActions] {
   const min = limitValue(reply?.min_deposit_limit);
   return [
     {
-      balanceText: displayValue(reply?.current_balance_text) ?? 0,
+      balanceText: v.parse(shownField(0), reply?.current_balance_text),
       // A reply without usable limits keeps the defaults, so deposits stay possible.
       limits: {
         max: max !== undefined ? reply?.max_deposit_limit : defaultDepositLimits.max,

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 import { type SheetProps } from 'react-native-actions-sheet';
 
 import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
-import { textOf } from '@/stores/fieldText';
+import { fieldText as textOf } from '@/serverState/replySchema';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
