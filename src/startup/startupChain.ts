@@ -32,6 +32,7 @@ import { checkIfUserHasRatedApp, getMoveSelector } from './startupConfig';
 import {
   checkForNewAppUpdate,
   isUpdateCheckDue,
+  keepVersionEntryInStep,
   nowInSeconds,
   recordUpdateOfferSkipped,
 } from './updateOffer';
@@ -107,8 +108,8 @@ export function createStartupChain(view: SplashView, platform: string = Platform
     const current = configuration;
     if (current.has_rated_app !== 'yes') startQuietly(checkIfUserHasRatedApp);
     startQuietly(getMoveSelector);
-    const entry = current.user_app_version;
-    if (entry === undefined || entry === null) {
+    const storedEntry = current.user_app_version;
+    if (storedEntry === undefined || storedEntry === null) {
       if (rereads >= maxConfigurationRereads) {
         void runConnectivityStep();
         return;
@@ -118,6 +119,7 @@ export function createStartupChain(view: SplashView, platform: string = Platform
       return;
     }
     rereads = 0;
+    const entry = keepVersionEntryInStep(storedEntry);
     if (!isUpdateCheckDue(entry, nowInSeconds())) {
       void runConnectivityStep();
       return;

@@ -35,12 +35,39 @@ export function createDefaultUserConfig(nowMs = Date.now()): UserConfigRecord {
   };
 }
 
-function parseRecord(text: string): UserConfigRecord {
-  const parsed: unknown = JSON.parse(text);
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new Error('stored user configuration is not an object');
+/** The stored record, or null when the text is not JSON or not a record. */
+function parseRecord(text: string): UserConfigRecord | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
   }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
   return parsed as UserConfigRecord;
+}
+
+/**
+ * A stored text that is no record can never become one again; it is replaced by a fresh
+ * default record so that start-up and every later entry write can go on. Resolves with the
+ * record now stored (or the fresh one, should the write itself fail).
+ */
+async function replaceUnreadableRecord(): Promise<UserConfigRecord> {
+  const fresh = createDefaultUserConfig();
+  let record = fresh;
+  try {
+    await keyValueStore.update(userConfigKey, (current) => {
+      const readable = current === null ? null : parseRecord(current);
+      if (readable !== null) {
+        record = readable;
+        return undefined;
+      }
+      return JSON.stringify(fresh);
+    });
+  } catch {
+    // The fresh record still lets this run go on; the next write tries again.
+  }
+  return record;
 }
 
 export const UserConfigStore = {
@@ -65,7 +92,7 @@ export const UserConfigStore = {
     let record: UserConfigRecord | null;
     try {
       const stored = await keyValueStore.getItem(userConfigKey);
-      record = stored === null ? null : parseRecord(stored);
+      record = stored === null ? null : (parseRecord(stored) ?? (await replaceUnreadableRecord()));
     } catch (error) {
       runGuarded(
         () => onError(error),
@@ -91,7 +118,7 @@ export const UserConfigStore = {
     try {
       await keyValueStore.update(userConfigKey, (current) => {
         creating = current === null;
-        record = current === null ? createDefaultUserConfig() : parseRecord(current);
+        record = (current === null ? null : parseRecord(current)) ?? createDefaultUserConfig();
         record[entry] = value;
         return JSON.stringify(record);
       });

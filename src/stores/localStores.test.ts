@@ -94,9 +94,44 @@ describe('UserConfigStore', () => {
     const onError = jest.fn();
     await UserConfigStore.getUserConfig(jest.fn(), onError);
     expect(onError).toHaveBeenCalledWith('no_config_data');
-    await AsyncStorage.setItem(userConfigKey, 'garbage');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage gone'));
     await UserConfigStore.getUserConfig(jest.fn(), onError);
     expect(onError).toHaveBeenLastCalledWith(expect.any(Error));
+  });
+
+  it.each([
+    ['text that is not JSON', 'garbage'],
+    ['a JSON list', '[1,2]'],
+    ['a bare JSON text', '"2.3.1"'],
+    ['JSON null', 'null'],
+  ])('replaces %s with a fresh default record and hands that back', async (_label, stored) => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    await AsyncStorage.setItem(userConfigKey, stored);
+    const onResult = jest.fn();
+    const onError = jest.fn();
+    await UserConfigStore.getUserConfig(onResult, onError);
+    const fresh = {
+      user_app_version: {
+        app_version_number: '2.3.1',
+        time_in_use: 1728604800,
+        last_check: 1_700_000_000,
+      },
+    };
+    expect(onError).not.toHaveBeenCalled();
+    expect(onResult).toHaveBeenCalledWith(fresh);
+    expect(JSON.parse((await AsyncStorage.getItem(userConfigKey)) ?? '')).toEqual(fresh);
+  });
+
+  it('sets an entry over an unreadable record instead of failing for ever', async () => {
+    await AsyncStorage.setItem(userConfigKey, '{oops');
+    const onSuccess = jest.fn();
+    await UserConfigStore.setUserConfig('has_rated_app', 'yes', onSuccess, jest.fn());
+    const stored = JSON.parse((await AsyncStorage.getItem(userConfigKey)) ?? '');
+    expect(stored).toMatchObject({
+      has_rated_app: 'yes',
+      user_app_version: { app_version_number: '2.3.1' },
+    });
+    expect(onSuccess).toHaveBeenCalled();
   });
 
   it('creates the default record when setting an entry on a fresh device', async () => {
