@@ -18,6 +18,7 @@ import { FormMessage } from './FormMessage';
 import { useHideWhileTyping } from './keyboardLayout';
 import { completeResetPassword, verifyResetCode } from './passwordRequests';
 import { resetFormProblem } from './passwordRules';
+import { useOneRequestAtATime } from './useOneRequestAtATime';
 
 const resetDoneText =
   'You have successfully reset your password. Kindly log in with your new password to proceed.';
@@ -37,6 +38,7 @@ export function ResetPassword() {
   const [passwordShown, setPasswordShown] = useState(false);
   const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [loading, setLoading] = useState(false);
+  const oneRequestAtATime = useOneRequestAtATime();
 
   async function resetPassword() {
     setCodeMessage('');
@@ -126,7 +128,7 @@ export function ResetPassword() {
         title="Continue"
         color={appColorTheme.white}
         testID="reset-password-continue"
-        onPress={() => void resetPassword()}
+        onPress={() => oneRequestAtATime(resetPassword)}
       />
     </AuthFormFrame>
   );
