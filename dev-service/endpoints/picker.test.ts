@@ -71,9 +71,7 @@ describe('Places stand-in', () => {
   });
 
   it('answers other countries and unknown input with no results', async () => {
-    const other = await getJson(
-      '/place/autocomplete/json?input=Ac&key=k&components=country%3Ang',
-    );
+    const other = await getJson('/place/autocomplete/json?input=Ac&key=k&components=country%3Ang');
     expect(other).toEqual({ predictions: [], status: 'ZERO_RESULTS' });
     const none = await getJson('/place/autocomplete/json?input=zzqq&' + query);
     expect(none.status).toBe('ZERO_RESULTS');

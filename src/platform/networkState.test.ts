@@ -1,5 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import './networkState.native';
+import { getNetworkState } from './networkState.web';
+
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { env_main_base_url: 'https://api.kuvra.example/base' } } },
@@ -22,8 +25,6 @@ function installFetch(answer: FetchAnswer) {
 }
 
 describe('browser reachability', () => {
-  const { getNetworkState } = require('./networkState.web') as typeof import('./networkState.web');
-
   afterEach(() => jest.useRealTimers());
 
   it.each([200, 204, 301, 404, 405, 500, 503])(
@@ -57,7 +58,6 @@ describe('browser reachability', () => {
 
 describe('phone reachability', () => {
   it('counts any answer from the service origin as reachable', async () => {
-    require('./networkState.native');
     const options = (NetInfo.configure as jest.Mock).mock.calls.at(-1)[0];
     expect(options.reachabilityUrl).toBe('https://api.kuvra.example/');
     for (const status of [200, 404, 500]) {
