@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { keyValueStore } from '@/platform/keyValueStore';
 import { getNetworkState } from '@/platform/networkState';
 import { checkPermission, requestPermission } from '@/platform/permissions';
 import { openAppSettings, openStoreListing } from '@/platform/links';
@@ -477,12 +476,11 @@ it('a record that never gets an app version is read again only a few times', asy
 
 it('a configuration that cannot be read leaves the chain to the next return to the foreground', async () => {
   await AsyncStorage.setItem(userConfigKey, JSON.stringify({ user_app_version: {} }));
-  const realGetItem = keyValueStore.getItem.bind(keyValueStore);
-  const getItem = jest
-    .spyOn(keyValueStore, 'getItem')
-    .mockImplementation((key) =>
-      key === userConfigKey ? Promise.reject(new Error('storage gone')) : realGetItem(key),
-    );
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const realGetItem = getItem.getMockImplementation()!;
+  getItem.mockImplementation((key, ...rest) =>
+    key === userConfigKey ? Promise.reject(new Error('storage gone')) : realGetItem(key, ...rest),
+  );
   const { chain, routes } = startChain();
   chain.start();
   await settle();
@@ -491,7 +489,7 @@ it('a configuration that cannot be read leaves the chain to the next return to t
   chain.resumeFromForeground();
   await settle();
   expect(routes).toEqual(['SignIn']);
-  getItem.mockRestore();
+  getItem.mockImplementation(realGetItem);
 });
 
 it.each([

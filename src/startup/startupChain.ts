@@ -17,6 +17,7 @@ import {
 import { getSignedInUser } from '@/stores/SigninStore';
 import {
   readUserConfig,
+  replaceUnreadableUserConfig,
   UserConfigStore,
   type UserConfigRead,
   type UserConfigRecord,
@@ -94,7 +95,15 @@ export function createStartupChain(view: SplashView, platform: string = Platform
   let routed = false;
 
   function onConfigurationRead(read: UserConfigRead): void {
-    if (read.kind === 'failed') return;
+    if (read.kind === 'failed') {
+      // A record that does not parse would hold start-up on the logo for ever.
+      void replaceUnreadableUserConfig().then((record) => {
+        if (record === null) return;
+        configuration = record;
+        runConfigurationStep();
+      });
+      return;
+    }
     if (read.kind === 'record') {
       configuration = read.record;
     } else {

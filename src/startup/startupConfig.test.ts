@@ -82,7 +82,7 @@ describe('reading the configuration', () => {
   it.each<[string, string | null, string]>([
     ['a record', '{"has_rated_app":"yes"}', 'record'],
     ['nothing stored', null, 'missing'],
-    ['a text that does not parse, replaced by a fresh record', '{oops', 'record'],
+    ['a text that does not parse', '{oops', 'failed'],
   ])('tells %s apart', async (_case, stored, kind) => {
     if (stored !== null) await AsyncStorage.setItem(userConfigKey, stored);
     expect((await readUserConfig()).kind).toBe(kind);

@@ -47,29 +47,6 @@ function parseRecord(text: string): UserConfigRecord | null {
   return parsed as UserConfigRecord;
 }
 
-/**
- * A stored text that is no record can never become one again; it is replaced by a fresh
- * default record so that start-up and every later entry write can go on. Resolves with the
- * record now stored (or the fresh one, should the write itself fail).
- */
-async function replaceUnreadableRecord(): Promise<UserConfigRecord> {
-  const fresh = createDefaultUserConfig();
-  let record = fresh;
-  try {
-    await keyValueStore.update(userConfigKey, (current) => {
-      const readable = current === null ? null : parseRecord(current);
-      if (readable !== null) {
-        record = readable;
-        return undefined;
-      }
-      return JSON.stringify(fresh);
-    });
-  } catch {
-    // The fresh record still lets this run go on; the next write tries again.
-  }
-  return record;
-}
-
 export const UserConfigStore = {
   /** Writes the default record when none is stored; true only when it wrote one. */
   async initializeUserConfig(
@@ -92,7 +69,12 @@ export const UserConfigStore = {
     let record: UserConfigRecord | null;
     try {
       const stored = await keyValueStore.getItem(userConfigKey);
-      record = stored === null ? null : (parseRecord(stored) ?? (await replaceUnreadableRecord()));
+      if (stored === null) {
+        record = null;
+      } else {
+        record = parseRecord(stored);
+        if (record === null) throw new Error('stored user configuration is not a record');
+      }
     } catch (error) {
       runGuarded(
         () => onError(error),
@@ -157,4 +139,27 @@ export function setUserConfigEntry(entry: string, value: unknown): Promise<boole
       () => resolve(false),
     );
   });
+}
+
+/**
+ * A stored text that is no record can never become one again: start-up replaces it with a
+ * fresh default record (keeping a readable one that another write stored meanwhile) and goes
+ * on. Resolves with the record now stored, or null when the store itself cannot be used.
+ */
+export async function replaceUnreadableUserConfig(): Promise<UserConfigRecord | null> {
+  const fresh = createDefaultUserConfig();
+  let record = fresh;
+  try {
+    await keyValueStore.update(userConfigKey, (current) => {
+      const readable = current === null ? null : parseRecord(current);
+      if (readable !== null) {
+        record = readable;
+        return undefined;
+      }
+      return JSON.stringify(fresh);
+    });
+  } catch {
+    return null;
+  }
+  return record;
 }

@@ -4,7 +4,12 @@ import { keyValueStore } from '@/platform/keyValueStore';
 
 import { OrderPlaceConfigStore, orderPlaceConfigKey } from './OrderPlaceConfigStore';
 import { getSignedInUser, SigninStore, signinDataKey } from './SigninStore';
-import { UserConfigStore, userConfigKey, type UserConfigRecord } from './UserConfigStore';
+import {
+  replaceUnreadableUserConfig,
+  UserConfigStore,
+  userConfigKey,
+  type UserConfigRecord,
+} from './UserConfigStore';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -104,12 +109,12 @@ describe('UserConfigStore', () => {
     ['a JSON list', '[1,2]'],
     ['a bare JSON text', '"2.3.1"'],
     ['JSON null', 'null'],
-  ])('replaces %s with a fresh default record and hands that back', async (_label, stored) => {
+  ])('replaceUnreadableUserConfig puts a fresh record in place of %s', async (_label, stored) => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     await AsyncStorage.setItem(userConfigKey, stored);
-    const onResult = jest.fn();
     const onError = jest.fn();
-    await UserConfigStore.getUserConfig(onResult, onError);
+    await UserConfigStore.getUserConfig(jest.fn(), onError);
+    expect(onError).toHaveBeenCalledWith(expect.any(Error));
     const fresh = {
       user_app_version: {
         app_version_number: '2.3.1',
@@ -117,9 +122,18 @@ describe('UserConfigStore', () => {
         last_check: 1_700_000_000,
       },
     };
-    expect(onError).not.toHaveBeenCalled();
-    expect(onResult).toHaveBeenCalledWith(fresh);
+    await expect(replaceUnreadableUserConfig()).resolves.toEqual(fresh);
     expect(JSON.parse((await AsyncStorage.getItem(userConfigKey)) ?? '')).toEqual(fresh);
+  });
+
+  it('replaceUnreadableUserConfig keeps a record that reads', async () => {
+    await AsyncStorage.setItem(userConfigKey, '{"has_rated_app":"yes"}');
+    await expect(replaceUnreadableUserConfig()).resolves.toEqual({ has_rated_app: 'yes' });
+  });
+
+  it('replaceUnreadableUserConfig gives nothing when the store cannot be used', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage gone'));
+    await expect(replaceUnreadableUserConfig()).resolves.toBeNull();
   });
 
   it('sets an entry over an unreadable record instead of failing for ever', async () => {
