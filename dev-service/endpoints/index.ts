@@ -6,6 +6,7 @@ import { homeArea } from './home';
 import { locationStoresArea } from './locationStores';
 import { loyaltyArea } from './loyalty';
 import { orderStoreArea } from './orderStore';
+import { orderTrackingArea } from './orderTracking';
 import { pickerArea } from './picker';
 import { startupArea } from './startup';
 import { walletArea } from './wallet';
@@ -23,4 +24,5 @@ export const areas: DevArea[] = [
   startupArea,
   homeArea,
   orderStoreArea,
+  orderTrackingArea,
 ];
