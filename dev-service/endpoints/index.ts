@@ -5,6 +5,7 @@ import { coreArea } from './core';
 import { homeArea } from './home';
 import { locationStoresArea } from './locationStores';
 import { loyaltyArea } from './loyalty';
+import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 import { orderTrackingArea } from './orderTracking';
 import { pickerArea } from './picker';
@@ -25,4 +26,5 @@ export const areas: DevArea[] = [
   homeArea,
   orderStoreArea,
   orderTrackingArea,
+  orderingArea,
 ];
