@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { installServiceDouble, settle } from '@/stores/testSupport/serviceDouble';
+import { installServiceDouble } from '@/testSupport/serviceDouble';
+import { settle } from '@/testSupport/settle';
 
 import {
   ordersToCache,
