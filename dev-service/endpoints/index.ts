@@ -8,6 +8,7 @@ import { loyaltyArea } from './loyalty';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 import { pickerArea } from './picker';
+import { riderRatingArea } from './riderRating';
 import { startupArea } from './startup';
 import { walletArea } from './wallet';
 import { walletPinArea } from './walletPin';
@@ -25,4 +26,5 @@ export const areas: DevArea[] = [
   homeArea,
   orderStoreArea,
   orderingArea,
+  riderRatingArea,
 ];
