@@ -1,3 +1,5 @@
+import { CommonActions } from '@react-navigation/native';
+
 import { showSheet } from '@/sheets/sheetHosts';
 
 import { navigationRef } from './navigationRef';
@@ -20,8 +22,8 @@ export function installTestNavigation(): void {
   if (typeof window === 'undefined') return;
   window.__kuvraNavigate = (name, params) => {
     if (!navigationRef.isReady()) return;
-    const navigate = navigationRef.navigate as (route: string, routeParams?: object) => void;
-    navigate(name, params);
+    // Any route name a test gives, checked by the navigator rather than the type system.
+    navigationRef.dispatch(CommonActions.navigate(name, params));
   };
   window.__kuvraGoBack = () => {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

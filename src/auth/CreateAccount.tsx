@@ -1,6 +1,7 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
+import { type RootNavigation, type RootRoute } from '@/app/routes';
 import { KButton } from '@/components/KButton';
 import { SigninStore, type UserSigninData } from '@/stores/SigninStore';
 import { takeLoadTimePositionFix } from '@/stores/userMapPosition';
@@ -24,11 +25,9 @@ type Messages = Record<SignUpField | 'general', string>;
 const noMessages: Messages = { firstName: '', lastName: '', email: '', password: '', general: '' };
 
 export function CreateAccount() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const phone_data = readPhoneData(
-    (route.params as { phone_data?: unknown } | undefined)?.phone_data,
-  );
+  const navigation = useNavigation<RootNavigation<'CreateAccount'>>();
+  const route = useRoute<RootRoute<'CreateAccount'>>();
+  const phone_data = readPhoneData(route.params?.phone_data);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');

@@ -1,13 +1,8 @@
-import {
-  CommonActions,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { type RootNavigation, type RootRoute } from '@/app/routes';
 import { KButton } from '@/components/KButton';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { SigninStore } from '@/stores/SigninStore';
@@ -29,8 +24,8 @@ import { signInPasswordProblem } from './passwordRules';
 void takeLoadTimePositionFix();
 
 export function EnterPassword() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useNavigation<RootNavigation<'EnterPassword'>>();
+  const route = useRoute<RootRoute<'EnterPassword'>>();
   const params = readEnterPasswordParams(route.params);
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');

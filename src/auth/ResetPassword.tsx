@@ -2,10 +2,11 @@ import { CommonActions, useNavigation, useRoute } from '@react-navigation/native
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { type RootNavigation, type RootRoute } from '@/app/routes';
 import { KButton } from '@/components/KButton';
 import { KuvraSheetDialogue } from '@/components/KuvraSheetDialogue';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { showStandardFailureDialogue } from '@/stores/failureProcedure';
+import { showStandardFailureDialogue } from '@/components/failureDialogue';
 import { textOf } from '@/stores/fieldText';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -27,8 +28,8 @@ function showRefusalAlert() {
 }
 
 export function ResetPassword() {
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useNavigation<RootNavigation<'ResetPassword'>>();
+  const route = useRoute<RootRoute<'ResetPassword'>>();
   const resetData = readResetData(route.params);
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');

@@ -1,10 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { type RootNavigation } from '@/app/routes';
 import { KButton } from '@/components/KButton';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -23,7 +23,7 @@ import { buildPhoneCheckRecord, checkPhoneNumber, phoneFormProblem } from './pho
 import { SignInLogo } from './SignInLogo';
 
 export function SignIn() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation<'SignIn'>>();
   const [country, setCountry] = useState<CountryEntry>(setDefaultCountry);
   const [numberText, setNumberText] = useState('');
   const [message, setMessage] = useState('');

@@ -13,7 +13,7 @@ import { KSheetSimpleTerms } from '@/ordering/sheets/KSheetSimpleTerms';
 import { SplitOrderExplanation } from '@/ordering/sheets/SplitOrderExplanation';
 import { KActionSheetEnterWalletDepositAmount } from '@/wallet/KActionSheetEnterWalletDepositAmount';
 import { KActionSheetEnterWalletPIN } from '@/wallet/KActionSheetEnterWalletPIN';
-import { KActionSheetRedeemPointsToWallet } from '@/wallet/KActionSheetRedeemPointsToWallet';
+import { KActionSheetRedeemPointsToWallet } from '@/wallet/loyalty/KActionSheetRedeemPointsToWallet';
 import { KSheetPrepaidPayment } from '@/wallet/KSheetPrepaidPayment';
 
 import { KSheetDialogueConfirm } from './KSheetDialogueConfirm';

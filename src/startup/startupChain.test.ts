@@ -17,7 +17,8 @@ import { userConfigKey } from '@/stores/UserConfigStore';
 import { takePositionFix } from '@/stores/userMapPosition';
 
 import { createStartupChain, type SplashPanel, type StartupDestination } from './startupChain';
-import { installFakeService, json, settle, type FakeService } from './testSupport/fakeService';
+import { installFakeService, json, type FakeService } from '@/testSupport/fakeService';
+import { settle } from '@/testSupport/settle';
 
 jest.mock('@/platform/push', () => ({
   requestPushPermission: jest.fn(),

@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appVersion } from '@/stores/settings';
 import { createDefaultUserConfig, userConfigKey } from '@/stores/UserConfigStore';
 
-import { installFakeService, json, settle, type FakeService } from './testSupport/fakeService';
+import { installFakeService, json, type FakeService } from '@/testSupport/fakeService';
+import { settle } from '@/testSupport/settle';
 import {
   checkForNewAppUpdate,
   isUpdateCheckDue,
