@@ -4,11 +4,8 @@ import { type ReactNode } from 'react';
 import { type SheetProps } from 'react-native-actions-sheet';
 
 import { createServerStateClient } from '@/serverState/queryClient';
-import {
-  installServiceDouble,
-  settle,
-  type ServiceDouble,
-} from '@/stores/testSupport/serviceDouble';
+import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
+import { settle } from '@/testSupport/settle';
 
 import { KSheetRiderRating, ratingFailedMessage, ratingRefusedMessage } from './KSheetRiderRating';
 import { tapStar } from './riderRatingRules';

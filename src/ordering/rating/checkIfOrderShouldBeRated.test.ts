@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { showSheet } from '@/sheets/sheetHosts';
 import { signinDataKey } from '@/stores/SigninStore';
-import { installServiceDouble, type ServiceDouble } from '@/stores/testSupport/serviceDouble';
+import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
 
 import { checkIfOrderShouldBeRated } from './checkIfOrderShouldBeRated';
 import { checkForOrderRatingKey } from './ratingRequests';

@@ -20,9 +20,7 @@ jest.mock('@/platform/permissions', () => ({
   openAppSettings: jest.fn(async () => undefined),
 }));
 jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
-jest.mock('@/stores/EventLogStore', () => ({
-  recordEventToLogGroup: jest.fn(async () => undefined),
-}));
+jest.mock('@/ordering/form/formEnv', () => ({ recordOrderFormTap: jest.fn() }));
 
 const kofi: PhoneContact = {
   givenName: 'Kofi',

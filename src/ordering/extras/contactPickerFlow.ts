@@ -4,11 +4,12 @@ import { readAllContacts, requestContactsAccess } from '@/platform/contacts';
 import type { PhoneContact } from '@/platform/contacts.types';
 import { checkPermission, openAppSettings, requestPermission } from '@/platform/permissions';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { recordEventToLogGroup } from '@/stores/EventLogStore';
+import type { FormSide } from '@/ordering/form/orderFormState';
+import { recordOrderFormTap as record } from '@/ordering/form/formEnv';
 
 import { contactsMatching, sortedNamedContacts } from './contactRules';
 
-export type PhoneSide = 'pickup' | 'delivery';
+export type PhoneSide = FormSide;
 
 /** The form's contact picker state that the flow drives. */
 export interface ContactPickerHooks {
@@ -43,10 +44,6 @@ function showAndroidRefusal(): void {
     { text: 'Cancel', style: 'cancel' },
     { text: 'Allow', onPress: () => void openAppSettings().catch(() => undefined) },
   ]);
-}
-
-function record(element: string): void {
-  void recordEventToLogGroup('button_tap', element, 'order_place_screen');
 }
 
 /** Reads, sorts and keeps the contacts; a read that fails closes the picker with the alert. */
