@@ -15,8 +15,9 @@ declare global {
 }
 
 /**
- * The browser build lets end-to-end tests open a route directly, for screens whose usual way in
- * is not part of the app yet.
+ * Lets the browser suite open a route directly, for screens whose usual way in is not part of
+ * the app yet. The bundler puts this module in place of `./testNavigation` only for the build
+ * the suite makes (see metro.config.js); every other build gets the empty one.
  */
 export function installTestNavigation(): void {
   if (typeof window === 'undefined') return;
