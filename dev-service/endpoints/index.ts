@@ -9,6 +9,7 @@ import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 import { orderTrackingArea } from './orderTracking';
 import { pickerArea } from './picker';
+import { riderRatingArea } from './riderRating';
 import { startupArea } from './startup';
 import { walletArea } from './wallet';
 import { walletPinArea } from './walletPin';
@@ -27,4 +28,5 @@ export const areas: DevArea[] = [
   orderStoreArea,
   orderTrackingArea,
   orderingArea,
+  riderRatingArea,
 ];
