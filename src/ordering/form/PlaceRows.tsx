@@ -119,8 +119,11 @@ export function SideBlock({ side, env }: { side: FormSide; env: FormEnv }) {
             </Text>
           )}
         </View>
-        {state.savedOrders.length > 0 && (
-          <PillButton testID={side + '-saved-button'} onPress={() => openSavedRecent(store, side)}>
+        {(state.savedOrders.length > 0 || state.hasSavedPlaces) && (
+          <PillButton
+            testID={side + '-saved-button'}
+            onPress={() => void openSavedRecent(store, side)}
+          >
             <FontAwesome name="map-marker" size={responsiveSize(3)} color={appColorTheme.black} />
             <Text style={{ marginLeft: responsiveSize(1), fontSize: responsiveSize(2.8) }}>
               Saved
