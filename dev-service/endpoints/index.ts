@@ -1,5 +1,6 @@
 import type { DevArea } from '../types';
 
+import { accountArea } from './account';
 import { authArea } from './auth';
 import { coreArea } from './core';
 import { homeArea } from './home';
@@ -23,4 +24,5 @@ export const areas: DevArea[] = [
   startupArea,
   homeArea,
   orderStoreArea,
+  accountArea,
 ];

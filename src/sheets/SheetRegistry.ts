@@ -1,6 +1,7 @@
 import { type ElementType } from 'react';
 import { registerSheet } from 'react-native-actions-sheet';
 
+import { KSheetRemoveSavedPlace } from '@/account/savedPlaces/KSheetRemoveSavedPlace';
 import { ScheduleOrderExplanation } from '@/location/ScheduleOrderExplanation';
 import { KActionSheetEnterWalletDepositAmount } from '@/wallet/KActionSheetEnterWalletDepositAmount';
 import { KActionSheetEnterWalletPIN } from '@/wallet/KActionSheetEnterWalletPIN';
@@ -25,7 +26,7 @@ export const sheetComponents: Record<SheetId, ElementType> = {
   [sheetIds.orderPersonalization]: PendingSheet,
   [sheetIds.paymentMethod]: PendingSheet,
   [sheetIds.productCod]: PendingSheet,
-  [sheetIds.removeSavedPlace]: PendingSheet,
+  [sheetIds.removeSavedPlace]: KSheetRemoveSavedPlace,
   [sheetIds.dialogueConfirm]: KSheetDialogueConfirm,
   [sheetIds.editCurrentOrder]: PendingSheet,
   [sheetIds.confirmUpdateLocationFeeChange]: PendingSheet,
