@@ -22,7 +22,7 @@ export interface AccountDeletionModalProps {
 export function AccountDeletionModal(props: AccountDeletionModalProps) {
   return (
     <Modal visible={props.visible} animationType="slide" onRequestClose={() => undefined}>
-      <LocalSheetHost>
+      <LocalSheetHost active={props.visible}>
         <View
           testID="account-deletion-modal"
           style={{ flex: 1, padding: responsiveSize(5), backgroundColor: appColorTheme.white }}

@@ -77,7 +77,7 @@ export function AccountPrivacy({ navigation }: { navigation: AccountPrivacyNavig
   };
 
   return (
-    <View testID="account-privacy-screen" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+    <View testID="route-AccountPrivacy" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
       <WalletScreenHeader
         title="Legal"
         backTestID="account-privacy-back"

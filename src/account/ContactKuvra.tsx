@@ -32,7 +32,7 @@ export function ContactKuvra({ navigation }: { navigation: ContactKuvraNavigatio
   }, [navigation]);
 
   return (
-    <View testID="contact-kuvra-screen" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+    <View testID="route-ContactKuvra" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
       <StatusBar animated barStyle="dark-content" />
       <WalletScreenHeader
         title="Contact Kuvra"

@@ -119,6 +119,9 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
   const [codeMessage, setCodeMessage] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const [offlineBannerVisible, setOfflineBannerVisible] = useState(false);
+  // A dialogue raised as the code modal closes waits until the modal has gone, so that it is
+  // drawn on the screen rather than in the closing modal's sheet host.
+  const [afterCodeModal, setAfterCodeModal] = useState<(() => void) | null>(null);
   // The sent code stays on the device, only for the comparison with what is typed.
   const sentCode = useRef<unknown>('');
   // One change at a time: set before the first await, so a second tap cannot slip in.
@@ -161,6 +164,18 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
       sentCode.current = '';
     };
   }, [navigation]);
+
+  useEffect(() => {
+    if (afterCodeModal === null || codeVisible) return;
+    setAfterCodeModal(null);
+    afterCodeModal();
+  }, [afterCodeModal, codeVisible]);
+
+  /** Shows the dialogue once the code modal is gone (at once when the screen itself is gone). */
+  const dialogueAfterCodeModal = (show: () => void) => {
+    if (mounted.current) setAfterCodeModal(() => show);
+    else show();
+  };
 
   const goToSignIn = () => {
     if (mounted.current) navigation.navigate('SignIn');
@@ -261,9 +276,11 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
         sentCode.current = '';
         await refreshAccount(user);
       } else if (result.code === '555') {
-        void showNotice(numberExistsDialogue.title, numberExistsDialogue.text);
+        dialogueAfterCodeModal(
+          () => void showNotice(numberExistsDialogue.title, numberExistsDialogue.text),
+        );
       } else {
-        void showStandardFailureDialogue();
+        dialogueAfterCodeModal(() => void showStandardFailureDialogue());
       }
     });
   };
@@ -279,7 +296,7 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
   const hideBanner = () => setOfflineBannerVisible(false);
 
   return (
-    <View testID="edit-account-screen" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+    <View testID="route-EditAccountDetails" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
       <WalletScreenHeader
         title="Edit Account"
         backTestID="edit-account-back"

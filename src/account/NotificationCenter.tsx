@@ -101,7 +101,7 @@ export function NotificationCenter({ navigation }: { navigation: NotificationCen
   );
 
   return (
-    <View testID="notification-center" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+    <View testID="route-NotificationCenter" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
       <KText
         text="Notifications"
         size="m"

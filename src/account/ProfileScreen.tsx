@@ -194,7 +194,7 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
   );
 
   return (
-    <View testID="profile-screen" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+    <View testID="route-Profile" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
       <ScrollView>
         <UserCard record={record} />
         <View

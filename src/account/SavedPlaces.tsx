@@ -175,7 +175,7 @@ export function SavedPlaces({ navigation }: { navigation: SavedPlacesNavigation 
   };
 
   return (
-    <View testID="saved-places-screen" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+    <View testID="route-SavedPlaces" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
       <WalletScreenHeader title="Saved Places" backTestID="saved-places-back" onBack={goBack} />
       <ScrollView contentContainerStyle={{ paddingHorizontal: responsiveSize(5) }}>
         {canAddPlace(savedPlaces) && (

@@ -153,7 +153,7 @@ export function EditAccountFormModal(props: EditAccountFormModalProps) {
   const dimmed = { opacity: busy ? 0.4 : 1 };
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
-      <LocalSheetHost>
+      <LocalSheetHost active={visible}>
         <View testID="edit-account-form" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
           <ScrollView
             keyboardShouldPersistTaps="handled"

@@ -29,7 +29,7 @@ export function PhoneCodeModal(props: PhoneCodeModalProps) {
   const { busy } = props;
   return (
     <Modal visible={props.visible} animationType="slide" onRequestClose={() => undefined}>
-      <LocalSheetHost>
+      <LocalSheetHost active={props.visible}>
         <View testID="phone-code-modal" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
           <ScrollView
             keyboardShouldPersistTaps="handled"
