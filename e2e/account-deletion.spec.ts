@@ -17,7 +17,9 @@ const accountData = {
 async function openLegal(page: Page) {
   await page.getByTestId('profile-row-legal').click();
   await expect(page.getByTestId('route-AccountPrivacy')).toBeVisible();
-  await expect(page.getByTestId('route-AccountPrivacy').getByText('Legal', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('route-AccountPrivacy').getByText('Legal', { exact: true }),
+  ).toBeVisible();
 }
 
 async function startDeletion(page: Page) {

@@ -50,9 +50,7 @@ test('a name change is checked, stored whole from the service and shown on Profi
     { user_url: ama, first_name: 'Akosua', last_name: "Mensah-O'Neil" },
   ]);
   expect(service.bodies('get_user_rider_details.php')).toEqual([{ type: 'user', url: ama }]);
-  await expect
-    .poll(async () => (await storedRecord(page))?.first_name)
-    .toBe('Akosua');
+  await expect.poll(async () => (await storedRecord(page))?.first_name).toBe('Akosua');
   expect(await storedRecord(page)).toMatchObject({
     user_url: ama,
     last_name: "Mensah-O'Neil",
@@ -108,9 +106,7 @@ test('a phone change needs the code sent to the new number; a wrong code is refu
     { phone_number: '233.201234999', user_url: ama },
   ]);
   expect(service.state().accounts[ama].phone_number).toBe('233.201234999');
-  await expect
-    .poll(async () => (await storedRecord(page))?.phone_number)
-    .toBe('233.201234999');
+  await expect.poll(async () => (await storedRecord(page))?.phone_number).toBe('233.201234999');
 
   await page.getByTestId('edit-account-back').click();
   await expect(page.getByTestId('profile-phone')).toHaveText('+233 201234999');

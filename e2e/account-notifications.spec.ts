@@ -20,8 +20,14 @@ test('the list shows read and unread messages, marks them read and the badge cle
   await expect(page.getByText('Notifications', { exact: true })).toBeVisible();
   await expect(page.getByTestId('notification-row-unread')).toHaveCount(3);
   await expect(page.getByTestId('notification-row-read')).toHaveCount(2);
-  const unreadCard = page.getByTestId('notification-row-unread').first().getByTestId('notification-card');
-  const readCard = page.getByTestId('notification-row-read').first().getByTestId('notification-card');
+  const unreadCard = page
+    .getByTestId('notification-row-unread')
+    .first()
+    .getByTestId('notification-card');
+  const readCard = page
+    .getByTestId('notification-row-read')
+    .first()
+    .getByTestId('notification-card');
   await expect(unreadCard).toHaveCSS('background-color', blue);
   await expect(unreadCard.getByText('Order delivered')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(unreadCard.getByText('Order delivered')).toHaveCSS('font-weight', '800');
@@ -29,9 +35,9 @@ test('the list shows read and unread messages, marks them read and the badge cle
   await expect(readCard.getByText('Welcome to Kuvra')).toHaveCSS('color', 'rgb(0, 0, 0)');
   await expect(readCard.getByText('Welcome to Kuvra')).toHaveCSS('font-weight', '700');
 
-  await expect.poll(() => service.bodies(markReadEndpoint)).toEqual([
-    { account_type: 'user', account_id: ama, last_time_check: 1798977600 },
-  ]);
+  await expect
+    .poll(() => service.bodies(markReadEndpoint))
+    .toEqual([{ account_type: 'user', account_id: ama, last_time_check: 1798977600 }]);
   await expect(notificationTab.getByText('3', { exact: true })).toHaveCount(0);
   // The badge was read again only after the mark-read request had been answered.
   const sequence = service.requests().map((entry) => entry.endpoint);

@@ -88,7 +88,11 @@ test('the removal sheet keeps the place on Cancel and removes only that one on R
   page,
   service,
 }) => {
-  const twins = [place(1700000000010, 'Home'), place(1700000000011, 'Home'), ...fivePlaces.slice(1)];
+  const twins = [
+    place(1700000000010, 'Home'),
+    place(1700000000011, 'Home'),
+    ...fivePlaces.slice(1),
+  ];
   await openAccountTab(page, service, undefined, { '@user_saved_places': twins });
   await openSavedPlaces(page);
   await expect(page.getByTestId('saved-place-row')).toHaveCount(6);

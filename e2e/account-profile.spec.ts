@@ -54,7 +54,9 @@ test('the profile card shows the stored account and the menu opens its screens',
   await expect(page.getByText('Notification Center')).toHaveCount(0);
   await expect(page.getByText('Documents & aggrements')).toBeVisible();
   // The support number is asked for, and nothing here shows it.
-  await expect.poll(() => service.requests('get_customer_service_phone.php').length).toBeGreaterThan(0);
+  await expect
+    .poll(() => service.requests('get_customer_service_phone.php').length)
+    .toBeGreaterThan(0);
   for (const entry of service.requests('get_customer_service_phone.php')) {
     expect(entry.query).toBe('?type=user');
     expect(entry.rawBody).toBe('');

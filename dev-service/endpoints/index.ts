@@ -6,6 +6,7 @@ import { coreArea } from './core';
 import { homeArea } from './home';
 import { locationStoresArea } from './locationStores';
 import { loyaltyArea } from './loyalty';
+import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 import { pickerArea } from './picker';
 import { startupArea } from './startup';
@@ -24,5 +25,6 @@ export const areas: DevArea[] = [
   startupArea,
   homeArea,
   orderStoreArea,
+  orderingArea,
   accountArea,
 ];

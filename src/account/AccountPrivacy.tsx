@@ -4,7 +4,10 @@ import { View } from 'react-native';
 
 import { openServicePage } from '@/auth/openServicePage';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { runFailureProcedure, showStandardFailureDialogue } from '@/stores/failureProcedure';
+import {
+  runStandardFailureProcedure,
+  showStandardFailureDialogue,
+} from '@/components/failureDialogue';
 import { readSignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { WalletScreenHeader } from '@/wallet/WalletScreenHeader';
@@ -60,7 +63,7 @@ export function AccountPrivacy({ navigation }: { navigation: AccountPrivacyNavig
       } else if (result.kind === 'refused') {
         void showStandardFailureDialogue();
       } else {
-        void runFailureProcedure({
+        void runStandardFailureProcedure({
           showConnectionIssue: () => mounted.current && setOfflineBannerVisible(true),
         });
       }

@@ -6,12 +6,15 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { findCountryByCallingCode, type CountryEntry } from '@/auth/countryList';
 import { showNotice } from '@/components/KuvraSheetDialogue';
 import { ConnectionIssueAlert } from '@/components/ConnectionIssueAlert';
-import { runFailureProcedure, showStandardFailureDialogue } from '@/stores/failureProcedure';
+import {
+  runStandardFailureProcedure,
+  showStandardFailureDialogue,
+} from '@/components/failureDialogue';
 import { readSignedInAccount, SigninStore, type UserSigninData } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 import { LoadingDots } from '@/wallet/LoadingDots';
-import { codeMatches, confirmPhoneNumber } from '@/wallet/phoneNumberCode';
+import { codeMatches, confirmPhoneNumber } from '@/wallet/pin/phoneNumberCode';
 import { WalletScreenHeader } from '@/wallet/WalletScreenHeader';
 
 import { editPhoneLine, recordText, storedPhoneParts, type AccountRecord } from './accountRecord';
@@ -121,7 +124,8 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
   const [offlineBannerVisible, setOfflineBannerVisible] = useState(false);
   // A dialogue raised as the code modal closes waits until the modal has gone, so that it is
   // drawn on the screen rather than in the closing modal's sheet host.
-  const [afterCodeModal, setAfterCodeModal] = useState<(() => void) | null>(null);
+  const afterCodeModal = useRef<(() => void) | null>(null);
+  const codeModalShown = useRef(false);
   // The sent code stays on the device, only for the comparison with what is typed.
   const sentCode = useRef<unknown>('');
   // One change at a time: set before the first await, so a second tap cannot slip in.
@@ -166,16 +170,12 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
   }, [navigation]);
 
   useEffect(() => {
-    if (afterCodeModal === null || codeVisible) return;
-    setAfterCodeModal(null);
-    afterCodeModal();
-  }, [afterCodeModal, codeVisible]);
-
-  /** Shows the dialogue once the code modal is gone (at once when the screen itself is gone). */
-  const dialogueAfterCodeModal = (show: () => void) => {
-    if (mounted.current) setAfterCodeModal(() => show);
-    else show();
-  };
+    codeModalShown.current = codeVisible;
+    if (codeVisible) return;
+    const show = afterCodeModal.current;
+    afterCodeModal.current = null;
+    show?.();
+  }, [codeVisible]);
 
   const goToSignIn = () => {
     if (mounted.current) navigation.navigate('SignIn');
@@ -184,7 +184,7 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
     if (mounted.current) change();
   };
   const networkCheck = () =>
-    runFailureProcedure({
+    runStandardFailureProcedure({
       showConnectionIssue: () => whileOpen(() => setOfflineBannerVisible(true)),
     });
 
@@ -268,6 +268,15 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
         void networkCheck();
         return;
       }
+      if (result.kind === 'refused') {
+        // Raised once the code modal has gone (at once when the screen itself has gone).
+        const show =
+          result.code === '555'
+            ? () => void showNotice(numberExistsDialogue.title, numberExistsDialogue.text)
+            : () => void showStandardFailureDialogue();
+        if (mounted.current && codeModalShown.current) afterCodeModal.current = show;
+        else show();
+      }
       whileOpen(() => {
         setCodeVisible(false);
         setCodeInput('');
@@ -275,12 +284,6 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
       if (result.kind === 'ok') {
         sentCode.current = '';
         await refreshAccount(user);
-      } else if (result.code === '555') {
-        dialogueAfterCodeModal(
-          () => void showNotice(numberExistsDialogue.title, numberExistsDialogue.text),
-        );
-      } else {
-        dialogueAfterCodeModal(() => void showStandardFailureDialogue());
       }
     });
   };
@@ -296,7 +299,10 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
   const hideBanner = () => setOfflineBannerVisible(false);
 
   return (
-    <View testID="route-EditAccountDetails" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+    <View
+      testID="route-EditAccountDetails"
+      style={{ flex: 1, backgroundColor: appColorTheme.white }}
+    >
       <WalletScreenHeader
         title="Edit Account"
         backTestID="edit-account-back"

@@ -4,7 +4,10 @@ import { FlatList, RefreshControl, View } from 'react-native';
 
 import { ConnectionIssueAlert } from '@/components/ConnectionIssueAlert';
 import { KText } from '@/components/KText';
-import { runFailureProcedure, showStandardFailureDialogue } from '@/stores/failureProcedure';
+import {
+  runStandardFailureProcedure,
+  showStandardFailureDialogue,
+} from '@/components/failureDialogue';
 import { readSignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -78,7 +81,7 @@ export function NotificationCenter({ navigation }: { navigation: NotificationCen
     if (result.kind === 'refused') {
       void showStandardFailureDialogue();
     } else {
-      void runFailureProcedure({
+      void runStandardFailureProcedure({
         showConnectionIssue: () => mounted.current && setOfflineBannerVisible(true),
       });
     }
@@ -101,7 +104,10 @@ export function NotificationCenter({ navigation }: { navigation: NotificationCen
   );
 
   return (
-    <View testID="route-NotificationCenter" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+    <View
+      testID="route-NotificationCenter"
+      style={{ flex: 1, backgroundColor: appColorTheme.white }}
+    >
       <KText
         text="Notifications"
         size="m"

@@ -5,7 +5,7 @@ import { KSheetRemoveSavedPlace } from '@/account/savedPlaces/KSheetRemoveSavedP
 import { ScheduleOrderExplanation } from '@/location/ScheduleOrderExplanation';
 import { KActionSheetEnterWalletDepositAmount } from '@/wallet/KActionSheetEnterWalletDepositAmount';
 import { KActionSheetEnterWalletPIN } from '@/wallet/KActionSheetEnterWalletPIN';
-import { KActionSheetRedeemPointsToWallet } from '@/wallet/KActionSheetRedeemPointsToWallet';
+import { KActionSheetRedeemPointsToWallet } from '@/wallet/loyalty/KActionSheetRedeemPointsToWallet';
 import { KSheetPrepaidPayment } from '@/wallet/KSheetPrepaidPayment';
 
 import { KSheetDialogueConfirm } from './KSheetDialogueConfirm';
