@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { addOrder } from '../dev-service/endpoints/orderStore';
-import type { RiderRatingAreaState } from '../dev-service/endpoints/riderRating';
 
 import {
   expect,
@@ -227,13 +226,17 @@ test('a rating the service does not take keeps the sheet and says so; a retry go
     rider_name: 'Kwame Asante',
     rider_rating: 0,
   });
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/url_image_reader.php')) pictures.push(request.url());
+  });
   await openSignedIn(page, service, 'usr_ama_0001', explanationSeen);
   await navigateTo(page, 'OrderPlace', { checkRecentOrderRating: true });
   const sheet = page.getByTestId('rider-rating-sheet');
   await expect(sheet.getByText('Rate Rider')).toBeVisible();
   await expect(page.getByTestId('rider-rating-name')).toHaveText('Kwame Asante');
   await expect
-    .poll(() => (service.state().areas.riderRating as RiderRatingAreaState).pictureQueries)
+    .poll(() => pictures)
     .toContainEqual(expect.stringContaining('url=rdr_kwame%26size%3Dlg&tree=1&size=md'));
 
   service.force('submit_rider_rating.php', { status: 502, text: 'Bad Gateway', times: 1 });
