@@ -2,6 +2,7 @@ import { type ElementType } from 'react';
 import { registerSheet } from 'react-native-actions-sheet';
 
 import { ScheduleOrderExplanation } from '@/location/ScheduleOrderExplanation';
+import { KSheetPaymentMethod } from '@/ordering/payment/KSheetPaymentMethod';
 import { KActionSheetEnterWalletDepositAmount } from '@/wallet/KActionSheetEnterWalletDepositAmount';
 import { KActionSheetEnterWalletPIN } from '@/wallet/KActionSheetEnterWalletPIN';
 import { KActionSheetRedeemPointsToWallet } from '@/wallet/KActionSheetRedeemPointsToWallet';
@@ -23,7 +24,7 @@ export const sheetComponents: Record<SheetId, ElementType> = {
   [sheetIds.riderRating]: PendingSheet,
   [sheetIds.simpleTerms]: PendingSheet,
   [sheetIds.orderPersonalization]: PendingSheet,
-  [sheetIds.paymentMethod]: PendingSheet,
+  [sheetIds.paymentMethod]: KSheetPaymentMethod,
   [sheetIds.productCod]: PendingSheet,
   [sheetIds.removeSavedPlace]: PendingSheet,
   [sheetIds.dialogueConfirm]: KSheetDialogueConfirm,
