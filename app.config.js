@@ -28,7 +28,6 @@ module.exports = {
       play_store_listing_url:
         process.env.KUVRA_PLAY_STORE_URL ||
         'https://play.google.com/store/apps/details?id=com.kuvra.order',
-      reachability_path: '/reachability',
     },
   },
 };

@@ -5,7 +5,7 @@ import { ScheduleOrderExplanation } from '@/location/ScheduleOrderExplanation';
 import { KSheetPaymentMethod } from '@/ordering/payment/KSheetPaymentMethod';
 import { KActionSheetEnterWalletDepositAmount } from '@/wallet/KActionSheetEnterWalletDepositAmount';
 import { KActionSheetEnterWalletPIN } from '@/wallet/KActionSheetEnterWalletPIN';
-import { KActionSheetRedeemPointsToWallet } from '@/wallet/KActionSheetRedeemPointsToWallet';
+import { KActionSheetRedeemPointsToWallet } from '@/wallet/loyalty/KActionSheetRedeemPointsToWallet';
 import { KSheetPrepaidPayment } from '@/wallet/KSheetPrepaidPayment';
 
 import { KSheetDialogueConfirm } from './KSheetDialogueConfirm';

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { reachabilityAddress } from '@/platform/serviceReachability';
+
 type Extra = Record<string, unknown>;
 
 function configExtra(): Extra {
@@ -39,6 +41,6 @@ export const appSettings = Object.freeze({
   homeAdBoardPhone: textSetting('home_ad_board_phone', '+233302000000'),
   appStoreListingUrl: textSetting('app_store_listing_url'),
   playStoreListingUrl: textSetting('play_store_listing_url'),
-  /** Reachability is tested against the service itself, never a third-party host. */
-  reachabilityUrl: env_service_host_url + textSetting('reachability_path', '/reachability'),
+  /** Reachability is tested against the service's own origin, never a third-party host. */
+  reachabilityUrl: reachabilityAddress(env_main_base_url),
 });

@@ -6,7 +6,7 @@ import { textOf } from '@/stores/fieldText';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { SheetButtonPair } from './SheetButtonPair';
+import { SheetButtonPair } from '@/wallet/SheetButtonPair';
 
 export interface RedeemPointsPayload {
   loyalty_reward_balance?: string | number;

@@ -10,7 +10,13 @@ import { signinDataKey } from '@/stores/SigninStore';
 
 import { maxCodeAttempts, tooManyCodeAttemptsMessage } from './pinEntryChecks';
 import { SetAccountPin } from './SetAccountPin';
-import { answerRequests, bodiesSentTo, requestsTo, type FakeReply } from './testing/serviceReplies';
+import {
+  answerRequests,
+  bodiesSentTo,
+  requestsTo,
+  type FakeReply,
+} from '@/testSupport/serviceReplies';
+import { settleScreen as settle } from '@/testSupport/settle';
 
 jest.mock('@/stores/request', () => ({
   ...jest.requireActual('@/stores/request'),
@@ -41,13 +47,6 @@ async function openScreen(replies: Record<string, FakeReply | FakeReply[]>) {
 
 function opacityOf(testID: string): number | undefined {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
-}
-
-/** Lets every pending reply be handled (the fake service answers at once). */
-async function settle() {
-  for (let round = 0; round < 3; round += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  }
 }
 
 function noticeTitles(): string[] {

@@ -5,7 +5,7 @@ import { KButton } from '@/components/KButton';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { ClosableFullScreenModal } from './ClosableFullScreenModal';
+import { ClosableFullScreenModal } from '@/wallet/ClosableFullScreenModal';
 import { pinLength } from './pinEntryChecks';
 
 export interface PinFormModalProps {

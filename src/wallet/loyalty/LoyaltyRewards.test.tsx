@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
@@ -7,7 +7,13 @@ import { showSheet } from '@/sheets/sheetHosts';
 import { signinDataKey } from '@/stores/SigninStore';
 
 import { LoyaltyRewards } from './LoyaltyRewards';
-import { answerRequests, bodiesSentTo, requestsTo, type FakeReply } from './testing/serviceReplies';
+import {
+  answerRequests,
+  bodiesSentTo,
+  requestsTo,
+  type FakeReply,
+} from '@/testSupport/serviceReplies';
+import { settleScreen as settle } from '@/testSupport/settle';
 
 jest.mock('@/stores/request', () => ({
   ...jest.requireActual('@/stores/request'),
@@ -40,12 +46,6 @@ function balance(fields: Record<string, unknown> = {}): FakeReply {
 }
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-
-async function settle() {
-  for (let round = 0; round < 3; round += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  }
-}
 
 async function openScreen(replies: Record<string, FakeReply | FakeReply[]>) {
   answerRequests(replies);

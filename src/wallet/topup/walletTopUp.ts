@@ -1,12 +1,12 @@
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
-import { showStandardFailureDialogue } from '@/stores/failureProcedure';
+import { showStandardFailureDialogue } from '@/components/failureDialogue';
 import { getSignedInUser } from '@/stores/SigninStore';
 
-import { depositAmountWithinLimits } from './depositAmount';
-import type { DepositAmountResult } from './KActionSheetEnterWalletDepositAmount';
-import type { PrepaidPaymentResult } from './KSheetPrepaidPayment';
-import { checkIfCustomerHasMadePaymentDeposit, getPaymentQuote } from './walletRequests';
+import { depositAmountWithinLimits } from '@/wallet/depositAmount';
+import type { DepositAmountResult } from '@/wallet/KActionSheetEnterWalletDepositAmount';
+import type { PrepaidPaymentResult } from '@/wallet/KSheetPrepaidPayment';
+import { checkIfCustomerHasMadePaymentDeposit, getPaymentQuote } from '@/wallet/walletRequests';
 
 export interface WalletTopUpOptions {
   maxDepositLimit: unknown;

@@ -18,12 +18,12 @@ import { readSignedInAccount, type SignedInAccount } from '@/stores/SigninStore'
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { AccountSetupOverlay } from './AccountSetupOverlay';
+import { AccountSetupOverlay } from '@/wallet/AccountSetupOverlay';
 import {
   type RedeemPointsPayload,
   type RedeemPointsResult,
 } from './KActionSheetRedeemPointsToWallet';
-import { LoadingDots } from './LoadingDots';
+import { LoadingDots } from '@/wallet/LoadingDots';
 import { LoyaltyActivityModal, LoyaltyExplanationModal } from './LoyaltyModals';
 import {
   createAndSetupCustomerLoyaltyAccount,
@@ -32,7 +32,7 @@ import {
   redeemPointsToWalletBalance,
   type LoyaltyActivityItem,
 } from './loyaltyRequests';
-import { WalletScreenHeader } from './WalletScreenHeader';
+import { WalletScreenHeader } from '@/wallet/WalletScreenHeader';
 
 export interface LoyaltyRewardsNavigation {
   navigate: (name: 'SignIn' | 'Wallet') => void;

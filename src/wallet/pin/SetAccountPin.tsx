@@ -5,7 +5,10 @@ import { ScrollView, Switch, Text, TouchableOpacity, View } from 'react-native';
 import { showNotice } from '@/components/KuvraSheetDialogue';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
-import { runFailureProcedure, showStandardFailureDialogue } from '@/stores/failureProcedure';
+import {
+  runStandardFailureProcedure,
+  showStandardFailureDialogue,
+} from '@/components/failureDialogue';
 import {
   readSignedInAccount,
   type SignedInAccount,
@@ -14,8 +17,8 @@ import {
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { type EnterWalletPinResult } from './KActionSheetEnterWalletPIN';
-import { LoadingDots } from './LoadingDots';
+import { type EnterWalletPinResult } from '@/wallet/KActionSheetEnterWalletPIN';
+import { LoadingDots } from '@/wallet/LoadingDots';
 import { confirmPhoneNumber, internationalPhoneNumber, spokenPhoneNumber } from './phoneNumberCode';
 import { checkCodeEntry, maxCodeAttempts, newPinEntryMessage } from './pinEntryChecks';
 import { PinFormModal } from './PinFormModal';
@@ -25,7 +28,7 @@ import {
   setCustomerAccountPin,
   setCustomerPinUsageForOrderConfirmation,
 } from './walletPinRequests';
-import { WalletScreenHeader } from './WalletScreenHeader';
+import { WalletScreenHeader } from '@/wallet/WalletScreenHeader';
 
 export interface SetAccountPinNavigation {
   navigate: (name: 'SignIn') => void;
@@ -147,7 +150,7 @@ export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigat
       void showStandardFailureDialogue();
     } else {
       // Without a banner of its own the screen shows nothing when the device is offline.
-      void runFailureProcedure({
+      void runStandardFailureProcedure({
         endBusy: () => mounted.current && setCodeBusy(false),
         showConnectionIssue: () => undefined,
       });

@@ -53,10 +53,3 @@ export function installFakeService(): FakeService {
     },
   };
 }
-
-/** Lets every pending promise chain run to its end. */
-export async function settle(rounds = 30): Promise<void> {
-  for (let round = 0; round < rounds; round += 1) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}

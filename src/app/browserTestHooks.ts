@@ -1,3 +1,5 @@
+import { CommonActions } from '@react-navigation/native';
+
 import { navigationRef } from './navigationRef';
 
 declare global {
@@ -8,15 +10,16 @@ declare global {
 }
 
 /**
- * The browser build lets end-to-end tests open a route directly, for screens whose usual way in
- * is not part of the app yet.
+ * Lets the browser suite open a route directly, for screens whose usual way in is not part of
+ * the app yet. The bundler puts this module in place of `./testNavigation` only for the build
+ * the suite makes (see metro.config.js); every other build gets the empty one.
  */
 export function installTestNavigation(): void {
   if (typeof window === 'undefined') return;
   window.__kuvraNavigate = (name, params) => {
     if (!navigationRef.isReady()) return;
-    const navigate = navigationRef.navigate as (route: string, routeParams?: object) => void;
-    navigate(name, params);
+    // Any route name a test gives, checked by the navigator rather than the type system.
+    navigationRef.dispatch(CommonActions.navigate(name, params));
   };
   window.__kuvraGoBack = () => {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -13,7 +13,7 @@ import { KButtonCircle } from '@/components/KButtonCircle';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { ClosableFullScreenModal } from './ClosableFullScreenModal';
+import { ClosableFullScreenModal } from '@/wallet/ClosableFullScreenModal';
 import { type LoyaltyActivityItem } from './loyaltyRequests';
 
 const rewardBackground = require('@/images/bg_for_reward_balance0.png') as ImageSourcePropType;

@@ -51,9 +51,3 @@ export function installServiceDouble(defaultText = 'success'): ServiceDouble {
     },
   };
 }
-
-/** Lets every pending promise callback run (store operations chain several). */
-export async function settle(rounds = 20): Promise<void> {
-  for (let index = 0; index < rounds; index += 1) await Promise.resolve();
-  await new Promise((resolve) => setImmediate(resolve));
-}

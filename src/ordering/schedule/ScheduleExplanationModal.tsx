@@ -1,0 +1,5 @@
+import type { FormEnv } from '@/ordering/form/formEnv';
+
+export function ScheduleExplanationModal(_props: { env: FormEnv }) {
+  return null;
+}
