@@ -4,14 +4,14 @@ import type { ServiceResult } from '@/serverState/serviceResult';
 
 import { OrderConfirmation, placedTitle, type ConfirmationDeps } from './orderConfirmation';
 
-jest.mock('@/stores/failureProcedure', () => ({
+jest.mock('@/components/failureDialogue', () => ({
   showStandardFailureDialogue: jest.fn(() => Promise.resolve()),
-  runFailureProcedure: jest.fn(() => Promise.resolve()),
+  runStandardFailureProcedure: jest.fn(() => Promise.resolve()),
 }));
 const failure = jest.requireMock<{
   showStandardFailureDialogue: jest.Mock;
-  runFailureProcedure: jest.Mock;
-}>('@/stores/failureProcedure');
+  runStandardFailureProcedure: jest.Mock;
+}>('@/components/failureDialogue');
 
 const fast: WireRecord = {
   delivery_location_description: 'Legon, Accra',
@@ -68,7 +68,7 @@ function harness(): Harness {
 beforeEach(() => {
   jest.useFakeTimers();
   failure.showStandardFailureDialogue.mockClear();
-  failure.runFailureProcedure.mockClear();
+  failure.runStandardFailureProcedure.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -156,7 +156,7 @@ describe('a push whose reply was lost', () => {
     const h = harness();
     h.replies.push({ kind: 'failed' });
     await h.confirmation.confirm();
-    expect(failure.runFailureProcedure).toHaveBeenCalledTimes(1);
+    expect(failure.runStandardFailureProcedure).toHaveBeenCalledTimes(1);
     h.readOrders.mockResolvedValue(listed(Math.floor(Date.now() / 1000) + 1));
     await h.confirmation.confirm();
     expect(h.sent).toHaveLength(1);

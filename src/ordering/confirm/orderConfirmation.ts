@@ -3,7 +3,10 @@ import type { OrderFormStore } from '@/ordering/form/orderFormStore';
 import { bodyForOption } from '@/ordering/pricing/orderBodies';
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
 import type { ServiceResult } from '@/serverState/serviceResult';
-import { runFailureProcedure, showStandardFailureDialogue } from '@/stores/failureProcedure';
+import {
+  runStandardFailureProcedure,
+  showStandardFailureDialogue,
+} from '@/components/failureDialogue';
 
 import { listHoldsOrderOf } from './placedOrders';
 
@@ -159,7 +162,7 @@ export class OrderConfirmation {
       sinceSeconds:
         earlier && earlier.bodyText === JSON.stringify(held) ? earlier.sinceSeconds : sentAt,
     };
-    await runFailureProcedure({
+    await runStandardFailureProcedure({
       showConnectionIssue: () => this.store.set({ connectionIssueVisible: true }),
     });
   }

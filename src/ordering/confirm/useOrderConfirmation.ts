@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
@@ -35,8 +35,8 @@ export function useOrderConfirmation(store: OrderFormStore): OrderConfirmation {
     confirmation.updateDeps({
       sendOrder: (body) => mutateAsync(body),
       env: {
-        navigate: (route, params) =>
-          (navigation.navigate as (route: string, params?: object) => void)(route, params),
+        // Back down to the tab shell already beneath the form, which ends the form.
+        navigate: (route, params) => navigation.dispatch(StackActions.popTo(route, params)),
         record: recordOrderFormTap,
       },
     });

@@ -1,5 +1,8 @@
 import type { OrderFormStore } from '@/ordering/form/orderFormStore';
-import { runFailureProcedure, showStandardFailureDialogue } from '@/stores/failureProcedure';
+import {
+  runStandardFailureProcedure,
+  showStandardFailureDialogue,
+} from '@/components/failureDialogue';
 import { limitValue } from '@/wallet/depositAmount';
 import {
   createAndSetupCustomerWallet,
@@ -47,7 +50,7 @@ export async function pullOrderWalletBalance(
   }
   if (!tellFailure) return;
   if (outcome.kind === 'failed') {
-    await runFailureProcedure({
+    await runStandardFailureProcedure({
       showConnectionIssue: () => store.set({ connectionIssueVisible: true }),
     });
   } else {

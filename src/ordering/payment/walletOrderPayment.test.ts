@@ -9,14 +9,14 @@ import {
   type WalletRoadDeps,
 } from './walletOrderPayment';
 
-jest.mock('@/stores/failureProcedure', () => ({
+jest.mock('@/components/failureDialogue', () => ({
   showStandardFailureDialogue: jest.fn(() => Promise.resolve()),
-  runFailureProcedure: jest.fn(() => Promise.resolve()),
+  runStandardFailureProcedure: jest.fn(() => Promise.resolve()),
 }));
 const failure = jest.requireMock<{
   showStandardFailureDialogue: jest.Mock;
-  runFailureProcedure: jest.Mock;
-}>('@/stores/failureProcedure');
+  runStandardFailureProcedure: jest.Mock;
+}>('@/components/failureDialogue');
 
 const body: WireRecord = { order_type: 'fast', delivery_price: 120 };
 const user = { user_url: 'usr_ama_0001', email: 'ama@example.com' };
@@ -79,7 +79,7 @@ function road(overrides: Partial<WalletRoadDeps> = {}) {
 
 beforeEach(() => {
   failure.showStandardFailureDialogue.mockClear();
-  failure.runFailureProcedure.mockClear();
+  failure.runStandardFailureProcedure.mockClear();
 });
 
 describe('paying an order from the wallet', () => {
@@ -176,7 +176,7 @@ describe('paying an order from the wallet', () => {
     [
       'a failed check',
       { checkCanPay: () => Promise.resolve({ kind: 'failed' as const }) },
-      'runFailureProcedure',
+      'runStandardFailureProcedure',
     ],
     [
       'a refused check',
@@ -188,7 +188,7 @@ describe('paying an order from the wallet', () => {
     [
       'a failed quote',
       { quote: () => Promise.resolve({ kind: 'failed' as const }) },
-      'runFailureProcedure',
+      'runStandardFailureProcedure',
     ],
     [
       'a refused quote',

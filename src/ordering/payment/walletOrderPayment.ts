@@ -5,7 +5,10 @@ import { checkWalletCanPayForOrder, type WalletCanPay } from '@/ordering/pricing
 import type { ServiceResult } from '@/serverState/serviceResult';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
-import { runFailureProcedure, showStandardFailureDialogue } from '@/stores/failureProcedure';
+import {
+  runStandardFailureProcedure,
+  showStandardFailureDialogue,
+} from '@/components/failureDialogue';
 import { getSignedInUser, type UserSigninData } from '@/stores/SigninStore';
 import { depositAmountWithinLimits, limitValue } from '@/wallet/depositAmount';
 import type { DepositAmountResult } from '@/wallet/KActionSheetEnterWalletDepositAmount';
@@ -57,7 +60,7 @@ export const walletRoadDeps: WalletRoadDeps = {
 };
 
 function tellFailed(store: OrderFormStore): Promise<void> {
-  return runFailureProcedure({
+  return runStandardFailureProcedure({
     showConnectionIssue: () => store.set({ connectionIssueVisible: true }),
   });
 }

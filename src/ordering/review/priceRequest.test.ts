@@ -4,14 +4,14 @@ import type { ServiceResult } from '@/serverState/serviceResult';
 
 import { backToItemChoice, selectItemTypes, type QuoteSender } from './priceRequest';
 
-jest.mock('@/stores/failureProcedure', () => ({
+jest.mock('@/components/failureDialogue', () => ({
   showStandardFailureDialogue: jest.fn(() => Promise.resolve()),
-  runFailureProcedure: jest.fn(() => Promise.resolve()),
+  runStandardFailureProcedure: jest.fn(() => Promise.resolve()),
 }));
 const failure = jest.requireMock<{
   showStandardFailureDialogue: jest.Mock;
-  runFailureProcedure: jest.Mock;
-}>('@/stores/failureProcedure');
+  runStandardFailureProcedure: jest.Mock;
+}>('@/components/failureDialogue');
 
 const place = (description: string, lat: number) => ({
   description,
@@ -121,7 +121,7 @@ describe('"Select"', () => {
 
   it.each([
     ['refused', { kind: 'refused', code: '000', reply: {} }, 'showStandardFailureDialogue'],
-    ['failed', { kind: 'failed' }, 'runFailureProcedure'],
+    ['failed', { kind: 'failed' }, 'runStandardFailureProcedure'],
   ] as const)('closes the review when the request is %s', async (_name, result, told) => {
     const store = formStore();
     store.set({ fastOrderBody: { kept: true } });

@@ -8,7 +8,10 @@ import { requestDeliveryAnalysis } from '@/ordering/pricing/orderRequests';
 import type { PricingInput } from '@/ordering/pricing/pricingInput';
 import type { QuoteReply } from '@/ordering/pricing/quoteReply';
 import type { ServiceResult } from '@/serverState/serviceResult';
-import { runFailureProcedure, showStandardFailureDialogue } from '@/stores/failureProcedure';
+import {
+  runStandardFailureProcedure,
+  showStandardFailureDialogue,
+} from '@/components/failureDialogue';
 
 /** What the form's state gives the price request and the bodies, as it stands now. */
 export function pricingInputOf(state: OrderFormState): PricingInput {
@@ -63,7 +66,7 @@ export async function getDeliveryAnalysis(
 
   if (result.kind === 'failed') {
     store.set({ reviewVisible: false, requestBusy: false, quoteLoading: false });
-    await runFailureProcedure({
+    await runStandardFailureProcedure({
       showConnectionIssue: () => store.set({ connectionIssueVisible: true }),
     });
     return;
