@@ -76,9 +76,11 @@ async function expectPlacedThenOrdersTab(page: Page) {
   await expect(page.getByTestId('order-form')).toHaveCount(0);
 }
 
+/** Ama's orders on this test's route (the stand-in also holds her seeded past orders). */
 const ordersOfAma = (service: ServiceHelpers) =>
   (service.state().areas.orders as { orders: Record<string, unknown>[] }).orders.filter(
-    (order) => order.user_url === 'usr_ama_0001',
+    (order) =>
+      order.user_url === 'usr_ama_0001' && order.pickup_location_description === osu.description,
   );
 
 test('a cash order goes from "Where to ?" to the Orders tab with the body field by field', async ({
