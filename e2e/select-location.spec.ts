@@ -219,7 +219,7 @@ test('two typed letters list suggestions; a pick is shown and lands first in Rec
   await expect(page.getByTestId('place-suggestion').first()).toBeVisible();
   await expect(page.getByText('Spintex Road, Accra, Ghana')).toBeVisible();
   const [search] = pickerState(service).placesRequests;
-  expect(search.path).toBe('/maps/api/place/autocomplete/json');
+  expect(search.path).toBe('/place/autocomplete/json');
   expect(search.query).toMatchObject({
     input: 'Ac',
     key: 'kuvra-dev-places-key',
@@ -233,7 +233,7 @@ test('two typed letters list suggestions; a pick is shown and lands first in Rec
   await expect(address(page)).toHaveText('Accra Mall, Spintex Road, Accra, Ghana');
   await expect(page.getByTestId('map-centre')).toHaveText('5.62260, -0.17330');
   const details = pickerState(service).placesRequests.at(-1)!;
-  expect(details.path).toBe('/maps/api/place/details/json');
+  expect(details.path).toBe('/place/details/json');
   expect(details.query).toMatchObject({
     placeid: 'gh_accra_mall',
     fields: 'geometry',
@@ -326,7 +326,7 @@ test('Confirm on an Orders request fills its slot with the order, clears the req
 }) => {
   await openSignedIn(page, service);
   await page.getByTestId('tab-OrdersTab').click();
-  await expect(page.getByTestId('route-Orders')).toBeVisible();
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
   const order = { order_url: 'ord_0042', order_status: 'assigned', delivery_fee: '35.00' };
   await openPicker(
     page,
@@ -351,7 +351,7 @@ test('Confirm on an Orders request fills its slot with the order, clears the req
   await confirm(page).click();
   await expect(page.getByTestId('select-location-screen')).toHaveCount(0);
   await expect(page.getByTestId('tab-OrdersTab')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('route-Orders')).toBeVisible();
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
 
   const slots = (await readStoredJson<
     Record<

@@ -1,5 +1,6 @@
 import type { DevArea } from '../types';
 
+import { accountArea } from './account';
 import { authArea } from './auth';
 import { coreArea } from './core';
 import { homeArea } from './home';
@@ -7,7 +8,9 @@ import { locationStoresArea } from './locationStores';
 import { loyaltyArea } from './loyalty';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { orderTrackingArea } from './orderTracking';
 import { pickerArea } from './picker';
+import { riderRatingArea } from './riderRating';
 import { startupArea } from './startup';
 import { walletArea } from './wallet';
 import { walletPinArea } from './walletPin';
@@ -24,5 +27,8 @@ export const areas: DevArea[] = [
   startupArea,
   homeArea,
   orderStoreArea,
+  orderTrackingArea,
   orderingArea,
+  riderRatingArea,
+  accountArea,
 ];

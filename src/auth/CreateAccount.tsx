@@ -16,6 +16,7 @@ import { FormMessage } from './FormMessage';
 import { useHideWhileTyping } from './keyboardLayout';
 import { updateRiderLocationAndToken } from './pushTokenUpload';
 import { buildSignUpRecord, firstSignUpProblem, signUp, type SignUpField } from './signUpForm';
+import { useOneRequestAtATime } from './useOneRequestAtATime';
 
 // Loading this screen's code starts one position fix, so a position is known early.
 void takeLoadTimePositionFix();
@@ -36,6 +37,7 @@ export function CreateAccount() {
   const [passwordShown, setPasswordShown] = useState(false);
   const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [loading, setLoading] = useState(false);
+  const oneRequestAtATime = useOneRequestAtATime();
   // An account the service created but the device could not store: the next tap stores it again
   // instead of asking the service to create the same account twice.
   const unsavedAccount = useRef<UserSigninData | null>(null);
@@ -140,7 +142,7 @@ export function CreateAccount() {
         title="Sign Up"
         color={appColorTheme.white}
         testID="signup-submit"
-        onPress={() => void signUpUser()}
+        onPress={() => oneRequestAtATime(signUpUser)}
       />
     </AuthFormFrame>
   );

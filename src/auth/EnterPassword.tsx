@@ -19,6 +19,7 @@ import { FormMessage } from './FormMessage';
 import { useHideWhileTyping } from './keyboardLayout';
 import { buildResetCodeRequest, requestResetCode, signInWithPassword } from './passwordRequests';
 import { signInPasswordProblem } from './passwordRules';
+import { useOneRequestAtATime } from './useOneRequestAtATime';
 
 // Loading this screen's code starts one position fix, so a position is known early.
 void takeLoadTimePositionFix();
@@ -32,6 +33,7 @@ export function EnterPassword() {
   const [passwordShown, setPasswordShown] = useState(false);
   const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [loading, setLoading] = useState(false);
+  const oneRequestAtATime = useOneRequestAtATime();
 
   async function signInWithPhoneAndPass() {
     setMessage('');
@@ -104,7 +106,7 @@ export function EnterPassword() {
         title="Continue"
         color={appColorTheme.white}
         testID="enter-password-continue"
-        onPress={() => void signInWithPhoneAndPass()}
+        onPress={() => oneRequestAtATime(signInWithPhoneAndPass)}
       />
       {!hideForKeyboard && (
         <View style={styles.divider}>
@@ -116,7 +118,7 @@ export function EnterPassword() {
       <TouchableOpacity
         accessibilityRole="button"
         testID="forgotten-password"
-        onPress={() => void sendOTPToResetPassword()}
+        onPress={() => oneRequestAtATime(sendOTPToResetPassword)}
         style={styles.forgotten}
       >
         <Text style={styles.forgottenText}>Forgotten your password ?</Text>

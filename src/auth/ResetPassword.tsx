@@ -19,6 +19,7 @@ import { FormMessage } from './FormMessage';
 import { useHideWhileTyping } from './keyboardLayout';
 import { completeResetPassword, verifyResetCode } from './passwordRequests';
 import { resetFormProblem } from './passwordRules';
+import { useOneRequestAtATime } from './useOneRequestAtATime';
 
 const resetDoneText =
   'You have successfully reset your password. Kindly log in with your new password to proceed.';
@@ -38,6 +39,7 @@ export function ResetPassword() {
   const [passwordShown, setPasswordShown] = useState(false);
   const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [loading, setLoading] = useState(false);
+  const oneRequestAtATime = useOneRequestAtATime();
 
   async function resetPassword() {
     setCodeMessage('');
@@ -127,7 +129,7 @@ export function ResetPassword() {
         title="Continue"
         color={appColorTheme.white}
         testID="reset-password-continue"
-        onPress={() => void resetPassword()}
+        onPress={() => oneRequestAtATime(resetPassword)}
       />
     </AuthFormFrame>
   );

@@ -21,6 +21,7 @@ import { useHideWhileTyping } from './keyboardLayout';
 import { openServicePage } from './openServicePage';
 import { buildPhoneCheckRecord, checkPhoneNumber, phoneFormProblem } from './phoneCheck';
 import { SignInLogo } from './SignInLogo';
+import { useOneRequestAtATime } from './useOneRequestAtATime';
 
 export function SignIn() {
   const navigation = useNavigation<RootNavigation<'SignIn'>>();
@@ -28,6 +29,7 @@ export function SignIn() {
   const [numberText, setNumberText] = useState('');
   const [message, setMessage] = useState('');
   const [loading, setLoading] = useState(false);
+  const oneRequestAtATime = useOneRequestAtATime();
   const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [deletedNoticeOpen, setDeletedNoticeOpen] = useState(false);
@@ -138,7 +140,7 @@ export function SignIn() {
         title="Continue"
         color={appColorTheme.white}
         testID="signin-continue"
-        onPress={() => void signInWithPhone()}
+        onPress={() => oneRequestAtATime(signInWithPhone)}
       />
       {!hideForKeyboard && (
         <View style={styles.footer}>
