@@ -1,5 +1,5 @@
 import { isPlainObject } from '@/stores/plainObject';
-import { isSuccessCode, postToService, type RequestOutcome, type ApiReply } from '@/stores/request';
+import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { getSignedInUser } from '@/stores/SigninStore';
 
 /**
@@ -58,13 +58,13 @@ export function isAboveZero(value: unknown): boolean {
 export async function getRecentlyUnProcessedDeliveredPrepaidOrder(): Promise<PaymentReleaseData> {
   const user = await getSignedInUser();
   if (user === null) return {};
-  const outcome = await postToService({
+  const result = await callService({
     base: 'service',
     endpoint: 'get_recently_unprocessed_delivered_prepaid_order.php',
     body: { user_url: user.user_url },
   });
-  if (!outcome.ok || !isSuccessCode(outcome.reply.response_code)) return {};
-  const body = outcome.reply.response_body;
+  if (result.kind !== 'ok') return {};
+  const body = result.reply.response_body;
   return isPlainObject(body) ? (body as PaymentReleaseData) : {};
 }
 
@@ -73,8 +73,8 @@ function postPrepaidDecision(
   user_url: unknown,
   rider_url: unknown,
   order_url: unknown,
-): Promise<RequestOutcome<ApiReply>> {
-  return postToService({ base: 'service', endpoint, body: { user_url, rider_url, order_url } });
+): Promise<ServiceResult> {
+  return callService({ base: 'service', endpoint, body: { user_url, rider_url, order_url } });
 }
 
 /** Sends the held payment to the courier at once. */
@@ -82,7 +82,7 @@ export function customerInitiateProcessedDeliveredPrepaidOrder(
   user_url: unknown,
   rider_url: unknown,
   order_url: unknown,
-): Promise<RequestOutcome<ApiReply>> {
+): Promise<ServiceResult> {
   return postPrepaidDecision(
     'initiate_customer_forced_prepaid_release.php',
     user_url,
@@ -96,7 +96,7 @@ export function customerInitiateDisputeDeliveredPrepaidOrder(
   user_url: unknown,
   rider_url: unknown,
   order_url: unknown,
-): Promise<RequestOutcome<ApiReply>> {
+): Promise<ServiceResult> {
   return postPrepaidDecision(
     'customer_initiate_prepaid_order_payment_hold.php',
     user_url,

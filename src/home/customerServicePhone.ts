@@ -1,5 +1,6 @@
 import { fieldText } from '@/serverState/replySchema';
-import { isSuccessCode, postToService, type ServiceBase } from '@/stores/request';
+import { callService } from '@/serverState/serviceResult';
+import type { ServiceBase } from '@/stores/request';
 
 /**
  * The support number the service gives out for customers, or null when it gives none (any
@@ -10,13 +11,12 @@ import { isSuccessCode, postToService, type ServiceBase } from '@/stores/request
 export async function getCustomerServicePhone(
   base: ServiceBase = 'service',
 ): Promise<string | null> {
-  const outcome = await postToService({
+  const result = await callService({
     base,
     endpoint: 'get_customer_service_phone.php',
     query: '?type=user',
   });
-  if (!outcome.ok || !isSuccessCode(outcome.reply.response_code)) return null;
-  const body = outcome.reply.response_body;
-  const phone = fieldText(body).trim();
+  if (result.kind !== 'ok') return null;
+  const phone = fieldText(result.reply.response_body).trim();
   return phone === '' ? null : phone;
 }

@@ -1,6 +1,6 @@
 import { KuvraSheetDialogue } from '@/components/KuvraSheetDialogue';
 import { showStandardFailureDialogue } from '@/components/failureDialogue';
-import { isSuccessCode, type ApiReply, type RequestOutcome } from '@/stores/request';
+import type { ServiceResult } from '@/serverState/serviceResult';
 import { getSignedInUser } from '@/stores/SigninStore';
 
 import {
@@ -18,11 +18,7 @@ interface ActionDefinition {
   successTitle: string;
   successText: string;
   successButton: string;
-  send: (
-    user_url: unknown,
-    rider_url: unknown,
-    order_url: unknown,
-  ) => Promise<RequestOutcome<ApiReply>>;
+  send: (user_url: unknown, rider_url: unknown, order_url: unknown) => Promise<ServiceResult>;
 }
 
 export const prepaidPaymentActions: Record<PrepaidPaymentAction, ActionDefinition> = {
@@ -102,7 +98,7 @@ export async function confirmAndSendPrepaidPaymentAction({
   }
   const outcome = await definition.send(record.user_url, record.rider_url, record.order_url);
   setRunning(false);
-  if (outcome.ok && isSuccessCode(outcome.reply.response_code)) {
+  if (outcome.kind === 'ok') {
     await KuvraSheetDialogue(
       definition.successTitle,
       definition.successText,
