@@ -5,6 +5,7 @@ import { coreArea } from './core';
 import { homeArea } from './home';
 import { locationStoresArea } from './locationStores';
 import { loyaltyArea } from './loyalty';
+import { orderChangesArea } from './orderChanges';
 import { orderStoreArea } from './orderStore';
 import { pickerArea } from './picker';
 import { startupArea } from './startup';
@@ -23,4 +24,5 @@ export const areas: DevArea[] = [
   startupArea,
   homeArea,
   orderStoreArea,
+  orderChangesArea,
 ];
