@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useRef } from 'react';
 import { TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { type SheetProps } from 'react-native-actions-sheet';

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
 import { ImageBackground, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { FlatList, Modal, TouchableOpacity, View } from 'react-native';
 
 import { KText } from '@/components/KText';
