@@ -2,6 +2,9 @@ import { type ElementType } from 'react';
 import { registerSheet } from 'react-native-actions-sheet';
 
 import { ScheduleOrderExplanation } from '@/location/ScheduleOrderExplanation';
+import { KSheetConfirmUpdateLocationFeeChange } from '@/tracking/liveChanges/KSheetConfirmUpdateLocationFeeChange';
+import { KSheetViewRiderProfile } from '@/tracking/orderDetails/KSheetViewRiderProfile';
+import { KSheetEditCurrentOrder } from '@/tracking/orderEdit/KSheetEditCurrentOrder';
 import { KActionSheetEnterWalletDepositAmount } from '@/wallet/KActionSheetEnterWalletDepositAmount';
 import { KActionSheetEnterWalletPIN } from '@/wallet/KActionSheetEnterWalletPIN';
 import { KActionSheetRedeemPointsToWallet } from '@/wallet/KActionSheetRedeemPointsToWallet';
@@ -18,7 +21,7 @@ export const sheetContexts = ['global', 'local'] as const;
 export const sheetComponents: Record<SheetId, ElementType> = {
   [sheetIds.enterOrderNote]: PendingSheet,
   [sheetIds.noInternet]: KSheetNoInternet,
-  [sheetIds.viewRiderProfile]: PendingSheet,
+  [sheetIds.viewRiderProfile]: KSheetViewRiderProfile,
   [sheetIds.orderDescription]: PendingSheet,
   [sheetIds.riderRating]: PendingSheet,
   [sheetIds.simpleTerms]: PendingSheet,
@@ -27,8 +30,8 @@ export const sheetComponents: Record<SheetId, ElementType> = {
   [sheetIds.productCod]: PendingSheet,
   [sheetIds.removeSavedPlace]: PendingSheet,
   [sheetIds.dialogueConfirm]: KSheetDialogueConfirm,
-  [sheetIds.editCurrentOrder]: PendingSheet,
-  [sheetIds.confirmUpdateLocationFeeChange]: PendingSheet,
+  [sheetIds.editCurrentOrder]: KSheetEditCurrentOrder,
+  [sheetIds.confirmUpdateLocationFeeChange]: KSheetConfirmUpdateLocationFeeChange,
   [sheetIds.prepaidPayment]: KSheetPrepaidPayment,
   [sheetIds.vipVerifiedCityExplanation]: ScheduleOrderExplanation,
   [sheetIds.splitOrderExplanation]: PendingSheet,

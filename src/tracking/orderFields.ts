@@ -31,10 +31,22 @@ export function looselyEqual(left: unknown, right: unknown): boolean {
 }
 
 /** The members that have a value, in the order given: absent values are left out of a body. */
-export function presentMembers(members: ReadonlyArray<[string, unknown]>): Record<string, unknown> {
+export function presentMembers(members: readonly [string, unknown][]): Record<string, unknown> {
   const body: Record<string, unknown> = {};
   for (const [name, value] of members) {
     if (hasValue(value)) body[name] = value;
   }
   return body;
+}
+
+/**
+ * Writes a field into an order record the list holds. The open order is that very record, so
+ * reopening its row shows the change before the next reload replaces the list.
+ */
+export function writeOrderField(
+  order: OrderFields | null | undefined,
+  field: string,
+  value: unknown,
+) {
+  if (order) (order as Record<string, unknown>)[field] = value;
 }

@@ -20,11 +20,11 @@ export interface OrderProgress {
 
 const placedStatuses = ['unassigned', 'assigned', 'picked', 'delivered'];
 
-const stepRules: ReadonlyArray<{
+const stepRules: readonly {
   label: ProgressStep['label'];
   glyph: ProgressGlyph;
   doneFor: string[];
-}> = [
+}[] = [
   { label: 'Assigned', glyph: 'user', doneFor: ['assigned', 'picked', 'delivered'] },
   { label: 'Picked', glyph: 'map-pin', doneFor: ['picked', 'delivered'] },
   { label: 'Delivered', glyph: 'home', doneFor: ['delivered'] },

@@ -34,7 +34,7 @@ export interface EditOptionGroup {
   rows: EditOptionRow[];
 }
 
-const groups: ReadonlyArray<EditOptionGroup> = [
+const groups: readonly EditOptionGroup[] = [
   {
     title: 'Schedule Order',
     rows: [

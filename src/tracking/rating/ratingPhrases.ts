@@ -72,7 +72,7 @@ export function riderRatingBody(
 /** The count of delivered orders above which the store review is asked for. */
 export const deliveredOrdersBeforeStorePrompt = 7;
 
-export function storePromptDue(orders: ReadonlyArray<Readonly<Record<string, unknown>>>): boolean {
+export function storePromptDue(orders: readonly Readonly<Record<string, unknown>>[]): boolean {
   const delivered = orders.filter((order) => order.order_status === 'delivered').length;
   return delivered > deliveredOrdersBeforeStorePrompt;
 }
