@@ -219,7 +219,7 @@ test('two typed letters list suggestions; a pick is shown and lands first in Rec
   await expect(page.getByTestId('place-suggestion').first()).toBeVisible();
   await expect(page.getByText('Spintex Road, Accra, Ghana')).toBeVisible();
   const [search] = pickerState(service).placesRequests;
-  expect(search.path).toBe('/maps/api/place/autocomplete/json');
+  expect(search.path).toBe('/place/autocomplete/json');
   expect(search.query).toMatchObject({
     input: 'Ac',
     key: 'kuvra-dev-places-key',
@@ -233,7 +233,7 @@ test('two typed letters list suggestions; a pick is shown and lands first in Rec
   await expect(address(page)).toHaveText('Accra Mall, Spintex Road, Accra, Ghana');
   await expect(page.getByTestId('map-centre')).toHaveText('5.62260, -0.17330');
   const details = pickerState(service).placesRequests.at(-1)!;
-  expect(details.path).toBe('/maps/api/place/details/json');
+  expect(details.path).toBe('/place/details/json');
   expect(details.query).toMatchObject({
     placeid: 'gh_accra_mall',
     fields: 'geometry',

@@ -5,7 +5,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 const distDir = process.env.DIST_DIR || 'dist-e2e';
-const env = { ...process.env, DIST_DIR: distDir };
+// The browser suite's build, and only it, carries window.__kuvraNavigate / __kuvraGoBack.
+const env = { ...process.env, DIST_DIR: distDir, KUVRA_BROWSER_TEST_HOOKS: '1' };
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });

@@ -6,6 +6,8 @@ const port = process.env.PORT || '8080';
 
 const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
   stdio: 'inherit',
+  // The browser suite's test hooks never go into this build.
+  env: { ...process.env, KUVRA_BROWSER_TEST_HOOKS: '' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

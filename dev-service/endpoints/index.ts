@@ -1,13 +1,17 @@
 import type { DevArea } from '../types';
 
+import { accountArea } from './account';
 import { authArea } from './auth';
 import { coreArea } from './core';
 import { homeArea } from './home';
 import { locationStoresArea } from './locationStores';
 import { loyaltyArea } from './loyalty';
 import { orderChangesArea } from './orderChanges';
+import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { orderTrackingArea } from './orderTracking';
 import { pickerArea } from './picker';
+import { riderRatingArea } from './riderRating';
 import { startupArea } from './startup';
 import { walletArea } from './wallet';
 import { walletPinArea } from './walletPin';
@@ -25,4 +29,8 @@ export const areas: DevArea[] = [
   homeArea,
   orderStoreArea,
   orderChangesArea,
+  orderTrackingArea,
+  orderingArea,
+  riderRatingArea,
+  accountArea,
 ];

@@ -54,7 +54,7 @@ describe('Places stand-in', () => {
   const query = 'key=k123&language=en&components=country%3Agh&sessiontoken=tok-12345';
 
   it('suggests Ghana places matching the input, in Google shape', async () => {
-    const reply = await getJson('/maps/api/place/autocomplete/json?input=Ac&' + query);
+    const reply = await getJson('/place/autocomplete/json?input=Ac&' + query);
     expect(reply.status).toBe('OK');
     const predictions = reply.predictions as Record<string, unknown>[];
     expect(predictions.length).toBeGreaterThan(1);
@@ -71,22 +71,20 @@ describe('Places stand-in', () => {
   });
 
   it('answers other countries and unknown input with no results', async () => {
-    const other = await getJson(
-      '/maps/api/place/autocomplete/json?input=Ac&key=k&components=country%3Ang',
-    );
+    const other = await getJson('/place/autocomplete/json?input=Ac&key=k&components=country%3Ang');
     expect(other).toEqual({ predictions: [], status: 'ZERO_RESULTS' });
-    const none = await getJson('/maps/api/place/autocomplete/json?input=zzqq&' + query);
+    const none = await getJson('/place/autocomplete/json?input=zzqq&' + query);
     expect(none.status).toBe('ZERO_RESULTS');
   });
 
   it('refuses requests without a key', async () => {
-    const reply = await getJson('/maps/api/place/autocomplete/json?input=Ac&key=');
+    const reply = await getJson('/place/autocomplete/json?input=Ac&key=');
     expect(reply.status).toBe('REQUEST_DENIED');
   });
 
   it('gives only the geometry when asked for it, and records the request', async () => {
     const reply = await getJson(
-      '/maps/api/place/details/json?key=k123&placeid=gh_accra&language=en&fields=geometry&sessiontoken=tok-12345',
+      '/place/details/json?key=k123&placeid=gh_accra&language=en&fields=geometry&sessiontoken=tok-12345',
     );
     expect(reply.status).toBe('OK');
     expect(Object.keys(reply.result as object)).toEqual(['geometry']);
@@ -99,7 +97,7 @@ describe('Places stand-in', () => {
   });
 
   it('answers an unknown place with NOT_FOUND', async () => {
-    const reply = await getJson('/maps/api/place/details/json?key=k&placeid=nowhere');
+    const reply = await getJson('/place/details/json?key=k&placeid=nowhere');
     expect(reply.status).toBe('NOT_FOUND');
   });
 });

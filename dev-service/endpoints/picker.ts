@@ -282,8 +282,8 @@ export const pickerArea: DevArea = {
     },
   },
   pages: {
-    '/maps/api/place/autocomplete/json': autocomplete,
-    '/maps/api/place/details/json': details,
+    '/place/autocomplete/json': autocomplete,
+    '/place/details/json': details,
   },
   initialState: (): PickerState => ({
     servedCities: seedServedCities.map((city) => ({ ...city })),

@@ -7,7 +7,7 @@ import { OrderPlaceScreen } from '@/ordering/OrderPlaceScreen';
 import { OrderScheduleDetails } from '@/ordering/OrderScheduleDetails';
 import { Splash } from '@/startup/Splash';
 
-import { noHeader, Stack } from './navigators';
+import { noHeader, RootStackNavigator as Stack } from './navigators';
 import { TabNavigatorComponent } from './TabNavigatorComponent';
 
 export function RootStack() {

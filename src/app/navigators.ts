@@ -1,8 +1,20 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-/** One stack navigator serves the root stack and the four tab stacks. */
-export const Stack = createNativeStackNavigator();
-export const Tabs = createBottomTabNavigator();
+import type {
+  AccountTabParamList,
+  HomeTabParamList,
+  NotificationTabParamList,
+  OrdersTabParamList,
+  RootStackParamList,
+  TabParamList,
+} from './routes';
+
+export const RootStackNavigator = createNativeStackNavigator<RootStackParamList>();
+export const HomeStack = createNativeStackNavigator<HomeTabParamList>();
+export const OrdersStack = createNativeStackNavigator<OrdersTabParamList>();
+export const NotificationStack = createNativeStackNavigator<NotificationTabParamList>();
+export const AccountStack = createNativeStackNavigator<AccountTabParamList>();
+export const Tabs = createBottomTabNavigator<TabParamList>();
 
 export const noHeader = { headerShown: false } as const;

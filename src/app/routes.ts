@@ -1,20 +1,37 @@
 /**
  * Every route of the app with its parameters: the root stack and the four tab stacks. Screens
- * read their params through these lists instead of casting.
+ * read their params and navigate through these lists instead of casting.
  */
-import { type NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type {
+  CompositeNavigationProp,
+  NavigatorScreenParams,
+  RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { type SelectLocationParams } from '@/location/SelectLocationScreen';
+import type {
+  CreateAccountParams,
+  EnterPasswordParams,
+  ResetPasswordParams,
+} from '@/auth/authRoutes';
+import type { SelectLocationParams } from '@/location/SelectLocationScreen';
 
 export type RootStackParamList = {
   Splash: undefined;
   SignIn: { accountDeleted?: boolean } | undefined;
-  EnterPassword: object | undefined;
-  ResetPassword: object | undefined;
-  CreateAccount: object | undefined;
+  EnterPassword: EnterPasswordParams | undefined;
+  ResetPassword: ResetPasswordParams | undefined;
+  CreateAccount: CreateAccountParams | undefined;
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
   SelectLocation: SelectLocationParams | undefined;
-  OrderPlace: { checkRecentOrderRating?: boolean } | undefined;
+  OrderPlace:
+    | {
+        checkRecentOrderRating?: boolean;
+        /** A pick-up time (epoch milliseconds) chosen on the schedule screen. */
+        orderAvailableAt?: number;
+      }
+    | undefined;
   OrderScheduleDetails: object | undefined;
 };
 
@@ -51,3 +68,51 @@ export type TabParamList = {
   NotificationTab: NavigatorScreenParams<NotificationTabParamList> | undefined;
   AccountTab: NavigatorScreenParams<AccountTabParamList> | undefined;
 };
+
+/** The navigation a root-stack screen gets. */
+export type RootNavigation<Name extends keyof RootStackParamList = keyof RootStackParamList> =
+  NativeStackNavigationProp<RootStackParamList, Name>;
+
+/** The route (with its params) of a root-stack screen. */
+export type RootRoute<Name extends keyof RootStackParamList> = RouteProp<RootStackParamList, Name>;
+
+/** The tab shell seen from inside a tab: it can switch tabs and reach the root stack. */
+export type TabShellNavigation = CompositeNavigationProp<
+  BottomTabNavigationProp<TabParamList>,
+  RootNavigation
+>;
+
+/** The navigation of a screen in one of the tab stacks: its own stack, the tabs, the root. */
+export type TabStackNavigation<
+  List extends Record<string, object | undefined>,
+  Name extends keyof List = keyof List,
+> = CompositeNavigationProp<NativeStackNavigationProp<List, Name & string>, TabShellNavigation>;
+
+export type HomeTabNavigation<Name extends keyof HomeTabParamList = keyof HomeTabParamList> =
+  TabStackNavigation<HomeTabParamList, Name>;
+export type OrdersTabNavigation<Name extends keyof OrdersTabParamList = keyof OrdersTabParamList> =
+  TabStackNavigation<OrdersTabParamList, Name>;
+export type NotificationTabNavigation<
+  Name extends keyof NotificationTabParamList = keyof NotificationTabParamList,
+> = TabStackNavigation<NotificationTabParamList, Name>;
+export type AccountTabNavigation<
+  Name extends keyof AccountTabParamList = keyof AccountTabParamList,
+> = TabStackNavigation<AccountTabParamList, Name>;
+
+export type HomeTabRoute<Name extends keyof HomeTabParamList> = RouteProp<HomeTabParamList, Name>;
+export type OrdersTabRoute<Name extends keyof OrdersTabParamList> = RouteProp<
+  OrdersTabParamList,
+  Name
+>;
+export type AccountTabRoute<Name extends keyof AccountTabParamList> = RouteProp<
+  AccountTabParamList,
+  Name
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // Lets useNavigation() without arguments know the root stack's routes.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -6,51 +6,51 @@ import { ProfileScreen } from '@/account/ProfileScreen';
 import { SavedPlaces } from '@/account/SavedPlaces';
 import { HomeScreen } from '@/home/HomeScreen';
 import { OrdersScreen } from '@/tracking/OrdersScreen';
-import { LoyaltyRewards } from '@/wallet/LoyaltyRewards';
-import { SetAccountPin } from '@/wallet/SetAccountPin';
+import { LoyaltyRewards } from '@/wallet/loyalty/LoyaltyRewards';
+import { SetAccountPin } from '@/wallet/pin/SetAccountPin';
 import { Wallet } from '@/wallet/Wallet';
 
-import { noHeader, Stack } from './navigators';
+import { AccountStack, HomeStack, noHeader, NotificationStack, OrdersStack } from './navigators';
 
 export function HomeTab() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={noHeader}>
-      <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen name="Wallet" component={Wallet} />
-      <Stack.Screen name="LoyaltyRewards" component={LoyaltyRewards} />
-      <Stack.Screen name="SetAccountPin" component={SetAccountPin} />
-    </Stack.Navigator>
+    <HomeStack.Navigator initialRouteName="Home" screenOptions={noHeader}>
+      <HomeStack.Screen name="Home" component={HomeScreen} />
+      <HomeStack.Screen name="Wallet" component={Wallet} />
+      <HomeStack.Screen name="LoyaltyRewards" component={LoyaltyRewards} />
+      <HomeStack.Screen name="SetAccountPin" component={SetAccountPin} />
+    </HomeStack.Navigator>
   );
 }
 
 export function OrdersTab() {
   return (
-    <Stack.Navigator initialRouteName="Orders" screenOptions={noHeader}>
-      <Stack.Screen name="Orders" component={OrdersScreen} />
-      <Stack.Screen name="ContactKuvra" component={ContactKuvra} />
-    </Stack.Navigator>
+    <OrdersStack.Navigator initialRouteName="Orders" screenOptions={noHeader}>
+      <OrdersStack.Screen name="Orders" component={OrdersScreen} />
+      <OrdersStack.Screen name="ContactKuvra" component={ContactKuvra} />
+    </OrdersStack.Navigator>
   );
 }
 
 export function NotificationTab() {
   return (
-    <Stack.Navigator initialRouteName="NotificationCenter" screenOptions={noHeader}>
-      <Stack.Screen name="NotificationCenter" component={NotificationCenter} />
-    </Stack.Navigator>
+    <NotificationStack.Navigator initialRouteName="NotificationCenter" screenOptions={noHeader}>
+      <NotificationStack.Screen name="NotificationCenter" component={NotificationCenter} />
+    </NotificationStack.Navigator>
   );
 }
 
 export function AccountTab() {
   return (
-    <Stack.Navigator initialRouteName="Profile" screenOptions={noHeader}>
-      <Stack.Screen name="Profile" component={ProfileScreen} />
-      <Stack.Screen name="EditAccountDetails" component={EditAccountDetails} />
-      <Stack.Screen name="SavedPlaces" component={SavedPlaces} />
-      <Stack.Screen name="Wallet" component={Wallet} />
-      <Stack.Screen name="LoyaltyRewards" component={LoyaltyRewards} />
-      <Stack.Screen name="SetAccountPin" component={SetAccountPin} />
-      <Stack.Screen name="ContactKuvra" component={ContactKuvra} />
-      <Stack.Screen name="AccountPrivacy" component={AccountPrivacy} />
-    </Stack.Navigator>
+    <AccountStack.Navigator initialRouteName="Profile" screenOptions={noHeader}>
+      <AccountStack.Screen name="Profile" component={ProfileScreen} />
+      <AccountStack.Screen name="EditAccountDetails" component={EditAccountDetails} />
+      <AccountStack.Screen name="SavedPlaces" component={SavedPlaces} />
+      <AccountStack.Screen name="Wallet" component={Wallet} />
+      <AccountStack.Screen name="LoyaltyRewards" component={LoyaltyRewards} />
+      <AccountStack.Screen name="SetAccountPin" component={SetAccountPin} />
+      <AccountStack.Screen name="ContactKuvra" component={ContactKuvra} />
+      <AccountStack.Screen name="AccountPrivacy" component={AccountPrivacy} />
+    </AccountStack.Navigator>
   );
 }

@@ -1,6 +1,7 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
+import { type RootNavigation, type RootRoute } from '@/app/routes';
 import { KButton } from '@/components/KButton';
 import { SigninStore, type UserSigninData } from '@/stores/SigninStore';
 import { takeLoadTimePositionFix } from '@/stores/userMapPosition';
@@ -15,6 +16,7 @@ import { FormMessage } from './FormMessage';
 import { useHideWhileTyping } from './keyboardLayout';
 import { updateRiderLocationAndToken } from './pushTokenUpload';
 import { buildSignUpRecord, firstSignUpProblem, signUp, type SignUpField } from './signUpForm';
+import { useOneRequestAtATime } from './useOneRequestAtATime';
 
 // Loading this screen's code starts one position fix, so a position is known early.
 void takeLoadTimePositionFix();
@@ -24,11 +26,9 @@ type Messages = Record<SignUpField | 'general', string>;
 const noMessages: Messages = { firstName: '', lastName: '', email: '', password: '', general: '' };
 
 export function CreateAccount() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const phone_data = readPhoneData(
-    (route.params as { phone_data?: unknown } | undefined)?.phone_data,
-  );
+  const navigation = useNavigation<RootNavigation<'CreateAccount'>>();
+  const route = useRoute<RootRoute<'CreateAccount'>>();
+  const phone_data = readPhoneData(route.params?.phone_data);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
@@ -37,6 +37,7 @@ export function CreateAccount() {
   const [passwordShown, setPasswordShown] = useState(false);
   const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [loading, setLoading] = useState(false);
+  const oneRequestAtATime = useOneRequestAtATime();
   // An account the service created but the device could not store: the next tap stores it again
   // instead of asking the service to create the same account twice.
   const unsavedAccount = useRef<UserSigninData | null>(null);
@@ -141,7 +142,7 @@ export function CreateAccount() {
         title="Sign Up"
         color={appColorTheme.white}
         testID="signup-submit"
-        onPress={() => void signUpUser()}
+        onPress={() => oneRequestAtATime(signUpUser)}
       />
     </AuthFormFrame>
   );

@@ -1,13 +1,8 @@
-import {
-  CommonActions,
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { type RootNavigation, type RootRoute } from '@/app/routes';
 import { KButton } from '@/components/KButton';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { SigninStore } from '@/stores/SigninStore';
@@ -24,19 +19,21 @@ import { FormMessage } from './FormMessage';
 import { useHideWhileTyping } from './keyboardLayout';
 import { buildResetCodeRequest, requestResetCode, signInWithPassword } from './passwordRequests';
 import { signInPasswordProblem } from './passwordRules';
+import { useOneRequestAtATime } from './useOneRequestAtATime';
 
 // Loading this screen's code starts one position fix, so a position is known early.
 void takeLoadTimePositionFix();
 
 export function EnterPassword() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useNavigation<RootNavigation<'EnterPassword'>>();
+  const route = useRoute<RootRoute<'EnterPassword'>>();
   const params = readEnterPasswordParams(route.params);
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [loading, setLoading] = useState(false);
+  const oneRequestAtATime = useOneRequestAtATime();
 
   async function signInWithPhoneAndPass() {
     setMessage('');
@@ -109,7 +106,7 @@ export function EnterPassword() {
         title="Continue"
         color={appColorTheme.white}
         testID="enter-password-continue"
-        onPress={() => void signInWithPhoneAndPass()}
+        onPress={() => oneRequestAtATime(signInWithPhoneAndPass)}
       />
       {!hideForKeyboard && (
         <View style={styles.divider}>
@@ -121,7 +118,7 @@ export function EnterPassword() {
       <TouchableOpacity
         accessibilityRole="button"
         testID="forgotten-password"
-        onPress={() => void sendOTPToResetPassword()}
+        onPress={() => oneRequestAtATime(sendOTPToResetPassword)}
         style={styles.forgotten}
       >
         <Text style={styles.forgottenText}>Forgotten your password ?</Text>

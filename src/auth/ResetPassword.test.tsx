@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { KuvraSheetDialogue } from '@/components/KuvraSheetDialogue';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { showStandardFailureDialogue } from '@/stores/failureProcedure';
+import { showStandardFailureDialogue } from '@/components/failureDialogue';
 import { postToService } from '@/stores/request';
 
 import { ResetPassword } from './ResetPassword';
@@ -18,7 +18,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
 }));
 jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
-jest.mock('@/stores/failureProcedure', () => ({
+jest.mock('@/components/failureDialogue', () => ({
   showStandardFailureDialogue: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('@/components/KuvraSheetDialogue', () => ({

@@ -2,10 +2,11 @@ import { CommonActions, useNavigation, useRoute } from '@react-navigation/native
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { type RootNavigation, type RootRoute } from '@/app/routes';
 import { KButton } from '@/components/KButton';
 import { KuvraSheetDialogue } from '@/components/KuvraSheetDialogue';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { showStandardFailureDialogue } from '@/stores/failureProcedure';
+import { showStandardFailureDialogue } from '@/components/failureDialogue';
 import { textOf } from '@/stores/fieldText';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -18,6 +19,7 @@ import { FormMessage } from './FormMessage';
 import { useHideWhileTyping } from './keyboardLayout';
 import { completeResetPassword, verifyResetCode } from './passwordRequests';
 import { resetFormProblem } from './passwordRules';
+import { useOneRequestAtATime } from './useOneRequestAtATime';
 
 const resetDoneText =
   'You have successfully reset your password. Kindly log in with your new password to proceed.';
@@ -27,8 +29,8 @@ function showRefusalAlert() {
 }
 
 export function ResetPassword() {
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useNavigation<RootNavigation<'ResetPassword'>>();
+  const route = useRoute<RootRoute<'ResetPassword'>>();
   const resetData = readResetData(route.params);
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -37,6 +39,7 @@ export function ResetPassword() {
   const [passwordShown, setPasswordShown] = useState(false);
   const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [loading, setLoading] = useState(false);
+  const oneRequestAtATime = useOneRequestAtATime();
 
   async function resetPassword() {
     setCodeMessage('');
@@ -126,7 +129,7 @@ export function ResetPassword() {
         title="Continue"
         color={appColorTheme.white}
         testID="reset-password-continue"
-        onPress={() => void resetPassword()}
+        onPress={() => oneRequestAtATime(resetPassword)}
       />
     </AuthFormFrame>
   );

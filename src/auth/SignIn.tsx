@@ -1,10 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { type RootNavigation } from '@/app/routes';
 import { KButton } from '@/components/KButton';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -21,13 +21,15 @@ import { useHideWhileTyping } from './keyboardLayout';
 import { openServicePage } from './openServicePage';
 import { buildPhoneCheckRecord, checkPhoneNumber, phoneFormProblem } from './phoneCheck';
 import { SignInLogo } from './SignInLogo';
+import { useOneRequestAtATime } from './useOneRequestAtATime';
 
 export function SignIn() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation<'SignIn'>>();
   const [country, setCountry] = useState<CountryEntry>(setDefaultCountry);
   const [numberText, setNumberText] = useState('');
   const [message, setMessage] = useState('');
   const [loading, setLoading] = useState(false);
+  const oneRequestAtATime = useOneRequestAtATime();
   const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [deletedNoticeOpen, setDeletedNoticeOpen] = useState(false);
@@ -138,7 +140,7 @@ export function SignIn() {
         title="Continue"
         color={appColorTheme.white}
         testID="signin-continue"
-        onPress={() => void signInWithPhone()}
+        onPress={() => oneRequestAtATime(signInWithPhone)}
       />
       {!hideForKeyboard && (
         <View style={styles.footer}>

@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { type HomeTabNavigation } from '@/app/routes';
 import { KuvraAdBoardDetails } from '@/components/KuvraAdBoardDetails';
 import { getCurrentPosition } from '@/platform/position';
 import { hasAdToShow } from '@/stores/adBoardFields';
@@ -202,7 +203,7 @@ function Divider() {
 }
 
 export function HomeScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<HomeTabNavigation<'Home'>>();
   const [adBoardRecord, setAdBoardRecord] = useState<AdBoardRecord>({});
   // The board is asked for as soon as Home mounts, so the skeleton shows from the first frame.
   const [adBoardLoading, setAdBoardLoading] = useState(true);

@@ -1,5 +1,5 @@
 import { KuvraSheetDialogue } from '@/components/KuvraSheetDialogue';
-import { showStandardFailureDialogue } from '@/stores/failureProcedure';
+import { showStandardFailureDialogue } from '@/components/failureDialogue';
 import { isSuccessCode, type ApiReply, type RequestOutcome } from '@/stores/request';
 import { getSignedInUser } from '@/stores/SigninStore';
 

@@ -1,9 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
+import { type RootRoute } from '@/app/routes';
 import { KuvraMapView, type KuvraMapViewHandle } from '@/platform/mapView';
 import type { PlaceDetails, PlaceSuggestion } from '@/platform/placesAutocomplete.types';
 import {
@@ -22,7 +24,7 @@ import { LocationSearchView } from './LocationSearchView';
 import { cityLineState, confirmButtonState, isAddressLineEmpty } from './pickerRules';
 import { resolvePlaceSearchKey } from './placeSearchKey';
 import { renewSessionToken, resolveSessionToken } from './placesSessionToken';
-import { returnToRequester, type ReturnNavigation } from './returnToRequester';
+import { returnToRequester } from './returnToRequester';
 import { buildPickedPlace, buildSearchedLocation } from './searchedPlace';
 import { SelectLocationBottomPanel } from './SelectLocationBottomPanel';
 import { initialMapRegion } from './selectLocationConstants';
@@ -41,9 +43,10 @@ const deliveryPin = require('@/images/kuvra_custom_map_pin_delivery.png');
 
 /** The map picker through which every screen obtains one place. */
 export function SelectLocationScreen() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const params = (route.params ?? {}) as SelectLocationParams;
+  // The requester is named at run time, so the way back goes by route name.
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const route = useRoute<RootRoute<'SelectLocation'>>();
+  const params: SelectLocationParams = route.params ?? {};
   const locationSelectType = String(params.locationSelectType ?? '');
   const locationTitle = String(params.locationTitle ?? '');
 
@@ -116,7 +119,7 @@ export function SelectLocationScreen() {
     const selected = picker.selectedPlaceRef.current;
     const routeName = await handBackSelectedPlace(selected, picker.extraDataRef.current);
     if (!mountedRef.current) return;
-    returnToRequester(navigation as unknown as ReturnNavigation, routeName, {
+    returnToRequester(navigation, routeName, {
       locationSelected: locationSelectType,
       locationSelectedData: selected,
     });

@@ -3,12 +3,15 @@ import NetInfo from '@react-native-community/netinfo';
 import { appSettings } from '@/stores/settings';
 
 import type { NetworkState } from './networkState.types';
+import { isServiceAnswer, reachabilityTimeoutMs } from './serviceReachability';
 
 export type { NetworkState };
 
 NetInfo.configure({
   reachabilityUrl: appSettings.reachabilityUrl,
-  reachabilityTest: async (response) => response.status >= 200 && response.status < 300,
+  reachabilityMethod: 'HEAD',
+  reachabilityTest: isServiceAnswer,
+  reachabilityRequestTimeout: reachabilityTimeoutMs,
   useNativeReachability: false,
 });
 

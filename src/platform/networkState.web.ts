@@ -1,12 +1,14 @@
 import { appSettings } from '@/stores/settings';
 
 import type { NetworkState } from './networkState.types';
+import { reachabilityTimeoutMs } from './serviceReachability';
 
 export type { NetworkState };
 
-const reachabilityTimeoutMs = 5000;
-
-/** The browser's own flag, then a short request to the service's reachability address. */
+/**
+ * The browser's own flag, then a short request to the service's origin. The request is made
+ * without CORS so that a service on another origin still counts as reachable by answering.
+ */
 export async function getNetworkState(): Promise<NetworkState> {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) {
     return { isConnected: false, isInternetReachable: false };
@@ -14,15 +16,13 @@ export async function getNetworkState(): Promise<NetworkState> {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
   const timer = setTimeout(() => controller?.abort(), reachabilityTimeoutMs);
   try {
-    const response = await fetch(appSettings.reachabilityUrl, {
-      method: 'GET',
+    await fetch(appSettings.reachabilityUrl, {
+      method: 'HEAD',
+      mode: 'no-cors',
       cache: 'no-store',
       signal: controller?.signal,
     });
-    return {
-      isConnected: true,
-      isInternetReachable: response.status >= 200 && response.status < 300,
-    };
+    return { isConnected: true, isInternetReachable: true };
   } catch {
     return { isConnected: true, isInternetReachable: false };
   } finally {

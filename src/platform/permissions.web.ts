@@ -1,7 +1,7 @@
 import { showSystemAlert } from './systemAlert';
-import type { AppPermission, PermissionResult } from './permissions.types';
+import type { AppPermission, PermissionRationale, PermissionResult } from './permissions.types';
 
-export type { AppPermission, PermissionResult };
+export type { AppPermission, PermissionRationale, PermissionResult };
 
 /*
  * Browsers know three states: "granted", "prompt" (may still be asked) and "denied" (the
@@ -49,6 +49,8 @@ function fromNotificationPermission(permission: string): PermissionResult {
 }
 
 export async function checkPermission(permission: AppPermission): Promise<PermissionResult> {
+  // A page cannot read the visitor's address book at all.
+  if (permission === 'contacts') return 'unavailable';
   if (permission === 'notifications') {
     const api = notificationApi();
     return api ? fromNotificationPermission(api.permission) : 'unavailable';
@@ -89,7 +91,11 @@ async function requestNotifications(api: typeof Notification): Promise<Permissio
   }
 }
 
-export async function requestPermission(permission: AppPermission): Promise<PermissionResult> {
+export async function requestPermission(
+  permission: AppPermission,
+  _rationale?: PermissionRationale,
+): Promise<PermissionResult> {
+  if (permission === 'contacts') return 'unavailable';
   if (permission === 'notifications') {
     const api = notificationApi();
     return api ? requestNotifications(api) : 'unavailable';

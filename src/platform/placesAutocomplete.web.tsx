@@ -13,8 +13,9 @@ export type {
 } from './placesAutocomplete.types';
 
 // A browser may not call the place services directly (they send no CORS headers), so the web
-// build asks the service's own base address, which answers in the same form.
-const webRequestUrl = { useOnPlatform: 'web' as const, url: env_main_base_url + '/maps/api' };
+// build asks the service's base address itself (<main>/place/autocomplete/json and
+// <main>/place/details/json), which answers in the same form.
+export const webRequestUrl = { useOnPlatform: 'web' as const, url: env_main_base_url };
 
 export const PlacesAutocomplete = forwardRef<PlacesAutocompleteHandle, PlacesAutocompleteProps>(
   function PlacesAutocomplete(props, ref) {

@@ -17,7 +17,8 @@ import { userConfigKey } from '@/stores/UserConfigStore';
 import { takePositionFix } from '@/stores/userMapPosition';
 
 import { createStartupChain, type SplashPanel, type StartupDestination } from './startupChain';
-import { installFakeService, json, settle, type FakeService } from './testSupport/fakeService';
+import { installFakeService, json, type FakeService } from '@/testSupport/fakeService';
+import { settle } from '@/testSupport/settle';
 
 jest.mock('@/platform/push', () => ({
   requestPushPermission: jest.fn(),
@@ -417,6 +418,41 @@ describe('update offer', () => {
     expect(entry.last_check).toBeGreaterThanOrEqual(skippedAt);
   });
 
+  it('after an update through the offer the version now running is not offered again', async () => {
+    // The record still names the version the installation was created with.
+    await AsyncStorage.setItem(
+      userConfigKey,
+      JSON.stringify({
+        user_app_version: {
+          app_version_number: '2.2.0',
+          time_in_use: 1700000000,
+          last_check: eightDaysAgo(),
+        },
+      }),
+    );
+    const { chain, offers, routes } = startChain();
+    chain.start();
+    await settle();
+    expect(offers).toEqual([]);
+    expect(routes).toEqual(['SignIn']);
+    const entry = (await storedJson(userConfigKey))?.user_app_version as Record<string, unknown>;
+    expect(entry).toMatchObject({ app_version_number: '2.3.1', time_in_use: 1700000000 });
+  });
+
+  it('a newer build is not offered an older served version', async () => {
+    service.answer('get_config_data.php', (body) =>
+      body.config_name === 'user_move_selector'
+        ? { text: 'places-key' }
+        : json({ app_version_number: '2.2.0', time_in_use: 1900000000 }),
+    );
+    await storeVersionEntry(eightDaysAgo());
+    const { chain, offers, routes } = startChain();
+    chain.start();
+    await settle();
+    expect(offers).toEqual([]);
+    expect(routes).toEqual(['SignIn']);
+  });
+
   it('is not shown for the stored version; the chain goes on', async () => {
     await storeVersionEntry(eightDaysAgo());
     const { chain, offers, routes } = startChain();
@@ -440,7 +476,12 @@ it('a record that never gets an app version is read again only a few times', asy
 });
 
 it('a configuration that cannot be read leaves the chain to the next return to the foreground', async () => {
-  await AsyncStorage.setItem(userConfigKey, '{not json');
+  await AsyncStorage.setItem(userConfigKey, JSON.stringify({ user_app_version: {} }));
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const realGetItem = getItem.getMockImplementation()!;
+  getItem.mockImplementation((key, ...rest) =>
+    key === userConfigKey ? Promise.reject(new Error('storage gone')) : realGetItem(key, ...rest),
+  );
   const { chain, routes } = startChain();
   chain.start();
   await settle();
@@ -449,4 +490,23 @@ it('a configuration that cannot be read leaves the chain to the next return to t
   chain.resumeFromForeground();
   await settle();
   expect(routes).toEqual(['SignIn']);
+  getItem.mockImplementation(realGetItem);
 });
+
+it.each([
+  ['text that is not JSON', '{not json'],
+  ['a JSON list', '[]'],
+])(
+  'a configuration record holding %s is replaced by a fresh one and start-up goes on',
+  async (_label, text) => {
+    await AsyncStorage.setItem(userConfigKey, text);
+    const { chain, routes } = startChain();
+    chain.start();
+    await settle();
+    expect(routes).toEqual(['SignIn']);
+    expect(await storedJson(userConfigKey)).toMatchObject({
+      user_app_version: { app_version_number: '2.3.1', time_in_use: 1728604800 },
+      user_move_selector: 'places-key',
+    });
+  },
+);

@@ -17,6 +17,7 @@ import {
 import { getSignedInUser } from '@/stores/SigninStore';
 import {
   readUserConfig,
+  replaceUnreadableUserConfig,
   UserConfigStore,
   type UserConfigRead,
   type UserConfigRecord,
@@ -32,6 +33,7 @@ import { checkIfUserHasRatedApp, getMoveSelector } from './startupConfig';
 import {
   checkForNewAppUpdate,
   isUpdateCheckDue,
+  keepVersionEntryInStep,
   nowInSeconds,
   recordUpdateOfferSkipped,
 } from './updateOffer';
@@ -93,7 +95,15 @@ export function createStartupChain(view: SplashView, platform: string = Platform
   let routed = false;
 
   function onConfigurationRead(read: UserConfigRead): void {
-    if (read.kind === 'failed') return;
+    if (read.kind === 'failed') {
+      // A record that does not parse would hold start-up on the logo for ever.
+      void replaceUnreadableUserConfig().then((record) => {
+        if (record === null) return;
+        configuration = record;
+        runConfigurationStep();
+      });
+      return;
+    }
     if (read.kind === 'record') {
       configuration = read.record;
     } else {
@@ -107,8 +117,8 @@ export function createStartupChain(view: SplashView, platform: string = Platform
     const current = configuration;
     if (current.has_rated_app !== 'yes') startQuietly(checkIfUserHasRatedApp);
     startQuietly(getMoveSelector);
-    const entry = current.user_app_version;
-    if (entry === undefined || entry === null) {
+    const storedEntry = current.user_app_version;
+    if (storedEntry === undefined || storedEntry === null) {
       if (rereads >= maxConfigurationRereads) {
         void runConnectivityStep();
         return;
@@ -118,6 +128,7 @@ export function createStartupChain(view: SplashView, platform: string = Platform
       return;
     }
     rereads = 0;
+    const entry = keepVersionEntryInStep(storedEntry);
     if (!isUpdateCheckDue(entry, nowInSeconds())) {
       void runConnectivityStep();
       return;

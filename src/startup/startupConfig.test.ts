@@ -4,7 +4,7 @@ import { signinDataKey } from '@/stores/SigninStore';
 import { readUserConfig, userConfigKey } from '@/stores/UserConfigStore';
 
 import { checkIfUserHasRatedApp, getMoveSelector } from './startupConfig';
-import { installFakeService, json, type FakeService } from './testSupport/fakeService';
+import { installFakeService, json, type FakeService } from '@/testSupport/fakeService';
 
 let service: FakeService;
 

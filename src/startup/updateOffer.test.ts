@@ -3,10 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appVersion } from '@/stores/settings';
 import { createDefaultUserConfig, userConfigKey } from '@/stores/UserConfigStore';
 
-import { installFakeService, json, settle, type FakeService } from './testSupport/fakeService';
+import { installFakeService, json, type FakeService } from '@/testSupport/fakeService';
+import { settle } from '@/testSupport/settle';
 import {
   checkForNewAppUpdate,
+  isLaterVersion,
   isUpdateCheckDue,
+  keepVersionEntryInStep,
   recordUpdateOfferSkipped,
   shouldOfferUpdate,
   updateCheckIntervalSeconds,
@@ -67,8 +70,50 @@ describe('whether to offer the update', () => {
     ['no version number', { time_in_use: 1735000000 }, false],
     ['no time', { app_version_number: '2.4.0' }, false],
     ['a time that is not a number', { app_version_number: '2.4.0', time_in_use: 'later' }, false],
+    [
+      'an older version than the running build, in use for longer',
+      { app_version_number: '2.2.9', time_in_use: 1900000000 },
+      false,
+    ],
+    [
+      'a version that is not dotted numbers',
+      { app_version_number: 'beta', time_in_use: 1900000000 },
+      false,
+    ],
+    ['a numeric version', { app_version_number: 3, time_in_use: 1900000000 }, true],
   ])('%s: %s', (_case, served, offer) => {
-    expect(shouldOfferUpdate(stored, served)).toBe(offer);
+    expect(shouldOfferUpdate(stored, served, '2.3.1')).toBe(offer);
+  });
+
+  it('an installation updated through the offer is not offered the version it now runs', () => {
+    const recordFromBefore = { app_version_number: '2.3.1', time_in_use: 1728604800 };
+    expect(
+      shouldOfferUpdate(
+        recordFromBefore,
+        { app_version_number: '2.4.0', time_in_use: 1735000000 },
+        '2.4.0',
+      ),
+    ).toBe(false);
+  });
+
+  it('a fresh install of a newer build is not offered the older served version', () => {
+    const fresh = { app_version_number: '2.5.0', time_in_use: 1728604800 };
+    expect(
+      shouldOfferUpdate(fresh, { app_version_number: '2.4.0', time_in_use: 1735000000 }, '2.5.0'),
+    ).toBe(false);
+  });
+
+  it.each([
+    ['2.10.0', '2.9.9', true],
+    ['2.4', '2.3.9', true],
+    ['2.3.1', '2.3.1', false],
+    ['2.3.1.0', '2.3.1', false],
+    ['2.3.1.1', '2.3.1', true],
+    ['1.9.9', '2.0.0', false],
+    ['', '2.0.0', false],
+    [' 2.4.0 ', '2.3.1', true],
+  ])('%j is later than %j: %s', (candidate, base, later) => {
+    expect(isLaterVersion(candidate, base)).toBe(later);
   });
 
   it('a new installation is not offered the version it runs', () => {
@@ -106,6 +151,31 @@ describe('checkForNewAppUpdate', () => {
   ])('counts %s as no update', async (_case, arrange) => {
     arrange?.();
     await expect(checkForNewAppUpdate(stored)).resolves.toBe(false);
+  });
+});
+
+describe('keeping the stored version in step with the running build', () => {
+  it('rewrites an entry that names another version, keeping its times and other entries', async () => {
+    const old = { app_version_number: '2.2.0', time_in_use: 1700000000, last_check: 1000 };
+    await AsyncStorage.setItem(
+      userConfigKey,
+      JSON.stringify({ user_app_version: old, user_move_selector: 'key-1' }),
+    );
+    expect(keepVersionEntryInStep(old, '2.3.1')).toEqual({ ...old, app_version_number: '2.3.1' });
+    await settle();
+    expect(JSON.parse((await AsyncStorage.getItem(userConfigKey))!)).toEqual({
+      user_app_version: { ...old, app_version_number: '2.3.1' },
+      user_move_selector: 'key-1',
+    });
+  });
+
+  it('writes nothing when the entry already names the running build', async () => {
+    await AsyncStorage.setItem(userConfigKey, JSON.stringify({ user_app_version: stored }));
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    expect(keepVersionEntryInStep(stored, '2.3.1')).toBe(stored);
+    await settle();
+    expect(setItem).not.toHaveBeenCalled();
   });
 });
 

@@ -5,6 +5,7 @@ import {
   type UserAppVersion,
 } from '@/stores/UserConfigStore';
 import { postToService } from '@/stores/request';
+import { appVersion } from '@/stores/settings';
 
 /** Seven days, in seconds: how often the service is asked for the current app version. */
 export const updateCheckIntervalSeconds = 604800;
@@ -30,17 +31,57 @@ export function isUpdateCheckDue(entry: Partial<UserAppVersion>, nowSeconds: num
   return nowSeconds > numberOf(entry.last_check) + updateCheckIntervalSeconds;
 }
 
-/** A version other than the stored one that has been in use for longer. */
+/** The numeric parts of a dotted version ("2.10.1" → [2, 10, 1]); null for any other text. */
+function versionParts(value: unknown): number[] | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const text = String(value).trim();
+  if (!/^\d+(\.\d+)*$/.test(text)) return null;
+  return text.split('.').map(Number);
+}
+
+/** Whether `candidate` is a later version than `base`; false when either cannot be read. */
+export function isLaterVersion(candidate: unknown, base: unknown): boolean {
+  const later = versionParts(candidate);
+  const earlier = versionParts(base);
+  if (later === null || earlier === null) return false;
+  for (let index = 0; index < Math.max(later.length, earlier.length); index += 1) {
+    const difference = (later[index] ?? 0) - (earlier[index] ?? 0);
+    if (difference !== 0) return difference > 0;
+  }
+  return false;
+}
+
+/**
+ * A served version later than the build that is running, in use for longer than the stored
+ * one. Comparing with the running build (not only the stored record) keeps an installation
+ * updated through the offer, or a fresh install of a newer build, from being offered the
+ * version it runs or an older one.
+ */
 export function shouldOfferUpdate(
   stored: Partial<UserAppVersion>,
   served: ServedAppVersion,
+  runningVersion: string = appVersion,
 ): boolean {
-  const servedNumber = served.app_version_number;
-  if (typeof servedNumber !== 'string' && typeof servedNumber !== 'number') return false;
   return (
-    String(servedNumber) !== String(stored.app_version_number) &&
+    isLaterVersion(served.app_version_number, runningVersion) &&
     numberOf(served.time_in_use) > numberOf(stored.time_in_use)
   );
+}
+
+/**
+ * The stored entry names the version of the build that is running: after an update the
+ * record still holds the version it was created with. Rewrites the entry when it does not
+ * (not waited for) and resolves the entry as it now stands.
+ */
+export function keepVersionEntryInStep(
+  entry: Partial<UserAppVersion>,
+  runningVersion: string = appVersion,
+): Partial<UserAppVersion> {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return entry;
+  if (entry.app_version_number === runningVersion) return entry;
+  const inStep = { ...entry, app_version_number: runningVersion };
+  void setUserConfigEntry('user_app_version', inStep);
+  return inStep;
 }
 
 /** Resolves true when the update offer should show; any failure counts as no update. */

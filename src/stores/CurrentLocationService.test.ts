@@ -11,7 +11,8 @@ import {
   savedCurrentLocationKey,
 } from './CurrentLocationService';
 import { encodePlusCode, getAddressFromCoordinates } from './ReverseGeocoder';
-import { installServiceDouble, settle, type ServiceDouble } from './testSupport/serviceDouble';
+import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
+import { settle } from '@/testSupport/settle';
 
 jest.mock('@/platform/position', () => ({ getCurrentPosition: jest.fn() }));
 

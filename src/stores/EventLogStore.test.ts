@@ -8,7 +8,8 @@ import {
   type EventLogGroup,
 } from './EventLogStore';
 import { signinDataKey } from './SigninStore';
-import { installServiceDouble, settle, type ServiceDouble } from './testSupport/serviceDouble';
+import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
+import { settle } from '@/testSupport/settle';
 
 const t0 = 1767000000; // whole seconds
 let nowMs = t0 * 1000 + 250;

@@ -13,7 +13,8 @@ import {
   uploadQueueKey,
   type SearchedLocation,
 } from './LocationSearchCache';
-import { installServiceDouble, settle, type ServiceDouble } from './testSupport/serviceDouble';
+import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
+import { settle } from '@/testSupport/settle';
 
 let nowMs = 1767000000123;
 let service: ServiceDouble;

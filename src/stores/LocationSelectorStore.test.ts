@@ -14,7 +14,7 @@ import {
   setLocationSelectorResponse,
   type LocationSelectorResponseSlot,
 } from './LocationSelectorStore';
-import { settle } from './testSupport/serviceDouble';
+import { settle } from '@/testSupport/settle';
 
 const empty = { dataExist: false, locationSelectorResponseData: {} };
 const osu = { description: 'Osu, Accra', geometry: { location: { lat: 5.556, lng: -0.182 } } };

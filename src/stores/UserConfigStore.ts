@@ -35,11 +35,15 @@ export function createDefaultUserConfig(nowMs = Date.now()): UserConfigRecord {
   };
 }
 
-function parseRecord(text: string): UserConfigRecord {
-  const parsed: unknown = JSON.parse(text);
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new Error('stored user configuration is not an object');
+/** The stored record, or null when the text is not JSON or not a record. */
+function parseRecord(text: string): UserConfigRecord | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
   }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
   return parsed as UserConfigRecord;
 }
 
@@ -65,7 +69,12 @@ export const UserConfigStore = {
     let record: UserConfigRecord | null;
     try {
       const stored = await keyValueStore.getItem(userConfigKey);
-      record = stored === null ? null : parseRecord(stored);
+      if (stored === null) {
+        record = null;
+      } else {
+        record = parseRecord(stored);
+        if (record === null) throw new Error('stored user configuration is not a record');
+      }
     } catch (error) {
       runGuarded(
         () => onError(error),
@@ -91,7 +100,7 @@ export const UserConfigStore = {
     try {
       await keyValueStore.update(userConfigKey, (current) => {
         creating = current === null;
-        record = current === null ? createDefaultUserConfig() : parseRecord(current);
+        record = (current === null ? null : parseRecord(current)) ?? createDefaultUserConfig();
         record[entry] = value;
         return JSON.stringify(record);
       });
@@ -130,4 +139,27 @@ export function setUserConfigEntry(entry: string, value: unknown): Promise<boole
       () => resolve(false),
     );
   });
+}
+
+/**
+ * A stored text that is no record can never become one again: start-up replaces it with a
+ * fresh default record (keeping a readable one that another write stored meanwhile) and goes
+ * on. Resolves with the record now stored, or null when the store itself cannot be used.
+ */
+export async function replaceUnreadableUserConfig(): Promise<UserConfigRecord | null> {
+  const fresh = createDefaultUserConfig();
+  let record = fresh;
+  try {
+    await keyValueStore.update(userConfigKey, (current) => {
+      const readable = current === null ? null : parseRecord(current);
+      if (readable !== null) {
+        record = readable;
+        return undefined;
+      }
+      return JSON.stringify(fresh);
+    });
+  } catch {
+    return null;
+  }
+  return record;
 }

@@ -1,3 +1,4 @@
+import { showStandardFailureDialogue } from '@/components/failureDialogue';
 import { showNotice } from '@/components/KuvraSheetDialogue';
 import { getNetworkState } from '@/platform/networkState';
 
@@ -23,7 +24,11 @@ describe('runFailureProcedure', () => {
     jest.mocked(getNetworkState).mockResolvedValue({ isConnected, isInternetReachable });
     const endBusy = jest.fn();
     const showConnectionIssue = jest.fn();
-    await runFailureProcedure({ endBusy, showConnectionIssue });
+    await runFailureProcedure({
+      endBusy,
+      showConnectionIssue,
+      showFailureDialogue: showStandardFailureDialogue,
+    });
     expect(endBusy).toHaveBeenCalled();
     expect(showConnectionIssue).toHaveBeenCalledTimes(shown === 'banner' ? 1 : 0);
     expect(jest.mocked(showNotice).mock.calls).toEqual(

@@ -1,19 +1,15 @@
-import { showNotice } from '@/components/KuvraSheetDialogue';
 import { getNetworkState } from '@/platform/networkState';
-
-export const failureDialogueTitle = 'Something Went Wrong';
-export const failureDialogueText = 'Seems like something went wrong. Please try again.';
-
-/** The standard failure dialogue: one "Okay" that only closes it. */
-export function showStandardFailureDialogue(): Promise<void> {
-  return showNotice(failureDialogueTitle, failureDialogueText, 'Okay');
-}
 
 export interface FailureProcedureOptions {
   /** Ends the screen's busy state (button or overlay). */
   endBusy?: () => void;
   /** Shows the screen's ConnectionIssueAlert. */
   showConnectionIssue: () => void;
+  /**
+   * Shows the failure dialogue. Handed in by the screen (usually showStandardFailureDialogue
+   * from src/components/failureDialogue), so this module draws nothing itself.
+   */
+  showFailureDialogue: () => Promise<void>;
 }
 
 /**
@@ -23,11 +19,12 @@ export interface FailureProcedureOptions {
 export async function runFailureProcedure({
   endBusy,
   showConnectionIssue,
+  showFailureDialogue,
 }: FailureProcedureOptions) {
   endBusy?.();
   const state = await getNetworkState();
   const connected = state.isConnected !== false;
   const reachable = state.isInternetReachable !== false;
-  if (connected && reachable) await showStandardFailureDialogue();
+  if (connected && reachable) await showFailureDialogue();
   else showConnectionIssue();
 }

@@ -4,7 +4,12 @@ import { keyValueStore } from '@/platform/keyValueStore';
 
 import { OrderPlaceConfigStore, orderPlaceConfigKey } from './OrderPlaceConfigStore';
 import { getSignedInUser, SigninStore, signinDataKey } from './SigninStore';
-import { UserConfigStore, userConfigKey, type UserConfigRecord } from './UserConfigStore';
+import {
+  replaceUnreadableUserConfig,
+  UserConfigStore,
+  userConfigKey,
+  type UserConfigRecord,
+} from './UserConfigStore';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -94,9 +99,53 @@ describe('UserConfigStore', () => {
     const onError = jest.fn();
     await UserConfigStore.getUserConfig(jest.fn(), onError);
     expect(onError).toHaveBeenCalledWith('no_config_data');
-    await AsyncStorage.setItem(userConfigKey, 'garbage');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage gone'));
     await UserConfigStore.getUserConfig(jest.fn(), onError);
     expect(onError).toHaveBeenLastCalledWith(expect.any(Error));
+  });
+
+  it.each([
+    ['text that is not JSON', 'garbage'],
+    ['a JSON list', '[1,2]'],
+    ['a bare JSON text', '"2.3.1"'],
+    ['JSON null', 'null'],
+  ])('replaceUnreadableUserConfig puts a fresh record in place of %s', async (_label, stored) => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    await AsyncStorage.setItem(userConfigKey, stored);
+    const onError = jest.fn();
+    await UserConfigStore.getUserConfig(jest.fn(), onError);
+    expect(onError).toHaveBeenCalledWith(expect.any(Error));
+    const fresh = {
+      user_app_version: {
+        app_version_number: '2.3.1',
+        time_in_use: 1728604800,
+        last_check: 1_700_000_000,
+      },
+    };
+    await expect(replaceUnreadableUserConfig()).resolves.toEqual(fresh);
+    expect(JSON.parse((await AsyncStorage.getItem(userConfigKey)) ?? '')).toEqual(fresh);
+  });
+
+  it('replaceUnreadableUserConfig keeps a record that reads', async () => {
+    await AsyncStorage.setItem(userConfigKey, '{"has_rated_app":"yes"}');
+    await expect(replaceUnreadableUserConfig()).resolves.toEqual({ has_rated_app: 'yes' });
+  });
+
+  it('replaceUnreadableUserConfig gives nothing when the store cannot be used', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage gone'));
+    await expect(replaceUnreadableUserConfig()).resolves.toBeNull();
+  });
+
+  it('sets an entry over an unreadable record instead of failing for ever', async () => {
+    await AsyncStorage.setItem(userConfigKey, '{oops');
+    const onSuccess = jest.fn();
+    await UserConfigStore.setUserConfig('has_rated_app', 'yes', onSuccess, jest.fn());
+    const stored = JSON.parse((await AsyncStorage.getItem(userConfigKey)) ?? '');
+    expect(stored).toMatchObject({
+      has_rated_app: 'yes',
+      user_app_version: { app_version_number: '2.3.1' },
+    });
+    expect(onSuccess).toHaveBeenCalled();
   });
 
   it('creates the default record when setting an entry on a fresh device', async () => {

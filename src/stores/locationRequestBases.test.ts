@@ -7,7 +7,7 @@ import { pushStoredLocationsToServer, uploadQueueKey } from './LocationSearchCac
 import { requestPlaceSearchKey } from './placeSearchKeyRequest';
 import { getAddressFromCoordinates } from './ReverseGeocoder';
 import { signinDataKey } from './SigninStore';
-import { installServiceDouble, type ServiceDouble } from './testSupport/serviceDouble';
+import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
 
 // The two base addresses name the same service but must not be mixed up: give them apart.
 jest.mock('./settings', () => ({

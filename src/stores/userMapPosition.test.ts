@@ -1,3 +1,4 @@
+import { checkPermission, requestPermission } from '@/platform/permissions';
 import { getCurrentPosition } from '@/platform/position';
 
 import {
@@ -9,6 +10,10 @@ import {
 } from './userMapPosition';
 
 jest.mock('@/platform/position', () => ({ getCurrentPosition: jest.fn() }));
+jest.mock('@/platform/permissions', () => ({
+  checkPermission: jest.fn(),
+  requestPermission: jest.fn(),
+}));
 
 const fix = jest.mocked(getCurrentPosition);
 const kumasi = { coords: { latitude: 6.6885, longitude: -1.6244, accuracy: 20 }, timestamp: 5 };
@@ -16,6 +21,8 @@ const accra = { coords: { latitude: 5.6037, longitude: -0.187, accuracy: 8 }, ti
 
 beforeEach(() => {
   fix.mockReset();
+  jest.mocked(checkPermission).mockReset().mockResolvedValue('granted');
+  jest.mocked(requestPermission).mockReset();
   setUserMapPosition(kumasi);
 });
 
@@ -59,4 +66,29 @@ it('leaves no unhandled rejection when started and forgotten at load time', asyn
   await new Promise((resolve) => setTimeout(resolve, 0));
   process.off('unhandledRejection', unhandled);
   expect(unhandled).not.toHaveBeenCalled();
+});
+
+describe('the load-time fix without a granted permission', () => {
+  it.each([
+    ['denied', () => jest.mocked(checkPermission).mockResolvedValue('denied')],
+    ['blocked', () => jest.mocked(checkPermission).mockResolvedValue('blocked')],
+    ['limited', () => jest.mocked(checkPermission).mockResolvedValue('limited')],
+    ['unavailable', () => jest.mocked(checkPermission).mockResolvedValue('unavailable')],
+    ['a check that fails', () => jest.mocked(checkPermission).mockRejectedValue(new Error('x'))],
+    [
+      'a check that throws at once',
+      () =>
+        jest.mocked(checkPermission).mockImplementation(() => {
+          throw new Error('x');
+        }),
+    ],
+  ])('%s: takes no fix and never asks', async (_label, arrange) => {
+    arrange();
+    fix.mockResolvedValue(accra);
+    await expect(takeLoadTimePositionFix()).resolves.toBeUndefined();
+    expect(checkPermission).toHaveBeenCalledWith('location');
+    expect(fix).not.toHaveBeenCalled();
+    expect(requestPermission).not.toHaveBeenCalled();
+    expect(getUserMapPosition()).toEqual(kumasi);
+  });
 });

@@ -1,3 +1,4 @@
+import { checkPermission } from '@/platform/permissions';
 import { getCurrentPosition, type PositionRecord } from '@/platform/position';
 
 export type { PositionRecord };
@@ -60,8 +61,16 @@ export function takePositionFix(
 
 /**
  * The one fix a screen module starts when it loads, so that a position is known early.
- * Failure is ignored by design.
+ * It runs only when the location permission is already granted: asked before Splash's own
+ * steps, the position library would put up the system prompt itself, ahead of the
+ * notification step and the explanation that goes before the location request. Failure is
+ * ignored by design.
  */
 export function takeLoadTimePositionFix(): Promise<PositionRecord | undefined> {
-  return takePositionFix(loadTimeFixOptions);
+  return Promise.resolve()
+    .then(() => checkPermission('location'))
+    .then(
+      (state) => (state === 'granted' ? takePositionFix(loadTimeFixOptions) : undefined),
+      () => undefined,
+    );
 }

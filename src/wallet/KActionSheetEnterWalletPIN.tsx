@@ -6,7 +6,7 @@ import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { pinLength, walletPinSheetMessage } from './pinEntryChecks';
+import { pinLength, walletPinSheetMessage } from './pin/pinEntryChecks';
 import { SheetButtonPair } from './SheetButtonPair';
 
 export type EnterWalletPinResult = { value: 'confirm'; PINValue: string } | { value: 'cancel' };

@@ -4,12 +4,17 @@ import { StyleSheet } from 'react-native';
 
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
-import { showStandardFailureDialogue } from '@/stores/failureProcedure';
+import { showStandardFailureDialogue } from '@/components/failureDialogue';
 import { postToService } from '@/stores/request';
 import { signinDataKey } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 
-import { answerRequests, bodiesSentTo, requestsTo, type FakeReply } from './testing/serviceReplies';
+import {
+  answerRequests,
+  bodiesSentTo,
+  requestsTo,
+  type FakeReply,
+} from '@/testSupport/serviceReplies';
 import { Wallet } from './Wallet';
 import { walletExplanationViewTimesKey } from './walletExplanationCount';
 import { readWalletBalance } from './walletRequests';
@@ -19,9 +24,9 @@ jest.mock('@/stores/request', () => ({
   postToService: jest.fn(),
 }));
 jest.mock('@/sheets/sheetHosts', () => ({ showSheet: jest.fn() }));
-jest.mock('@/stores/failureProcedure', () => ({
+jest.mock('@/components/failureDialogue', () => ({
   showStandardFailureDialogue: jest.fn().mockResolvedValue(undefined),
-  runFailureProcedure: jest.fn(),
+  runStandardFailureProcedure: jest.fn(),
 }));
 
 const ama = { user_url: 'usr_ama_0001', email: 'ama.mensah@example.com' };

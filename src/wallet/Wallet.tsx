@@ -14,7 +14,7 @@ import { useWalletData } from './useWalletData';
 import { checkAndShowWalletExplanationOnFirstOpen } from './walletExplanationCount';
 import { WalletExplanationModal } from './WalletExplanationModal';
 import { WalletFullListModal } from './WalletFullListModal';
-import { runWalletTopUp } from './walletTopUp';
+import { runWalletTopUp } from './topup/walletTopUp';
 import { WalletTransactionRow } from './WalletTransactionRow';
 
 export type { WalletBalance, WalletTransaction } from './walletTypes';

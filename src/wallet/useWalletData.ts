@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { showStandardFailureDialogue } from '@/stores/failureProcedure';
+import { showStandardFailureDialogue } from '@/components/failureDialogue';
 
 import { limitValue } from './depositAmount';
 import {

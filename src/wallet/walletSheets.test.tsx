@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { type SheetProps } from 'react-native-actions-sheet';
 
 import { KActionSheetEnterWalletPIN } from './KActionSheetEnterWalletPIN';
-import { KActionSheetRedeemPointsToWallet } from './KActionSheetRedeemPointsToWallet';
+import { KActionSheetRedeemPointsToWallet } from './loyalty/KActionSheetRedeemPointsToWallet';
 
 const mockCloseSheet = jest.fn();
 const mockFrames: { closeOnBackdrop?: boolean; closeOnBack?: boolean }[] = [];

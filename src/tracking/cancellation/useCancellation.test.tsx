@@ -4,11 +4,8 @@ import type { ReactNode } from 'react';
 
 import { createServerStateClient } from '@/serverState/queryClient';
 import { showSheet } from '@/sheets/sheetHosts';
-import {
-  installServiceDouble,
-  settle,
-  type ServiceDouble,
-} from '@/stores/testSupport/serviceDouble';
+import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
+import { settle } from '@/testSupport/settle';
 
 import type { OrderActionsHost } from '../actions/orderActionsHost';
 import type { OrderFields } from '../orderFields';

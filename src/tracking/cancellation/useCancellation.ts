@@ -1,7 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
-import { runFailureProcedure, showStandardFailureDialogue } from '@/stores/failureProcedure';
+import {
+  runStandardFailureProcedure as runFailureProcedure,
+  showStandardFailureDialogue,
+} from '@/components/failureDialogue';
 import { textOf } from '@/stores/fieldText';
 import { replyCodeText } from '@/serverState/serviceResult';
 

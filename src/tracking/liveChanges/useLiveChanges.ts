@@ -2,7 +2,10 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
-import { runFailureProcedure, showStandardFailureDialogue } from '@/stores/failureProcedure';
+import {
+  runStandardFailureProcedure as runFailureProcedure,
+  showStandardFailureDialogue,
+} from '@/components/failureDialogue';
 import {
   checkIfResponseExistsForLocationRequest,
   setLocationSelectorRequestPayload,

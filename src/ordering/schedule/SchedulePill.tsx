@@ -1,0 +1,73 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import type { FormEnv } from '@/ordering/form/formEnv';
+import { useOrderForm } from '@/ordering/form/orderFormStore';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+
+import { hasScheduledTime, pillTextNow } from './scheduleFormat';
+
+const pillStyle = {
+  flexDirection: 'row' as const,
+  alignItems: 'center' as const,
+  backgroundColor: appColorTheme.black,
+  borderRadius: 50,
+  paddingHorizontal: responsiveSize(3),
+  paddingVertical: responsiveSize(1.5),
+};
+
+/** The header's "Schedule Order" pill, or the chosen time with its clear control. */
+export function SchedulePill({ env }: { env: FormEnv }) {
+  const { state, store } = useOrderForm();
+  const time = state.orderAvailableAt;
+  if (!hasScheduledTime(time)) {
+    return (
+      <TouchableOpacity
+        testID="schedule-pill"
+        accessibilityRole="button"
+        style={pillStyle}
+        onPress={() => {
+          env.record('schedule_button');
+          store.set({ scheduleExplanationVisible: true });
+        }}
+      >
+        <Feather name="clock" size={responsiveSize(3.5)} color={appColorTheme.white} />
+        <Text
+          style={{ color: appColorTheme.white, marginLeft: responsiveSize(1.5), fontWeight: '600' }}
+        >
+          Schedule Order
+        </Text>
+      </TouchableOpacity>
+    );
+  }
+  return (
+    <View testID="schedule-pill" style={pillStyle}>
+      <TouchableOpacity
+        testID="schedule-pill-clear"
+        accessibilityRole="button"
+        accessibilityLabel="Clear pick-up time"
+        onPress={() => {
+          env.record('reset_scheduled_date_button');
+          store.set({ orderAvailableAt: null });
+        }}
+        style={{
+          width: responsiveSize(5),
+          height: responsiveSize(5),
+          borderRadius: 50,
+          backgroundColor: appColorTheme.white,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Feather name="x" size={responsiveSize(3)} color={appColorTheme.black} />
+      </TouchableOpacity>
+      <Text
+        testID="schedule-pill-time"
+        style={{ color: appColorTheme.white, marginLeft: responsiveSize(1.5), fontWeight: '600' }}
+      >
+        {pillTextNow(time)}
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,249 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
+import { showSheet } from '@/sheets/sheetHosts';
+import { signinDataKey } from '@/stores/SigninStore';
+
+import { LoyaltyRewards } from './LoyaltyRewards';
+import {
+  answerRequests,
+  bodiesSentTo,
+  requestsTo,
+  type FakeReply,
+} from '@/testSupport/serviceReplies';
+import { settleScreen as settle } from '@/testSupport/settle';
+
+jest.mock('@/stores/request', () => ({
+  ...jest.requireActual('@/stores/request'),
+  postToService: jest.fn(),
+}));
+jest.mock('@/components/KuvraSheetDialogue', () => ({
+  KuvraSheetDialogue: jest.fn().mockResolvedValue(undefined),
+  showNotice: jest.fn().mockResolvedValue(undefined),
+}));
+jest.mock('@/sheets/sheetHosts', () => ({ showSheet: jest.fn() }));
+
+const balanceEndpoint = 'pull_customer_current_loyalty_balance.php';
+const redeemEndpoint = 'redeem_customer_loyalty_to_wallet_balance.php';
+const activityEndpoint = 'pull_customer_loyalty_recent_activity.php';
+const createEndpoint = 'create_customer_loyalty_account.php';
+
+function balance(fields: Record<string, unknown> = {}): FakeReply {
+  return {
+    response_code: '111',
+    response_body: {
+      current_loyalty_points: 1250,
+      redeem_for_wallet_text: 'Redeem for GH¢12.50',
+      not_enough_point_redeem_for_text: '',
+      points_converted_to_wallet_balance_text: 'GH¢12.50',
+      can_redeem_to_wallet: true,
+      has_loyalty_account: true,
+      ...fields,
+    },
+  };
+}
+
+const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+
+async function openScreen(replies: Record<string, FakeReply | FakeReply[]>) {
+  answerRequests(replies);
+  await render(<LoyaltyRewards navigation={navigation} />);
+  await settle();
+}
+
+function redeemButton() {
+  return screen.getByTestId('loyalty-redeem-button');
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(signinDataKey, JSON.stringify({ user_url: 'usr_ama_0001' }));
+});
+
+describe('the points balance', () => {
+  it('starts at 0 points with the button dimmed and disabled', async () => {
+    answerRequests({ [balanceEndpoint]: 'fail' });
+    await render(<LoyaltyRewards navigation={navigation} />);
+    await settle();
+    expect(screen.getByTestId('loyalty-points')).toHaveTextContent('0 points');
+    expect(StyleSheet.flatten(screen.getByTestId('loyalty-redeem-frame').props.style).opacity).toBe(
+      0.3,
+    );
+    expect(redeemButton()).toBeDisabled();
+  });
+
+  it('shows the service’s texts and enables the button', async () => {
+    await openScreen({
+      [balanceEndpoint]: balance({ not_enough_point_redeem_for_text: 'Keep going' }),
+    });
+    expect(bodiesSentTo(balanceEndpoint)).toEqual([{ user_url: 'usr_ama_0001' }]);
+    expect(screen.getByTestId('loyalty-points')).toHaveTextContent('1250 points');
+    expect(screen.getByText('Redeem for GH¢12.50')).toBeOnTheScreen();
+    expect(screen.getByText('Keep going')).toBeOnTheScreen();
+    expect(redeemButton()).toBeEnabled();
+    expect(StyleSheet.flatten(screen.getByTestId('loyalty-redeem-frame').props.style).opacity).toBe(
+      1,
+    );
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['false', { can_redeem_to_wallet: false }],
+    ['missing', { can_redeem_to_wallet: undefined }],
+    ['the text "true"', { can_redeem_to_wallet: 'true' }],
+  ])('keeps the button disabled when can_redeem_to_wallet is %s', async (_case, fields) => {
+    await openScreen({ [balanceEndpoint]: balance(fields) });
+    expect(redeemButton()).toBeDisabled();
+  });
+
+  it('creates the loyalty account when the service has none, and keeps the values shown', async () => {
+    await openScreen({
+      [balanceEndpoint]: balance({ has_loyalty_account: false, current_loyalty_points: 0 }),
+      [createEndpoint]: { response_code: '111' },
+    });
+    expect(bodiesSentTo(createEndpoint)).toEqual([{ user_url: 'usr_ama_0001' }]);
+    expect(requestsTo(balanceEndpoint)).toHaveLength(1);
+    expect(screen.queryByTestId('loyalty-creating-overlay')).toBeNull();
+    expect(screen.getByTestId('loyalty-points')).toHaveTextContent('0 points');
+  });
+
+  it('creates nothing when has_loyalty_account is missing', async () => {
+    await openScreen({ [balanceEndpoint]: balance({ has_loyalty_account: undefined }) });
+    expect(requestsTo(createEndpoint)).toEqual([]);
+  });
+
+  it('goes to SignIn without a stored account', async () => {
+    await AsyncStorage.clear();
+    await openScreen({});
+    expect(navigation.navigate).toHaveBeenCalledWith('SignIn');
+    expect(requestsTo(balanceEndpoint)).toEqual([]);
+  });
+});
+
+describe('redeeming points', () => {
+  it('hands the balance and its worth to the sheet and sends nothing on cancel', async () => {
+    jest.mocked(showSheet).mockResolvedValue({ value: 'cancel' });
+    await openScreen({ [balanceEndpoint]: balance() });
+    await fireEvent.press(redeemButton());
+    await settle();
+    expect(showSheet).toHaveBeenCalledWith('k-action-sheet-redeem-points-to-wallet', {
+      loyalty_reward_balance: 1250,
+      loyalty_converts_to_wallet: 'GH¢12.50',
+    });
+    expect(requestsTo(redeemEndpoint)).toEqual([]);
+  });
+
+  it('treats a sheet closed by the back button as a cancel', async () => {
+    jest.mocked(showSheet).mockResolvedValue(undefined);
+    await openScreen({ [balanceEndpoint]: balance() });
+    await fireEvent.press(redeemButton());
+    await settle();
+    expect(requestsTo(redeemEndpoint)).toEqual([]);
+  });
+
+  it('reads the balance again and offers the wallet after a redemption', async () => {
+    jest.mocked(showSheet).mockResolvedValue({ value: 'confirm' });
+    await openScreen({
+      [balanceEndpoint]: [
+        balance(),
+        balance({ current_loyalty_points: 0, can_redeem_to_wallet: false }),
+      ],
+      [redeemEndpoint]: { response_code: '111', response_body: 'success' },
+    });
+    await fireEvent.press(redeemButton());
+    await settle();
+    expect(bodiesSentTo(redeemEndpoint)).toEqual([{ user_url: 'usr_ama_0001' }]);
+    expect(requestsTo(balanceEndpoint)).toHaveLength(2);
+    expect(screen.getByTestId('loyalty-points')).toHaveTextContent('0 points');
+    const [title, text, okay, wallet, isAction] = jest.mocked(KuvraSheetDialogue).mock.calls[0];
+    expect([title, text, okay.text, wallet.text, isAction]).toEqual([
+      'Points Redeemed Successfully',
+      'You have successfully redeemed your Loyalty Points into your Kuvra wallet. Tap on the wallet to view the balance.',
+      'Okay',
+      'Kuvra Wallet',
+      undefined,
+    ]);
+    okay.onPress();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    wallet.onPress();
+    expect(navigation.navigate).toHaveBeenCalledWith('Wallet');
+  });
+
+  it.each<[string, FakeReply, [string, string][]]>([
+    [
+      '"222"',
+      { response_code: '222' },
+      [['Insufficient Points', 'You do not have enough points to redeem to your wallet balance.']],
+    ],
+    [
+      '"333" with the minimum',
+      { response_code: '333', response_extra_data: 500 },
+      [
+        [
+          'Minimum Points Required',
+          'A minimum of 500 points is required to redeem to your wallet balance.',
+        ],
+      ],
+    ],
+    ['another code', { response_code: '444' }, []],
+    ['no reply', 'fail', []],
+  ])('answers a redemption refused with %s', async (_case, reply, notices) => {
+    jest.mocked(showSheet).mockResolvedValue({ value: 'confirm' });
+    await openScreen({ [balanceEndpoint]: balance(), [redeemEndpoint]: reply });
+    await fireEvent.press(redeemButton());
+    await settle();
+    expect(jest.mocked(showNotice).mock.calls.map(([title, text]) => [title, text])).toEqual(
+      notices,
+    );
+    expect(KuvraSheetDialogue).not.toHaveBeenCalled();
+    expect(requestsTo(balanceEndpoint)).toHaveLength(1);
+    // The button is back once the reply has been handled.
+    expect(redeemButton()).toBeEnabled();
+  });
+});
+
+describe('the recent activity', () => {
+  it('lists the service’s rows with unpaid ones dimmed', async () => {
+    await openScreen({
+      [balanceEndpoint]: balance(),
+      [activityEndpoint]: {
+        response_code: '111',
+        response_body: [
+          {
+            points_to_add: '+40',
+            point_description: 'Delivered order',
+            point_payment_status: 'paid',
+          },
+          { points_to_add: 25, point_description: 'Wallet order', point_payment_status: 'pending' },
+          'not a row',
+        ],
+      },
+    });
+    await fireEvent.press(screen.getByTestId('loyalty-recent-activity'));
+    await settle();
+    const modal = within(screen.getByTestId('loyalty-activity-modal'));
+    expect(modal.getByText('Recent Activity')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('loyalty-activity-row')).toHaveLength(2);
+    const [paid, pending] = screen
+      .getAllByTestId('loyalty-activity-status')
+      .map((node) => StyleSheet.flatten(node.props.style));
+    expect(paid).toMatchObject({ fontWeight: '800' });
+    expect(paid.opacity).toBeUndefined();
+    expect(pending.opacity).toBe(0.6);
+  });
+
+  it.each<[string, FakeReply, boolean]>([
+    ['an empty list', { response_code: '111', response_body: [] }, true],
+    ['another code', { response_code: '222' }, false],
+    ['a body that is no list', { response_code: '111', response_body: 'none' }, false],
+    ['no reply', 'fail', false],
+  ])('after %s', async (_case, reply, opens) => {
+    await openScreen({ [balanceEndpoint]: balance(), [activityEndpoint]: reply });
+    await fireEvent.press(screen.getByTestId('loyalty-recent-activity'));
+    await settle();
+    expect(screen.queryByTestId('loyalty-activity-modal') !== null).toBe(opens);
+    if (opens) expect(screen.getByText('No Recent Activity')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,366 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  RefreshControl,
+  ScrollView,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
+import { showSheet } from '@/sheets/sheetHosts';
+import { sheetIds } from '@/sheets/sheetIds';
+import { readSignedInAccount, type SignedInAccount } from '@/stores/SigninStore';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+
+import { AccountSetupOverlay } from '@/wallet/AccountSetupOverlay';
+import {
+  type RedeemPointsPayload,
+  type RedeemPointsResult,
+} from './KActionSheetRedeemPointsToWallet';
+import { LoadingDots } from '@/wallet/LoadingDots';
+import { LoyaltyActivityModal, LoyaltyExplanationModal } from './LoyaltyModals';
+import {
+  createAndSetupCustomerLoyaltyAccount,
+  pullCustomerLoyaltyRewardsBalance,
+  pullLoyaltyRewardsRecentActivity,
+  redeemPointsToWalletBalance,
+  type LoyaltyActivityItem,
+} from './loyaltyRequests';
+import { WalletScreenHeader } from '@/wallet/WalletScreenHeader';
+
+export interface LoyaltyRewardsNavigation {
+  navigate: (name: 'SignIn' | 'Wallet') => void;
+  goBack: () => void;
+}
+
+const pictures = {
+  balance: require('@/images/bg_for_reward_balance0.png') as ImageSourcePropType,
+  rewardShow: require('@/images/reward_show_3.png') as ImageSourcePropType,
+  waysToEarn: require('@/images/ways_to_earn_ic.png') as ImageSourcePropType,
+  redeemToWallet: require('@/images/redeem_to_wallet_ic.png') as ImageSourcePropType,
+};
+
+const doNothing = () => undefined;
+
+/** The loyalty points balance, its conversion into wallet money and the recent activity. */
+export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavigation }) {
+  const [points, setPoints] = useState<string | number>(0);
+  const [redeemText, setRedeemText] = useState('');
+  const [notEnoughText, setNotEnoughText] = useState('');
+  const [walletValueText, setWalletValueText] = useState('');
+  const [canRedeem, setCanRedeem] = useState(false);
+  const [balanceLoading, setBalanceLoading] = useState(false);
+  const [creatingAccount, setCreatingAccount] = useState(false);
+  const [activity, setActivity] = useState<LoyaltyActivityItem[]>([]);
+  const [howToEarnOpen, setHowToEarnOpen] = useState(false);
+  const [howToUseOpen, setHowToUseOpen] = useState(false);
+  const [activityOpen, setActivityOpen] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const goToSignIn = () => {
+    if (mounted.current) navigation.navigate('SignIn');
+  };
+
+  function loadBalance() {
+    return readSignedInAccount().then(askBalance);
+  }
+
+  async function askBalance(account: SignedInAccount) {
+    if (!mounted.current) return;
+    if (account.kind === 'signed-out') return goToSignIn();
+    if (account.kind === 'store-error') return;
+    setBalanceLoading(true);
+    const balance = await pullCustomerLoyaltyRewardsBalance(account.user.user_url);
+    if (!mounted.current) return;
+    setBalanceLoading(false);
+    if (balance === null) return;
+    setPoints(balance.current_loyalty_points);
+    setRedeemText(balance.redeem_for_wallet_text);
+    setNotEnoughText(balance.not_enough_point_redeem_for_text);
+    setWalletValueText(balance.points_converted_to_wallet_balance_text);
+    setCanRedeem(balance.can_redeem_to_wallet);
+    if (balance.has_loyalty_account === false) void createLoyaltyAccount();
+  }
+
+  async function createLoyaltyAccount() {
+    const account = await readSignedInAccount();
+    if (!mounted.current || account.kind !== 'signed-in') return;
+    setCreatingAccount(true);
+    await createAndSetupCustomerLoyaltyAccount(account.user.user_url);
+    if (mounted.current) setCreatingAccount(false);
+  }
+
+  async function redeemToWallet() {
+    const payload: RedeemPointsPayload = {
+      loyalty_reward_balance: points,
+      loyalty_converts_to_wallet: walletValueText,
+    };
+    const result = await showSheet<RedeemPointsResult>(sheetIds.redeemPointsToWallet, payload);
+    if (result?.value !== 'confirm' || !mounted.current) return;
+    setBalanceLoading(true);
+    const account = await readSignedInAccount();
+    if (!mounted.current) return;
+    if (account.kind !== 'signed-in') return setBalanceLoading(false);
+    const reply = await redeemPointsToWalletBalance(account.user.user_url);
+    if (!mounted.current) return;
+    setBalanceLoading(false);
+    if (reply.kind === 'redeemed') {
+      void loadBalance();
+      void KuvraSheetDialogue(
+        'Points Redeemed Successfully',
+        'You have successfully redeemed your Loyalty Points into your Kuvra wallet. Tap on the wallet to view the balance.',
+        { text: 'Okay', onPress: doNothing },
+        { text: 'Kuvra Wallet', onPress: () => navigation.navigate('Wallet') },
+      );
+    } else if (reply.kind === 'insufficient') {
+      void showNotice(
+        'Insufficient Points',
+        'You do not have enough points to redeem to your wallet balance.',
+      );
+    } else if (reply.kind === 'below-minimum') {
+      void showNotice(
+        'Minimum Points Required',
+        'A minimum of ' + reply.minimum + ' points is required to redeem to your wallet balance.',
+      );
+    }
+  }
+
+  async function openRecentActivity() {
+    const account = await readSignedInAccount();
+    if (!mounted.current || account.kind !== 'signed-in') return;
+    const list = await pullLoyaltyRewardsRecentActivity(account.user.user_url);
+    if (!mounted.current || list === null) return;
+    setActivity(list);
+    setActivityOpen(true);
+  }
+
+  useEffect(() => {
+    void readSignedInAccount().then((account) => {
+      if (account.kind === 'signed-out') goToSignIn();
+    });
+    void loadBalance();
+    // Runs once per opening; afterwards only a pull or a redemption reads the balance again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View testID="loyalty-rewards-screen" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+      <WalletScreenHeader
+        title="Loyalty Rewards"
+        backTestID="loyalty-back"
+        onBack={() => navigation.goBack()}
+      />
+
+      <ScrollView
+        contentContainerStyle={{ padding: responsiveSize(5) }}
+        refreshControl={
+          // The balance line's dots show the load; the pull indicator is let go at once.
+          <RefreshControl refreshing={false} onRefresh={() => void loadBalance()} />
+        }
+      >
+        <View
+          style={{
+            borderRadius: responsiveSize(4),
+            overflow: 'hidden',
+            backgroundColor: '#A72497',
+          }}
+        >
+          <ImageBackground
+            source={pictures.balance}
+            resizeMode="cover"
+            style={{ padding: responsiveSize(6), alignItems: 'center' }}
+          >
+            {balanceLoading ? (
+              <View style={{ paddingVertical: responsiveSize(4) }}>
+                <LoadingDots color={appColorTheme.white} testID="loyalty-balance-loading" />
+              </View>
+            ) : (
+              <Text
+                testID="loyalty-points"
+                style={{
+                  fontSize: responsiveSize(7),
+                  fontWeight: '600',
+                  color: appColorTheme.white,
+                }}
+              >
+                {String(points) + ' points'}
+              </Text>
+            )}
+            {redeemText !== '' && (
+              <Text style={[balanceLineStyle(), { opacity: 0.85 }]}>{redeemText}</Text>
+            )}
+            {notEnoughText !== '' && <Text style={balanceLineStyle()}>{notEnoughText}</Text>}
+            {!balanceLoading && (
+              // The dimming sits on a frame: a touchable's own opacity lags behind its style.
+              <View
+                testID="loyalty-redeem-frame"
+                style={{ marginTop: responsiveSize(4), opacity: canRedeem ? 1 : 0.3 }}
+              >
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  testID="loyalty-redeem-button"
+                  disabled={!canRedeem}
+                  onPress={() => void redeemToWallet()}
+                  style={{
+                    paddingVertical: responsiveSize(2.5),
+                    paddingHorizontal: responsiveSize(6),
+                    borderRadius: 50,
+                    backgroundColor: appColorTheme.blue,
+                  }}
+                >
+                  <Text
+                    style={{
+                      color: appColorTheme.white,
+                      fontWeight: '600',
+                      fontSize: responsiveSize(3.5),
+                    }}
+                  >
+                    Tap to Redeem to Wallet
+                  </Text>
+                </TouchableOpacity>
+              </View>
+            )}
+          </ImageBackground>
+        </View>
+
+        <View
+          style={{
+            flexDirection: 'row',
+            marginTop: responsiveSize(5),
+            borderRadius: responsiveSize(3),
+            borderWidth: 1,
+            borderColor: appColorTheme.clearGrey,
+          }}
+        >
+          <TouchableOpacity
+            accessibilityRole="button"
+            testID="loyalty-how-to-earn"
+            onPress={() => setHowToEarnOpen(true)}
+            style={halfRowStyle()}
+          >
+            <Text style={rowTitleStyle()}>How to Earn</Text>
+            <Feather name="chevron-right" size={responsiveSize(4.5)} color={appColorTheme.black} />
+          </TouchableOpacity>
+          <View style={{ width: 1, backgroundColor: appColorTheme.grey }} />
+          <TouchableOpacity
+            accessibilityRole="button"
+            testID="loyalty-how-to-use"
+            onPress={() => setHowToUseOpen(true)}
+            style={halfRowStyle()}
+          >
+            <Text style={rowTitleStyle()}>How To Use</Text>
+            <Feather name="chevron-right" size={responsiveSize(4.5)} color={appColorTheme.black} />
+          </TouchableOpacity>
+        </View>
+
+        <TouchableOpacity
+          accessibilityRole="button"
+          testID="loyalty-recent-activity"
+          onPress={() => void openRecentActivity()}
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            marginTop: responsiveSize(4),
+            padding: responsiveSize(4),
+            borderRadius: responsiveSize(3),
+            backgroundColor: appColorTheme.clearGreyLight,
+          }}
+        >
+          <Text style={rowTitleStyle()}>Recent Activity</Text>
+          <Feather name="chevron-right" size={responsiveSize(4.5)} color={appColorTheme.black} />
+        </TouchableOpacity>
+
+        <View style={{ alignItems: 'center', marginTop: responsiveSize(8) }}>
+          <Image
+            source={pictures.rewardShow}
+            resizeMode="contain"
+            style={{ width: 50, height: 50 }}
+          />
+        </View>
+      </ScrollView>
+
+      <LoyaltyExplanationModal
+        testID="loyalty-how-to-earn-modal"
+        visible={howToEarnOpen}
+        onClose={() => setHowToEarnOpen(false)}
+        title="How to Earn"
+        text="With each delivered order, you are awarded points. Get extra points for higher fee orders. Use Kuvra Wallet to earn even more points."
+        picture={pictures.waysToEarn}
+      />
+      <LoyaltyExplanationModal
+        testID="loyalty-how-to-use-modal"
+        visible={howToUseOpen}
+        onClose={() => setHowToUseOpen(false)}
+        title="How To Use"
+        text="Points can be redeemed to your Kuvra wallet. Once redeemed, you can use them to make payments for orders."
+        picture={pictures.redeemToWallet}
+      />
+      <LoyaltyActivityModal
+        visible={activityOpen}
+        onClose={() => setActivityOpen(false)}
+        activity={activity}
+      />
+
+      <AccountSetupOverlay visible={creatingAccount} testID="loyalty-creating-overlay">
+        <Text
+          style={{
+            marginTop: responsiveSize(4),
+            fontSize: responsiveSize(3.5),
+            fontWeight: '600',
+            color: appColorTheme.black,
+          }}
+        >
+          Creating Your Loyalty Account
+        </Text>
+        <Text style={overlayLineStyle()}>Setting up your Kuvra Loyalty Account</Text>
+        <Text style={overlayLineStyle()}>This should not take long</Text>
+      </AccountSetupOverlay>
+    </View>
+  );
+}
+
+function balanceLineStyle() {
+  return {
+    marginTop: responsiveSize(1.5),
+    textAlign: 'center' as const,
+    fontSize: responsiveSize(2.8),
+    fontWeight: '600' as const,
+    color: appColorTheme.white,
+  };
+}
+
+function halfRowStyle() {
+  return {
+    flex: 1,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'space-between' as const,
+    padding: responsiveSize(4),
+  };
+}
+
+function rowTitleStyle() {
+  return { fontSize: responsiveSize(3.6), fontWeight: '700' as const, color: appColorTheme.black };
+}
+
+function overlayLineStyle() {
+  return {
+    marginTop: responsiveSize(1),
+    fontSize: responsiveSize(2.7),
+    color: appColorTheme.textGrey,
+  };
+}
