@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { noCacheHeaders, riderPictureAddress, type RiderPictureSize } from './riderPicture';
+import { riderPictureSource, type RiderPictureSize } from '../orders/riderPicture';
 
 export interface RiderPictureProps {
   riderUrl: unknown;
@@ -15,11 +15,7 @@ export function RiderPicture({ riderUrl, size, style, testID, resizeMode }: Ride
   return (
     <Image
       testID={testID}
-      source={{
-        uri: riderPictureAddress(riderUrl, size),
-        cache: 'reload',
-        headers: { ...noCacheHeaders },
-      }}
+      source={riderPictureSource(riderUrl, size)}
       resizeMode={resizeMode}
       style={style}
     />
