@@ -55,19 +55,14 @@ export function CancelOrderModal({
   } = cancellation;
   const otherReasonInputRef = useRef<TextInput>(null);
   const cancelScrollRef = useRef<ScrollView>(null);
-  // A press on a bottom button takes the focus from the details input first (in a browser);
-  // that blur must not drop the reason the button is about to send.
-  const buttonPressStarted = useRef(false);
-  const holdReason = {
-    onPressIn: () => {
-      buttonPressStarted.current = true;
-    },
-    onPressOut: () => {
-      setTimeout(() => {
-        buttonPressStarted.current = false;
-      }, 0);
-    },
+  // In a browser a press on a bottom button takes the focus from the details input first; the
+  // blur's drop of the "other" choice waits a moment so that such a press still sends it.
+  const pendingDrop = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const keepReason = () => {
+    if (pendingDrop.current !== undefined) clearTimeout(pendingDrop.current);
+    pendingDrop.current = undefined;
   };
+  const holdReason = { onPressIn: keepReason };
   const otherChosen = isOtherReason(selectedReason);
   const status = order.order_status;
   const withCourier = status === 'assigned' || status === 'picked' || status === 'delivered';
@@ -271,7 +266,11 @@ export function CancelOrderModal({
                 value={otherReasonText}
                 onChangeText={(text) => setOtherReasonText(text.slice(0, otherReasonMaxLength))}
                 onBlur={() => {
-                  if (!buttonPressStarted.current) setSelectedReason('');
+                  keepReason();
+                  pendingDrop.current = setTimeout(() => {
+                    pendingDrop.current = undefined;
+                    setSelectedReason('');
+                  }, 250);
                 }}
                 placeholder="Please provide more details about the situation."
                 placeholderTextColor="#bbb"
@@ -294,7 +293,10 @@ export function CancelOrderModal({
                 testID="confirm-cancel-button"
                 {...holdReason}
                 disabled={busy || !cancelReady}
-                onPress={cancellation.onConfirmCancel}
+                onPress={() => {
+                  keepReason();
+                  cancellation.onConfirmCancel();
+                }}
                 style={buttonLook(cancelReady, appColorTheme.primary)}
               >
                 {busy ? (
@@ -312,7 +314,10 @@ export function CancelOrderModal({
                 testID="confirm-courier-change-button"
                 {...holdReason}
                 disabled={busy || !changeReady}
-                onPress={cancellation.onConfirmCourierChange}
+                onPress={() => {
+                  keepReason();
+                  cancellation.onConfirmCourierChange();
+                }}
                 style={buttonLook(changeReady, appColorTheme.blue)}
               >
                 {busy ? (

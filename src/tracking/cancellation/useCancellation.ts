@@ -13,6 +13,7 @@ import {
   recordOrdersTap,
   type OrderActionsHost,
 } from '../actions/orderActionsHost';
+import { noticeAfterClosing } from '../actions/noticeAfterClosing';
 import { useSendOnce } from '../actions/useSendOnce';
 import type { OrderFields } from '../orderFields';
 
@@ -244,8 +245,8 @@ export function useCancellation(host: OrderActionsHost) {
           host.restartTracking();
           host.setOrderDetailsVisible(false);
         });
-        closeCancelModal();
-        await showNotice(
+        await noticeAfterClosing(
+          closeCancelModal,
           'Change Courier',
           'We have successfully unassigned the current courier from your current order. Kindly wait while we reassign another courier. Thank you',
         );

@@ -17,6 +17,7 @@ import {
   recordOrdersTap,
   type OrderActionsHost,
 } from '../actions/orderActionsHost';
+import { noticeAfterClosing } from '../actions/noticeAfterClosing';
 import { useSendOnce } from '../actions/useSendOnce';
 import type { EditDispatch } from '../orderEdit/editOptions';
 import type { OrderFields } from '../orderFields';
@@ -173,9 +174,12 @@ export function useLiveChanges(host: OrderActionsHost) {
     const result = await phoneRequest.run(user.user_url, order.order_url, side, number);
     if (result === null) return;
     if (result.kind === 'ok') {
-      setLivePhoneUpdateVisible(false);
       void host.reloadOrders();
-      await showNotice(phoneUpdatedDialogue[side].title, phoneUpdatedDialogue[side].text);
+      await noticeAfterClosing(
+        () => setLivePhoneUpdateVisible(false),
+        phoneUpdatedDialogue[side].title,
+        phoneUpdatedDialogue[side].text,
+      );
     } else if (result.kind === 'refused') {
       await showStandardFailureDialogue();
     } else {
@@ -286,9 +290,12 @@ export function useLiveChanges(host: OrderActionsHost) {
     if (result === null) return;
     if (result.kind === 'ok') {
       const side: OrderSide = data.location_type === 'pickup' ? 'pickup' : 'delivery';
-      closeLocationUpdateFee();
       void host.reloadOrders();
-      await showNotice(locationUpdatedDialogue[side].title, locationUpdatedDialogue[side].text);
+      await noticeAfterClosing(
+        closeLocationUpdateFee,
+        locationUpdatedDialogue[side].title,
+        locationUpdatedDialogue[side].text,
+      );
     } else if (result.kind === 'refused') {
       await showStandardFailureDialogue();
     } else {
@@ -362,8 +369,11 @@ export function useLiveChanges(host: OrderActionsHost) {
     }
     if (result.kind === 'ok') {
       void host.reloadOrders();
-      closeAppendModal();
-      await showNotice(appendSuccessDialogue[type].title, appendSuccessDialogue[type].text);
+      await noticeAfterClosing(
+        closeAppendModal,
+        appendSuccessDialogue[type].title,
+        appendSuccessDialogue[type].text,
+      );
     } else if (result.kind === 'refused') {
       await showStandardFailureDialogue();
     } else {
@@ -387,9 +397,12 @@ export function useLiveChanges(host: OrderActionsHost) {
     const result = await makeLiveRequest.run(user.user_url, order.order_url);
     if (result === null) return;
     if (result.kind === 'ok') {
-      host.setOrderDetailsVisible(false);
       void host.reloadOrders();
-      await showNotice('Your order is live!', 'Your order is now live and will be assigned soon');
+      await noticeAfterClosing(
+        () => host.setOrderDetailsVisible(false),
+        'Your order is live!',
+        'Your order is now live and will be assigned soon',
+      );
     } else if (result.kind === 'refused') {
       await showStandardFailureDialogue();
     } else {
@@ -412,12 +425,16 @@ export function useLiveChanges(host: OrderActionsHost) {
       const result = await splitRequest.run(user.user_url, order.order_url);
       if (result === null) return;
       if (result.kind === 'ok') {
-        void host.reloadOrders().then((outcome) => {
+        // The details close when the reloaded list is in; the notice follows, so that it is not
+        // drawn into the closing details.
+        const outcome = await host.reloadOrders();
+        const close = () => {
           if (outcome !== 'answered') return;
           host.restartTracking();
           host.setOrderDetailsVisible(false);
-        });
-        await showNotice(
+        };
+        await noticeAfterClosing(
+          close,
           'Successfully Updated',
           "We've successfully changed your order to a Fast Order.",
         );
