@@ -3,9 +3,7 @@ import { registerSheet } from 'react-native-actions-sheet';
 
 import { KSheetRemoveSavedPlace } from '@/account/savedPlaces/KSheetRemoveSavedPlace';
 import { ScheduleOrderExplanation } from '@/location/ScheduleOrderExplanation';
-import { KSheetConfirmUpdateLocationFeeChange } from '@/tracking/liveChanges/KSheetConfirmUpdateLocationFeeChange';
-import { KSheetViewRiderProfile } from '@/tracking/orderDetails/KSheetViewRiderProfile';
-import { KSheetEditCurrentOrder } from '@/tracking/orderEdit/KSheetEditCurrentOrder';
+import { KSheetPaymentMethod } from '@/ordering/payment/KSheetPaymentMethod';
 import { KSheetRiderRating } from '@/ordering/rating/KSheetRiderRating';
 import { KActionSheetEnterOrderNote } from '@/ordering/sheets/KActionSheetEnterOrderNote';
 import { KSheetHigherFeeExplanation } from '@/ordering/sheets/KSheetHigherFeeExplanation';
@@ -15,6 +13,9 @@ import { KSheetProductCOD } from '@/ordering/sheets/KSheetProductCOD';
 import { KSheetSimpleSuggestAlternativeWeatherPricing } from '@/ordering/sheets/KSheetSimpleSuggestAlternativeWeatherPricing';
 import { KSheetSimpleTerms } from '@/ordering/sheets/KSheetSimpleTerms';
 import { SplitOrderExplanation } from '@/ordering/sheets/SplitOrderExplanation';
+import { KSheetConfirmUpdateLocationFeeChange } from '@/tracking/liveChanges/KSheetConfirmUpdateLocationFeeChange';
+import { KSheetViewRiderProfile } from '@/tracking/orderDetails/KSheetViewRiderProfile';
+import { KSheetEditCurrentOrder } from '@/tracking/orderEdit/KSheetEditCurrentOrder';
 import { KActionSheetEnterWalletDepositAmount } from '@/wallet/KActionSheetEnterWalletDepositAmount';
 import { KActionSheetEnterWalletPIN } from '@/wallet/KActionSheetEnterWalletPIN';
 import { KActionSheetRedeemPointsToWallet } from '@/wallet/loyalty/KActionSheetRedeemPointsToWallet';
@@ -22,12 +23,11 @@ import { KSheetPrepaidPayment } from '@/wallet/KSheetPrepaidPayment';
 
 import { KSheetDialogueConfirm } from './KSheetDialogueConfirm';
 import { KSheetNoInternet } from './KSheetNoInternet';
-import { PendingSheet } from './PendingSheet';
 import { sheetIds, type SheetId } from './sheetIds';
 
 export const sheetContexts = ['global', 'local'] as const;
 
-/** The component behind each identifier; sheets of screens still to come use PendingSheet. */
+/** The component behind each identifier. */
 export const sheetComponents: Record<SheetId, ElementType> = {
   [sheetIds.enterOrderNote]: KActionSheetEnterOrderNote,
   [sheetIds.noInternet]: KSheetNoInternet,
@@ -36,7 +36,7 @@ export const sheetComponents: Record<SheetId, ElementType> = {
   [sheetIds.riderRating]: KSheetRiderRating,
   [sheetIds.simpleTerms]: KSheetSimpleTerms,
   [sheetIds.orderPersonalization]: KSheetOrderPersonalization,
-  [sheetIds.paymentMethod]: PendingSheet,
+  [sheetIds.paymentMethod]: KSheetPaymentMethod,
   [sheetIds.productCod]: KSheetProductCOD,
   [sheetIds.removeSavedPlace]: KSheetRemoveSavedPlace,
   [sheetIds.dialogueConfirm]: KSheetDialogueConfirm,
