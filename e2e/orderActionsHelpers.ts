@@ -52,3 +52,24 @@ export async function answerDialogue(page: Page, title: string, button: string) 
   await sheet.getByRole('button', { name: button, exact: true }).click();
   await expect(sheet).toBeHidden();
 }
+
+/** In the picker: searches "Ac", takes Accra Mall and confirms it once the city check is done. */
+export async function pickAccraMall(page: Page) {
+  await expect(page.getByTestId('select-location-screen')).toBeVisible();
+  await page.getByTestId('select-location-search-bar').click();
+  await page.getByTestId('location-search-input').pressSequentially('Ac');
+  await page.getByText('Accra Mall', { exact: true }).click();
+  await expect(page.getByTestId('select-location-address')).toHaveText(
+    'Accra Mall, Spintex Road, Accra, Ghana',
+  );
+  await expect(page.getByTestId('select-location-area-name')).toHaveText('Accra');
+  await page.getByTestId('select-location-confirm').click();
+  await expect(page.getByTestId('select-location-screen')).toHaveCount(0);
+}
+
+/** "Edit Order" in the open details, then one of the sheet's rows. */
+export async function chooseEditOption(page: Page, code: string) {
+  await page.getByTestId('details-edit-order').click();
+  await page.getByTestId('edit-option-' + code).click();
+  await expect(page.getByTestId('edit-order-sheet')).toBeHidden();
+}
