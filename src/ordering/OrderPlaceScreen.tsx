@@ -30,6 +30,7 @@ import { PhoneEntryModal } from '@/ordering/form/PhoneEntryModal';
 import { ItemTypeModal } from '@/ordering/items/ItemTypeModal';
 import { pullOrderWalletBalance } from '@/ordering/payment/orderWalletBalance';
 import { OrderReviewModal } from '@/ordering/review/OrderReviewModal';
+import { handedPickupTime } from '@/ordering/schedule/scheduleFormat';
 import { ScheduleExplanationModal } from '@/ordering/schedule/ScheduleExplanationModal';
 import { SchedulePill } from '@/ordering/schedule/SchedulePill';
 import { SetScheduleTimeModal } from '@/ordering/schedule/SetScheduleTimeModal';
@@ -158,6 +159,12 @@ export function OrderPlaceScreen() {
     // Mount steps run once per form.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const handedTime = params.orderAvailableAt;
+  useEffect(() => {
+    const time = handedPickupTime(handedTime, Date.now());
+    if (time !== null) store.set({ orderAvailableAt: time });
+  }, [handedTime, store]);
 
   useFocusEffect(
     useCallback(() => {

@@ -88,7 +88,7 @@ export function SideBlock({ side, env }: { side: FormSide; env: FormEnv }) {
         onPress={() => void onPlaceRowPress(store, env, side)}
       >
         <FontAwesome name="map-marker" size={responsiveSize(5)} color={appColorTheme.black} />
-        <View style={{ flex: 1, marginLeft: responsiveSize(3) }}>
+        <View testID={side + '-place-text'} style={{ flex: 1, marginLeft: responsiveSize(3) }}>
           {state.currentLocationLoading ? (
             <Text style={{ fontWeight: '600', fontSize: responsiveSize(3.5) }}>Loading ...</Text>
           ) : lines ? (
@@ -139,6 +139,7 @@ export function SideBlock({ side, env }: { side: FormSide; env: FormEnv }) {
       >
         <FontAwesome name="phone" size={responsiveSize(4.5)} color={appColorTheme.black} />
         <Text
+          testID={side + '-phone-text'}
           numberOfLines={1}
           style={{
             flex: 1,
