@@ -1,6 +1,6 @@
 import { emptyOrderTemplate } from '../orderRecord';
 
-import { reselectOrder } from './useOrdersScreenState';
+import { reselectOrder } from './reselectOrder';
 
 describe('finding the open order again after a reload', () => {
   const open = { order_url: 'o1', order_status: 'picked' };

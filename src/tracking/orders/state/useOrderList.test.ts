@@ -121,6 +121,7 @@ describe('the list state', () => {
     await act(async () => {
       await result.current.getUserOrders('all');
       await result.current.getUserOrders('live');
+      await new Promise((resolve) => setTimeout(resolve, 5));
       await settle();
     });
     expect(JSON.parse((await AsyncStorage.getItem(savedOrdersKey)) ?? 'null')).toEqual([
