@@ -1,10 +1,12 @@
 import type { DevArea } from '../types';
 
+import { accountArea } from './account';
 import { authArea } from './auth';
 import { coreArea } from './core';
 import { homeArea } from './home';
 import { locationStoresArea } from './locationStores';
 import { loyaltyArea } from './loyalty';
+import { orderChangesArea } from './orderChanges';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 import { orderTrackingArea } from './orderTracking';
@@ -26,7 +28,9 @@ export const areas: DevArea[] = [
   startupArea,
   homeArea,
   orderStoreArea,
+  orderChangesArea,
   orderTrackingArea,
   orderingArea,
   riderRatingArea,
+  accountArea,
 ];

@@ -12,19 +12,41 @@ export function currentSheetContext(): string {
   return localHostStack[localHostStack.length - 1] ?? 'global';
 }
 
+/**
+ * Resolves once the sheet host of `context` has gone (its modal closed and unmounted), so a
+ * dialogue shown next is drawn where it stays; at most `limitMs` later.
+ */
+export async function afterSheetHostCloses(context: string, limitMs = 1500): Promise<void> {
+  const started = Date.now();
+  while (localHostStack.includes(context) && Date.now() - started < limitMs) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 export function GlobalSheetHost({ children }: { children?: ReactNode }) {
   return <SheetProvider context="global">{children}</SheetProvider>;
 }
 
-export function LocalSheetHost({ children }: { children?: ReactNode }) {
+/**
+ * `active` false keeps the host drawn but takes no new sheets: a modal that slides out stays
+ * mounted for its animation, and a sheet shown meanwhile belongs to what lies beneath it.
+ */
+export function LocalSheetHost({
+  children,
+  active = true,
+}: {
+  children?: ReactNode;
+  active?: boolean;
+}) {
   const [context] = useState(() => 'local-' + ++localHostCounter);
   useEffect(() => {
+    if (!active) return undefined;
     localHostStack.push(context);
     return () => {
       const index = localHostStack.lastIndexOf(context);
       if (index >= 0) localHostStack.splice(index, 1);
     };
-  }, [context]);
+  }, [context, active]);
   return <SheetProvider context={context}>{children}</SheetProvider>;
 }
 
