@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { appEvents } from '@/platform/appEvents';
 import { onAppStateChange } from '@/platform/appState';
 import { displayLocalNotification } from '@/platform/localNotification';
+import { reread } from '@/serverState/reread';
 import { onForegroundMessage } from '@/platform/push';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -16,6 +17,8 @@ import { AccountTab, HomeTab, NotificationTab, OrdersTab } from './tabStacks';
 import { readUnreadBadge, visibleBadge } from './unreadBadge';
 
 export const notificationCountEvent = 'getAvailableNotificationCount';
+
+const unreadBadgeKey = ['notifications', 'unread-badge'];
 
 type Glyph = keyof typeof Feather.glyphMap;
 
@@ -77,15 +80,16 @@ const tabs = [
 export function TabNavigatorComponent() {
   // The badge is read on mount and again on each event below; a newer read replaces one that
   // is still under way.
+  const client = useQueryClient();
   const unread = useQuery({
-    queryKey: ['notifications', 'unread-badge'],
+    queryKey: unreadBadgeKey,
     queryFn: async () => (await readUnreadBadge()) ?? null,
     gcTime: 0,
   });
   const { refetch } = unread;
 
   useEffect(() => {
-    const checkIfRiderHasUnreadNotification = () => void refetch();
+    const checkIfRiderHasUnreadNotification = () => void reread(client, unreadBadgeKey, refetch);
     const removeEventListener = appEvents.addListener(
       notificationCountEvent,
       checkIfRiderHasUnreadNotification,
@@ -104,7 +108,7 @@ export function TabNavigatorComponent() {
       removeAppStateListener();
       removePushHandler();
     };
-  }, [refetch]);
+  }, [client, refetch]);
 
   const badge = visibleBadge(unread.data ?? undefined);
   return (

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showSheet } from '@/sheets/sheetHosts';
@@ -196,6 +196,35 @@ describe('opening the wallet', () => {
     expect(balance?.customer_pin_data.use_pin_for_order).toBe('yes');
     expect(balance?.customer_pin_data.matchesPin('4321')).toBe(true);
     expect(balance?.customer_pin_data.matchesPin('1234')).toBe(false);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('asks again even while the first enquiry is still under way, and shows the newer reply', async () => {
+    let answerFirst: () => void = () => undefined;
+    let balanceRequests = 0;
+    jest.mocked(postToService).mockImplementation(async (request) => {
+      if (request.endpoint === balanceEndpoint) {
+        balanceRequests += 1;
+        if (balanceRequests === 1) {
+          await new Promise<void>((resolve) => (answerFirst = resolve));
+          return { ok: true, reply: wallet('₵1.00') };
+        }
+        return { ok: true, reply: wallet('₵2.00') };
+      }
+      return { ok: true, reply: list(0) };
+    });
+    await renderWithServerState(<Wallet navigation={navigation} />);
+    await waitFor(() => expect(requestsTo(balanceEndpoint)).toHaveLength(1));
+    const scroll = screen.getByTestId('wallet-scroll');
+    await act(() => scroll.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(requestsTo(balanceEndpoint)).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getByTestId('wallet-balance-text')).toHaveTextContent('₵2.00'),
+    );
+    answerFirst();
+    await waitFor(() => expect(screen.queryByTestId('wallet-balance-loading')).toBeNull());
+    expect(screen.getByTestId('wallet-balance-text')).toHaveTextContent('₵2.00');
   });
 });
 

@@ -97,6 +97,7 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
       </View>
 
       <ScrollView
+        testID="wallet-scroll"
         contentContainerStyle={{ paddingHorizontal: responsiveSize(4), paddingBottom: 40 }}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       >

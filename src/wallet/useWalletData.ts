@@ -5,6 +5,7 @@ import * as v from 'valibot';
 
 import { showStandardFailureDialogue } from '@/components/failureDialogue';
 import { shownField } from '@/serverState/replySchema';
+import { reread } from '@/serverState/reread';
 import { failureOf } from '@/serverState/signedInCall';
 
 import { limitValue } from './depositAmount';
@@ -49,11 +50,12 @@ export function useWalletData(): [WalletData, WalletActions] {
 
   // Follow-up reads go only to reads a screen still shows: after the screen has closed, a late
   // reply starts nothing.
+  const refetchBalance = balance.refetch;
+  const refetchShortList = shortList.refetch;
   const refetchFullList = fullList.refetch;
   const [actions] = useState<Omit<WalletActions, 'pullFullList'>>(() => ({
-    pullBalance: () => void client.refetchQueries({ queryKey: walletKeys.balance, type: 'active' }),
-    pullShortList: () =>
-      void client.refetchQueries({ queryKey: walletKeys.list('small'), type: 'active' }),
+    pullBalance: () => void reread(client, walletKeys.balance, refetchBalance),
+    pullShortList: () => void reread(client, walletKeys.list('small'), refetchShortList),
   }));
 
   const { mutate: createWallet } = creation;
@@ -102,7 +104,7 @@ export function useWalletData(): [WalletData, WalletActions] {
     {
       ...actions,
       pullFullList: async () => {
-        const read = await refetchFullList();
+        const read = await reread(client, walletKeys.list('large'), refetchFullList);
         if (read.isSuccess) return true;
         // A refusal (or no sign-in record) still opens the list as it was; no usable reply does not.
         return failureOf(read.error).kind !== 'failed';

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import {
   Image,
@@ -15,6 +15,7 @@ import {
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
+import { reread } from '@/serverState/reread';
 import { replyOrThrow } from '@/serverState/signedInCall';
 import { useOneFlowAtATime } from '@/serverState/useOneFlowAtATime';
 import { useSignedInGate } from '@/serverState/useSignedInGate';
@@ -87,7 +88,8 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
   }, [balance.data, createAccount]);
 
   const shown = balance.data ?? loyaltyBalanceFrom({});
-  const rereadBalance = () => void balance.refetch();
+  const client = useQueryClient();
+  const rereadBalance = () => void reread(client, loyaltyKeys.balance, balance.refetch);
 
   const redeemToWallet = async () => {
     const payload: RedeemPointsPayload = {
@@ -119,7 +121,7 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
   };
 
   const openRecentActivity = async () => {
-    const read = await activity.refetch();
+    const read = await reread(client, loyaltyKeys.activity, activity.refetch);
     if (read.isSuccess) setActivityOpen(true);
   };
 
