@@ -83,7 +83,30 @@ test('a customer orders from Home, follows the order on the Orders tab and finds
   await expect(page.getByTestId('order-form')).toBeVisible();
   await page.getByTestId('repeat-order-button').click();
   await expect(page.getByTestId('recent-order-row-0')).toContainText('Kotoka');
-  await page.getByTestId('recent-orders-modal-close').click();
+  await page.getByTestId('recent-order-row-0').click();
+  await expect(page.getByTestId('recent-orders-modal')).toBeHidden();
+  await expect(page.getByTestId('pickup-place-row')).toContainText('Kotoka');
+  await expect(page.getByTestId('delivery-place-row')).toContainText('Makola Market');
+  await expect(page.getByTestId('pickup-phone-text')).toHaveText('0241234567');
+
+  // The repeated order is priced and placed from the cached record's places.
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-package_box').click();
+  await page.getByTestId('item-type-select').click();
+  await expect(page.getByTestId('order-review')).toBeVisible();
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('order-progress-title')).toHaveText('Order Placed Successfully');
+  const pushes = service.bodies('push_deliveryorder.php') as Record<string, unknown>[];
+  expect(pushes).toHaveLength(2);
+  for (const field of [
+    'pickup_location_lat',
+    'pickup_location_lng',
+    'delivery_location_lat',
+    'delivery_location_lng',
+  ]) {
+    expect(pushes[1][field]).toBe(pushes[0][field]);
+  }
+  expect(pushes[1].pickup_location_description).toBe(pushes[0].pickup_location_description);
 });
 
 test("a place saved on the Account tab shows in the form's saved picker; sign-out ends it all and a new sign-in starts clean", async ({
