@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 import { appEvents } from '@/platform/appEvents';
 import { onAppStateChange } from '@/platform/appState';
 import { displayLocalNotification } from '@/platform/localNotification';
+import { useOpeningKey } from '@/serverState/openingKey';
 import { reread } from '@/serverState/reread';
 import { onForegroundMessage } from '@/platform/push';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -81,15 +82,15 @@ export function TabNavigatorComponent() {
   // The badge is read on mount and again on each event below; a newer read replaces one that
   // is still under way.
   const client = useQueryClient();
+  const badgeKey = useOpeningKey(unreadBadgeKey);
   const unread = useQuery({
-    queryKey: unreadBadgeKey,
+    queryKey: badgeKey,
     queryFn: async () => (await readUnreadBadge()) ?? null,
-    gcTime: 0,
   });
   const { refetch } = unread;
 
   useEffect(() => {
-    const checkIfRiderHasUnreadNotification = () => void reread(client, unreadBadgeKey, refetch);
+    const checkIfRiderHasUnreadNotification = () => void reread(client, badgeKey, refetch);
     const removeEventListener = appEvents.addListener(
       notificationCountEvent,
       checkIfRiderHasUnreadNotification,
@@ -108,7 +109,7 @@ export function TabNavigatorComponent() {
       removeAppStateListener();
       removePushHandler();
     };
-  }, [client, refetch]);
+  }, [badgeKey, client, refetch]);
 
   const badge = visibleBadge(unread.data ?? undefined);
   return (

@@ -225,6 +225,8 @@ describe('pull-to-refresh', () => {
     answerFirst();
     await waitFor(() => expect(screen.queryByTestId('wallet-balance-loading')).toBeNull());
     expect(screen.getByTestId('wallet-balance-text')).toHaveTextContent('₵2.00');
+    // The pull's list request follows 1000 ms later; it belongs to this test.
+    await waitFor(() => expect(requestsTo(listEndpoint)).toHaveLength(2), { timeout: 3000 });
   });
 });
 

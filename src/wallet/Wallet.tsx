@@ -5,6 +5,7 @@ import { ImageBackground, RefreshControl, ScrollView, TouchableOpacity, View } f
 
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { KText } from '@/components/KText';
+import { useOpeningKey } from '@/serverState/openingKey';
 import { useSignedInGate } from '@/serverState/useSignedInGate';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -37,8 +38,9 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
 
   // Only a missing record leads to SignIn; a store that fails to answer leaves the screen be.
   useSignedInGate('Wallet', () => navigation.navigate('SignIn'));
+  const explanationKey = useOpeningKey(['wallet', 'explanation-first-open']);
   const firstOpen = useQuery({
-    queryKey: ['wallet', 'explanation-first-open'],
+    queryKey: explanationKey,
     queryFn: async () => {
       let shown = false;
       await checkAndShowWalletExplanationOnFirstOpen(() => {
@@ -46,7 +48,6 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
       });
       return shown;
     },
-    gcTime: 0,
   });
   const explanationVisible = explanationChoice ?? firstOpen.data === true;
 

@@ -5,6 +5,7 @@ import * as v from 'valibot';
 
 import { showStandardFailureDialogue } from '@/components/failureDialogue';
 import { shownField } from '@/serverState/replySchema';
+import { useOpeningKey } from '@/serverState/openingKey';
 import { reread } from '@/serverState/reread';
 import { failureOf } from '@/serverState/signedInCall';
 
@@ -38,13 +39,16 @@ export interface WalletActions {
 
 /**
  * The Wallet screen's data: balance, limits and movements, with the wallet created on the spot
- * when the service reports none. Each opening starts from nothing.
+ * when the service reports none. Each opening starts from nothing (its own query keys).
  */
 export function useWalletData(): [WalletData, WalletActions] {
   const client = useQueryClient();
-  const balance = useWalletBalanceQuery();
-  const shortList = useWalletListQuery('small', { enabled: true });
-  const fullList = useWalletListQuery('large', { enabled: false });
+  const balanceKey = useOpeningKey(walletKeys.balance);
+  const shortListKey = useOpeningKey(walletKeys.list('small'));
+  const fullListKey = useOpeningKey(walletKeys.list('large'));
+  const balance = useWalletBalanceQuery(balanceKey);
+  const shortList = useWalletListQuery(shortListKey, 'small', { enabled: true });
+  const fullList = useWalletListQuery(fullListKey, 'large', { enabled: false });
   const creation = useMutation({ mutationFn: createAndSetupCustomerWallet });
   const creations = useRef(0);
 
@@ -54,8 +58,8 @@ export function useWalletData(): [WalletData, WalletActions] {
   const refetchShortList = shortList.refetch;
   const refetchFullList = fullList.refetch;
   const [actions] = useState<Omit<WalletActions, 'pullFullList'>>(() => ({
-    pullBalance: () => void reread(client, walletKeys.balance, refetchBalance),
-    pullShortList: () => void reread(client, walletKeys.list('small'), refetchShortList),
+    pullBalance: () => void reread(client, balanceKey, refetchBalance),
+    pullShortList: () => void reread(client, shortListKey, refetchShortList),
   }));
 
   const { mutate: createWallet } = creation;
@@ -104,7 +108,7 @@ export function useWalletData(): [WalletData, WalletActions] {
     {
       ...actions,
       pullFullList: async () => {
-        const read = await reread(client, walletKeys.list('large'), refetchFullList);
+        const read = await reread(client, fullListKey, refetchFullList);
         if (read.isSuccess) return true;
         // A refusal (or no sign-in record) still opens the list as it was; no usable reply does not.
         return failureOf(read.error).kind !== 'failed';

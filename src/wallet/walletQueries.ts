@@ -5,6 +5,7 @@ import { replyOrThrow, ServiceFailure } from '@/serverState/signedInCall';
 import { pullCustomerWalletBalance, pullCustomerWalletRecentTransaction } from './walletRequests';
 import type { WalletListSize } from './walletTypes';
 
+/** The keys of the wallet's reads; a screen adds its opening (useOpeningKey). */
 export const walletKeys = {
   all: ['wallet'] as const,
   balance: ['wallet', 'balance'] as const,
@@ -12,33 +13,29 @@ export const walletKeys = {
 };
 
 /**
- * Each opening of a wallet screen starts from nothing and shows only what its own reads
- * brought: a read nobody watches any more is dropped at once.
- */
-const perOpening = { gcTime: 0 } as const;
-
-/**
  * The balance. A "111" with has_wallet false is the service saying there is no wallet yet: it is
  * not a balance to show, so it ends the read as a failure the screen acts on.
  */
-export function useWalletBalanceQuery() {
+export function useWalletBalanceQuery(queryKey: readonly unknown[]) {
   return useQuery({
-    queryKey: walletKeys.balance,
+    queryKey,
     queryFn: async () => {
       const reply = replyOrThrow(await pullCustomerWalletBalance());
       if (reply.has_wallet === false) throw new ServiceFailure({ kind: 'no-wallet' });
       return reply;
     },
-    ...perOpening,
   });
 }
 
 /** One size of the recent movements; the "large" one only when asked for. */
-export function useWalletListQuery(size: WalletListSize, options: { enabled: boolean }) {
+export function useWalletListQuery(
+  queryKey: readonly unknown[],
+  size: WalletListSize,
+  options: { enabled: boolean },
+) {
   return useQuery({
-    queryKey: walletKeys.list(size),
+    queryKey,
     queryFn: async () => replyOrThrow(await pullCustomerWalletRecentTransaction(size)),
     enabled: options.enabled,
-    ...perOpening,
   });
 }

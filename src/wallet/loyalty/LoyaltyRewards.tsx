@@ -15,6 +15,7 @@ import {
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
+import { useOpeningKey } from '@/serverState/openingKey';
 import { reread } from '@/serverState/reread';
 import { replyOrThrow } from '@/serverState/signedInCall';
 import { useOneFlowAtATime } from '@/serverState/useOneFlowAtATime';
@@ -65,18 +66,18 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
   const [activityOpen, setActivityOpen] = useState(false);
 
   useSignedInGate('LoyaltyRewards', () => navigation.navigate('SignIn'));
+  const balanceKey = useOpeningKey(loyaltyKeys.balance);
+  const activityKey = useOpeningKey(loyaltyKeys.activity);
   const balance = useQuery({
-    queryKey: loyaltyKeys.balance,
+    queryKey: balanceKey,
     queryFn: async () => replyOrThrow(await pullCustomerLoyaltyRewardsBalance()),
-    gcTime: 0,
     // Every "111" that reports no loyalty account asks for one, even one equal to the last.
     structuralSharing: false,
   });
   const activity = useQuery({
-    queryKey: loyaltyKeys.activity,
+    queryKey: activityKey,
     queryFn: async () => replyOrThrow(await pullLoyaltyRewardsRecentActivity()),
     enabled: false,
-    gcTime: 0,
   });
   const creation = useMutation({ mutationFn: createAndSetupCustomerLoyaltyAccount });
   const redemption = useMutation({ mutationFn: redeemPointsToWalletBalance });
@@ -89,7 +90,7 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
 
   const shown = balance.data ?? loyaltyBalanceFrom({});
   const client = useQueryClient();
-  const rereadBalance = () => void reread(client, loyaltyKeys.balance, balance.refetch);
+  const rereadBalance = () => void reread(client, balanceKey, balance.refetch);
 
   const redeemToWallet = async () => {
     const payload: RedeemPointsPayload = {
@@ -121,7 +122,7 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
   };
 
   const openRecentActivity = async () => {
-    const read = await reread(client, loyaltyKeys.activity, activity.refetch);
+    const read = await reread(client, activityKey, activity.refetch);
     if (read.isSuccess) setActivityOpen(true);
   };
 

@@ -10,6 +10,7 @@ import {
   runStandardFailureProcedure,
   showStandardFailureDialogue,
 } from '@/components/failureDialogue';
+import { useOpeningKey } from '@/serverState/openingKey';
 import { useSignedInGate } from '@/serverState/useSignedInGate';
 import { readSignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -107,10 +108,10 @@ export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigat
   const account = useSignedInGate('SetAccountPin', () => navigation.navigate('SignIn'));
   const user = account?.kind === 'signed-in' ? account.user : null;
   // Asked once per opening; afterwards only the replies of this screen's own writes change it.
+  const statusKey = useOpeningKey(['wallet-pin', 'status']);
   const statusRead = useQuery({
-    queryKey: ['wallet-pin', 'status'],
+    queryKey: statusKey,
     queryFn: readPinStatus,
-    gcTime: 0,
   });
   const view = changed ?? pinViewOf(statusRead.data);
   const { status, resetAllowed, pinForOrderPayment } = view;
