@@ -219,3 +219,35 @@ test('a scheduled order is listed under "Scheduled" without a status line and op
   await expect(page.getByTestId('order-details')).toBeVisible();
   await expect(page.getByTestId('details-pickup')).toContainText('Kotoka');
 });
+
+test('the hand-over after a placed order shows the Orders list even when the Orders tab was left on Contact Kuvra', async ({
+  page,
+  service,
+}) => {
+  await openSignedIn(page, service, 'usr_ama_0001', { '@wallet_explanation_view_times': '1' });
+  await page.getByTestId('tab-OrdersTab').click();
+  await page.getByTestId('order-row-ord_ama_0003').click();
+  await expect(page.getByTestId('order-details')).toBeVisible();
+  await page.getByTestId('details-contact-kuvra').click();
+  await expect(page.getByTestId('route-ContactKuvra')).toBeVisible();
+
+  await page.getByTestId('tab-HomeTab').click();
+  await page.getByText('Where to ?', { exact: true }).click();
+  await expect(page.getByTestId('order-form')).toBeVisible();
+  await searchPlace(page, 'pickup', 'Kotoka', 'Kotoka International Airport');
+  await searchPlace(page, 'delivery', 'Makola', 'Makola Market');
+  await typePhone(page, 'pickup', '0241234567');
+  await typePhone(page, 'delivery', '0201112223');
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-package_box').click();
+  await page.getByTestId('item-type-select').click();
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('see-order-details')).toBeVisible({ timeout: 8_000 });
+  await page.getByTestId('see-order-details').click();
+
+  await expect(page.getByTestId('tab-OrdersTab')).toHaveAttribute('aria-selected', 'true');
+  const orders = (service.state().areas.orders as { orders: Record<string, unknown>[] }).orders;
+  const placed = orders[orders.length - 1];
+  await expect(page.getByTestId('order-row-' + String(placed.order_url))).toBeVisible();
+  await expect(page.getByTestId('route-ContactKuvra')).toBeHidden();
+});
