@@ -7,6 +7,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
 const distDir = process.env.DIST_DIR || 'dist-bench';
 const runs = 5;
 
@@ -50,16 +52,10 @@ const address = await new Promise((resolve, reject) => {
   service.on('exit', () => reject(new Error('dev-service stopped before listening')));
 });
 
-const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+const found = await findChromium();
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-    ...(runningAsRoot ? ['--no-sandbox'] : []),
-  ],
+  executablePath: found.executablePath,
+  args: chromiumArgs(found.source),
 });
 const timings = [];
 try {
