@@ -10,6 +10,7 @@ import type {
   EndpointHandler,
   EndpointReply,
   ForcedReply,
+  DevRouteHandler,
   PageHandler,
 } from './types';
 
@@ -105,7 +106,10 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function createDevService(options: DevServiceOptions): DevService {
   const endpoints = new Map<string, EndpointHandler>();
   const pages = new Map<string, PageHandler>();
+  const devRoutes = new Map<string, DevRouteHandler>();
   for (const area of options.areas) {
+    for (const [name, handler] of Object.entries(area.devRoutes ?? {}))
+      devRoutes.set(name, handler);
     for (const [name, handler] of Object.entries(area.endpoints ?? {}))
       endpoints.set(name, handler);
     for (const [name, handler] of Object.entries(area.pages ?? {})) pages.set(name, handler);
@@ -252,8 +256,14 @@ export function createDevService(options: DevServiceOptions): DevService {
         request.on('close', () => pushClients.delete(response));
         return;
       }
-      default:
-        return sendJson(response, 404, { error: 'unknown development path' });
+      default: {
+        const areaRoute = devRoutes.get(pathname);
+        if (!areaRoute) return sendJson(response, 404, { error: 'unknown development path' });
+        const body = parsed();
+        if (body === undefined) return sendJson(response, 400, { error: 'body is not JSON' });
+        const reply = areaRoute({ state, body, push });
+        return sendJson(response, reply.status ?? 200, reply.json);
+      }
     }
   }
 

@@ -76,10 +76,22 @@ export interface PageReply {
 
 export type PageHandler = (context: PageContext) => PageReply | Promise<PageReply>;
 
+/** A test-only route under /dev/ that an area offers (POST, JSON body). */
+export interface DevRouteContext {
+  state: DevState;
+  body: unknown;
+  /** Sends a push message to every connected app; gives how many got it. */
+  push: (message: unknown) => number;
+}
+
+export type DevRouteHandler = (context: DevRouteContext) => { status?: number; json: unknown };
+
 /** What each area of the stand-in contributes. */
 export interface DevArea {
   name: string;
   endpoints?: Record<string, EndpointHandler>;
+  /** Paths under /dev/ (exact match) for tests to change the area's state. */
+  devRoutes?: Record<string, DevRouteHandler>;
   /** Non-API paths (GET or POST), matched exactly or by a prefix ending in "*". */
   pages?: Record<string, PageHandler>;
   initialState?: (seed: DevSeed) => unknown;

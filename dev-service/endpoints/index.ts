@@ -7,7 +7,9 @@ import { locationStoresArea } from './locationStores';
 import { loyaltyArea } from './loyalty';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
+import { orderTrackingArea } from './orderTracking';
 import { pickerArea } from './picker';
+import { riderRatingArea } from './riderRating';
 import { startupArea } from './startup';
 import { walletArea } from './wallet';
 import { walletPinArea } from './walletPin';
@@ -24,5 +26,7 @@ export const areas: DevArea[] = [
   startupArea,
   homeArea,
   orderStoreArea,
+  orderTrackingArea,
   orderingArea,
+  riderRatingArea,
 ];

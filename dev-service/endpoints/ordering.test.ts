@@ -4,7 +4,7 @@ import { priceQuote } from '@/ordering/pricing/orderBodies';
 import type { PricingInput } from '@/ordering/pricing/pricingInput';
 import { readQuoteReply } from '@/ordering/pricing/quoteReply';
 
-import { createState } from '../state';
+import { createState, loadSeed } from '../state';
 import type { DevState, EndpointReply } from '../types';
 
 import { legFees, orderingArea, routeMetres } from './ordering';
@@ -15,7 +15,8 @@ import { walletAreaOf } from './walletRecords';
 let state: DevState;
 
 beforeEach(() => {
-  state = createState([walletArea, orderStoreArea, orderingArea]);
+  // From an empty order store: these tests count the orders a push stores.
+  state = createState([walletArea, orderStoreArea, orderingArea], { ...loadSeed(), orders: [] });
 });
 
 async function api(endpoint: string, body: unknown) {

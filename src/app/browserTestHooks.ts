@@ -1,11 +1,16 @@
 import { CommonActions } from '@react-navigation/native';
 
+import { showSheet } from '@/sheets/sheetHosts';
+
 import { navigationRef } from './navigationRef';
 
 declare global {
   interface Window {
     __kuvraNavigate?: (name: string, params?: object) => void;
     __kuvraGoBack?: () => void;
+    __kuvraShowSheet?: (id: string, payload?: unknown) => void;
+    /** What the last sheet shown through the hook closed with; null for no result. */
+    __kuvraSheetResult?: unknown;
   }
 }
 
@@ -23,5 +28,12 @@ export function installTestNavigation(): void {
   };
   window.__kuvraGoBack = () => {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  };
+  // Sheets that no screen shows yet are opened by identifier.
+  window.__kuvraShowSheet = (id, payload) => {
+    delete window.__kuvraSheetResult;
+    void showSheet(id, payload).then((result) => {
+      window.__kuvraSheetResult = result ?? null;
+    });
   };
 }

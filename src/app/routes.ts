@@ -25,7 +25,13 @@ export type RootStackParamList = {
   CreateAccount: CreateAccountParams | undefined;
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
   SelectLocation: SelectLocationParams | undefined;
-  OrderPlace: { checkRecentOrderRating?: boolean } | undefined;
+  OrderPlace:
+    | {
+        checkRecentOrderRating?: boolean;
+        /** A pick-up time (epoch milliseconds) chosen on the schedule screen. */
+        orderAvailableAt?: number;
+      }
+    | undefined;
   OrderScheduleDetails: object | undefined;
 };
 

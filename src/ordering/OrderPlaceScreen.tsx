@@ -9,6 +9,7 @@ import { ConnectionIssueAlert } from '@/components/ConnectionIssueAlert';
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { ContactPickerModal } from '@/ordering/extras/ContactPickerModal';
 import { checkIfOrderShouldBeRated } from '@/ordering/extras/orderRating';
+import { refreshSavedPlacesFlag } from '@/ordering/extras/pickerButtons';
 import { RecentOrdersModal } from '@/ordering/extras/RecentOrdersModal';
 import { SavedRecentModal } from '@/ordering/extras/SavedRecentModal';
 import { createFormEnv, type FormEnv } from '@/ordering/form/formEnv';
@@ -29,6 +30,7 @@ import { PhoneEntryModal } from '@/ordering/form/PhoneEntryModal';
 import { ItemTypeModal } from '@/ordering/items/ItemTypeModal';
 import { pullOrderWalletBalance } from '@/ordering/payment/orderWalletBalance';
 import { OrderReviewModal } from '@/ordering/review/OrderReviewModal';
+import { handedPickupTime } from '@/ordering/schedule/scheduleFormat';
 import { ScheduleExplanationModal } from '@/ordering/schedule/ScheduleExplanationModal';
 import { SchedulePill } from '@/ordering/schedule/SchedulePill';
 import { SetScheduleTimeModal } from '@/ordering/schedule/SetScheduleTimeModal';
@@ -158,9 +160,16 @@ export function OrderPlaceScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const handedTime = params.orderAvailableAt;
+  useEffect(() => {
+    const time = handedPickupTime(handedTime, Date.now());
+    if (time !== null) store.set({ orderAvailableAt: time });
+  }, [handedTime, store]);
+
   useFocusEffect(
     useCallback(() => {
       void runFocusSteps(store);
+      void refreshSavedPlacesFlag(store);
     }, [store]),
   );
 

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
-
-export function OrderScheduleDetails() {
-  return <RoutePlaceholder />;
-}
+export { OrderScheduleDetails } from './schedule/OrderScheduleDetails';

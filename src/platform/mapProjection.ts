@@ -1,4 +1,4 @@
-import type { MapRegion } from './mapView.types';
+import type { EdgePadding, MapRegion } from './mapView.types';
 
 /**
  * The browser map's flat projection: square pixels, a fixed number of degrees per pixel. Near the
@@ -81,4 +81,40 @@ export function gridValues(from: number, to: number, step: number): number[] {
     values.push(Number((index * step).toFixed(6)));
   }
   return values;
+}
+
+/** The narrowest span a fit zooms to, so one marker (or two on one spot) is not a pin-prick. */
+export const narrowestFitSpan = 0.002;
+
+/**
+ * The camera that shows every coordinate inside the view less its edge padding, the points'
+ * box centred in what is left. Null when there is nothing to fit or the view has no size yet.
+ */
+export function regionFitting(
+  coordinates: readonly MapCentre[],
+  size: MapSize,
+  padding: EdgePadding,
+): MapRegion | null {
+  if (coordinates.length === 0 || size.width <= 0 || size.height <= 0) return null;
+  const lats = coordinates.map((point) => point.latitude);
+  const lngs = coordinates.map((point) => point.longitude);
+  const north = Math.max(...lats);
+  const south = Math.min(...lats);
+  const east = Math.max(...lngs);
+  const west = Math.min(...lngs);
+  const innerWidth = Math.max(1, size.width - padding.left - padding.right);
+  const innerHeight = Math.max(1, size.height - padding.top - padding.bottom);
+  const dpp = Math.max(
+    Math.max(east - west, narrowestFitSpan) / innerWidth,
+    Math.max(north - south, narrowestFitSpan) / innerHeight,
+  );
+  // The box's centre sits in the middle of the padded area, not of the whole view.
+  const shiftX = (padding.left - padding.right) / 2;
+  const shiftY = (padding.top - padding.bottom) / 2;
+  return {
+    latitude: clampLatitude((north + south) / 2 + shiftY * dpp),
+    longitude: wrapLongitude((east + west) / 2 - shiftX * dpp),
+    latitudeDelta: dpp * size.height,
+    longitudeDelta: dpp * size.width,
+  };
 }

@@ -14,13 +14,20 @@ import {
   gridStep,
   gridValues,
   pointFor,
+  regionFitting,
   visibleRegion,
   type MapCentre,
   type MapSize,
 } from './mapProjection';
 import type { KuvraMapViewHandle, KuvraMapViewProps, MapRegion } from './mapView.types';
 
-export type { KuvraMapViewHandle, KuvraMapViewProps, MapRegion } from './mapView.types';
+export type {
+  EdgePadding,
+  KuvraMapViewHandle,
+  KuvraMapViewProps,
+  MapMarker,
+  MapRegion,
+} from './mapView.types';
 
 /** Moves shorter than this (pixels) are taps, not drags. */
 const dragThreshold = 3;
@@ -63,7 +70,8 @@ function useUserPosition(enabled: boolean): MapCentre | null {
  */
 export const KuvraMapView = forwardRef<KuvraMapViewHandle, KuvraMapViewProps>(
   function KuvraMapView(props, ref) {
-    const { initialRegion, onRegionChangeComplete, onLayout, showsUserLocation } = props;
+    const { initialRegion, onRegionChangeComplete, onLayout, showsUserLocation, markers } = props;
+    const draggable = props.scrollEnabled !== false;
     const [size, setSize] = useState<MapSize>({ width: 0, height: 0 });
     const [centre, setCentre] = useState<MapCentre>({
       latitude: initialRegion.latitude,
@@ -73,8 +81,10 @@ export const KuvraMapView = forwardRef<KuvraMapViewHandle, KuvraMapViewProps>(
     const [spans, setSpans] = useState<MapRegion>(initialRegion);
     const dpp = degreesPerPixel(spans, size);
 
-    const latest = useRef({ centre, dpp, size, onRegionChangeComplete });
-    latest.current = { centre, dpp, size, onRegionChangeComplete };
+    const latest = useRef({ centre, dpp, size, onRegionChangeComplete, markers, draggable });
+    // Read by the gesture and camera handlers, which outlive the render that made them.
+    // eslint-disable-next-line react-hooks/refs
+    latest.current = { centre, dpp, size, onRegionChangeComplete, markers, draggable };
     const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
     const drag = useRef<{ start: MapCentre; moved: boolean } | null>(null);
     const userPosition = useUserPosition(showsUserLocation === true);
@@ -92,8 +102,8 @@ export const KuvraMapView = forwardRef<KuvraMapViewHandle, KuvraMapViewProps>(
       report?.(visibleRegion(at, scale, viewSize), { isGesture });
     }
 
-    useImperativeHandle(ref, () => ({
-      animateToRegion(region, durationMs = 0) {
+    useImperativeHandle(ref, () => {
+      function moveTo(region: MapRegion, durationMs = 0): void {
         const target = { latitude: region.latitude, longitude: region.longitude };
         setCentre(target);
         setSpans(region);
@@ -108,16 +118,29 @@ export const KuvraMapView = forwardRef<KuvraMapViewHandle, KuvraMapViewProps>(
           Math.max(0, durationMs),
         );
         timers.current.add(timer);
-      },
-    }));
+      }
+      return {
+        animateToRegion: moveTo,
+        fitToSuppliedMarkers(identifiers, edgePadding) {
+          const points = (latest.current.markers ?? [])
+            .filter((marker) => identifiers.includes(marker.identifier))
+            .map((marker) => marker.coordinate);
+          const region = regionFitting(points, latest.current.size, edgePadding);
+          if (region) moveTo(region, 0);
+        },
+      };
+    });
 
     const responder = useMemo(
       () =>
+        // The handlers read the refs only while a gesture runs, never during render.
+        // eslint-disable-next-line react-hooks/refs
         PanResponder.create({
           onStartShouldSetPanResponder: () => true,
           onMoveShouldSetPanResponder: () => true,
           onPanResponderTerminationRequest: () => false,
           onPanResponderGrant: () => {
+            if (!latest.current.draggable) return;
             drag.current = { start: latest.current.centre, moved: false };
           },
           onPanResponderMove: (_event, gesture) => {
@@ -201,6 +224,29 @@ export const KuvraMapView = forwardRef<KuvraMapViewHandle, KuvraMapViewProps>(
             style={[styles.userDot, { left: dot.x - 8, top: dot.y - 8 }]}
           />
         )}
+        {size.width > 0 &&
+          [...(markers ?? [])]
+            .sort((first, second) => (first.zIndex ?? 0) - (second.zIndex ?? 0))
+            .map((marker) => {
+              const point = pointFor(marker.coordinate, centre, dpp, size);
+              return (
+                <View
+                  key={marker.identifier}
+                  testID={'map-marker-' + marker.identifier}
+                  accessibilityLabel={
+                    marker.identifier +
+                    ' at ' +
+                    formatDegrees(marker.coordinate.latitude) +
+                    ', ' +
+                    formatDegrees(marker.coordinate.longitude)
+                  }
+                  pointerEvents="none"
+                  style={[styles.marker, { left: point.x, top: point.y }]}
+                >
+                  <View style={styles.markerBody}>{marker.view}</View>
+                </View>
+              );
+            })}
         <View
           pointerEvents="none"
           style={[styles.readout, { top: size.height / 2 + 14, left: 0, right: 0 }]}
@@ -239,6 +285,15 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: '#ffffff',
     backgroundColor: '#1a73e8',
+  },
+  // A zero-size anchor on the point; the marker's view stands on it, centred.
+  marker: { position: 'absolute', width: 0, height: 0, overflow: 'visible' },
+  markerBody: {
+    position: 'absolute',
+    bottom: 0,
+    left: -100,
+    width: 200,
+    alignItems: 'center',
   },
   // Just under the centre, where the screen's own controls never are.
   readout: { position: 'absolute', alignItems: 'center' },

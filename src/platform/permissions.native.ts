@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import type { AppPermission, PermissionResult } from './permissions.types';
+import type { AppPermission, PermissionRationale, PermissionResult } from './permissions.types';
 
-export type { AppPermission, PermissionResult };
+export type { AppPermission, PermissionRationale, PermissionResult };
 
 type PermissionsLibrary = typeof import('react-native-permissions');
 
@@ -27,18 +27,27 @@ function locationPermission(permissions: PermissionsLibrary['PERMISSIONS']) {
     : permissions.ANDROID.ACCESS_FINE_LOCATION;
 }
 
+function contactsPermission(permissions: PermissionsLibrary['PERMISSIONS']) {
+  return Platform.OS === 'ios' ? permissions.IOS.CONTACTS : permissions.ANDROID.READ_CONTACTS;
+}
+
 /** The permission's current state. Rejects when the platform cannot tell. */
 export async function checkPermission(permission: AppPermission): Promise<PermissionResult> {
   const { check, checkNotifications, PERMISSIONS } = permissionsLibrary();
   if (permission === 'notifications') return (await checkNotifications()).status;
+  if (permission === 'contacts') return check(contactsPermission(PERMISSIONS));
   return check(locationPermission(PERMISSIONS));
 }
 
 /** Asks the user (where the platform still may) and resolves with the outcome. */
-export async function requestPermission(permission: AppPermission): Promise<PermissionResult> {
+export async function requestPermission(
+  permission: AppPermission,
+  rationale?: PermissionRationale,
+): Promise<PermissionResult> {
   const { request, requestNotifications, PERMISSIONS } = permissionsLibrary();
   if (permission === 'notifications') return (await requestNotifications()).status;
-  return request(locationPermission(PERMISSIONS));
+  if (permission === 'contacts') return request(contactsPermission(PERMISSIONS), rationale);
+  return request(locationPermission(PERMISSIONS), rationale);
 }
 
 /** Opens this app's page of the system settings. */

@@ -3,6 +3,13 @@ export type PermissionResult = 'unavailable' | 'denied' | 'limited' | 'granted' 
 
 /**
  * The runtime permissions the app asks for: the device position (fine location on Android,
- * when-in-use on iOS) and notifications.
+ * when-in-use on iOS), notifications and reading the phone's contacts.
  */
-export type AppPermission = 'location' | 'notifications';
+export type AppPermission = 'location' | 'notifications' | 'contacts';
+
+/** The explanation Android shows before its own permission request. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonPositive: string;
+}

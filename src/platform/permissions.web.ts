@@ -4,9 +4,9 @@ import {
   type BrowserNotificationState,
 } from './browserNotificationState';
 import { showSystemAlert } from './systemAlert';
-import type { AppPermission, PermissionResult } from './permissions.types';
+import type { AppPermission, PermissionRationale, PermissionResult } from './permissions.types';
 
-export type { AppPermission, PermissionResult };
+export type { AppPermission, PermissionRationale, PermissionResult };
 
 /*
  * Browsers know three states: "granted", "prompt" (may still be asked) and "denied" (the
@@ -51,6 +51,8 @@ function fromNotificationState(state: BrowserNotificationState | null): Permissi
 }
 
 export async function checkPermission(permission: AppPermission): Promise<PermissionResult> {
+  // A page cannot read the visitor's address book at all.
+  if (permission === 'contacts') return 'unavailable';
   if (permission === 'notifications') return fromNotificationState(await readNotificationState());
   if (!geolocationService()) return 'unavailable';
   return fromBrowserState(await queryBrowserState('geolocation'));
@@ -79,7 +81,11 @@ function requestLocation(geolocation: Geolocation): Promise<PermissionResult> {
   });
 }
 
-export async function requestPermission(permission: AppPermission): Promise<PermissionResult> {
+export async function requestPermission(
+  permission: AppPermission,
+  _rationale?: PermissionRationale,
+): Promise<PermissionResult> {
+  if (permission === 'contacts') return 'unavailable';
   if (permission === 'notifications') {
     return fromNotificationState(await askNotificationPermission());
   }

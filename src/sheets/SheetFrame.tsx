@@ -13,6 +13,8 @@ export interface SheetFrameProps {
   /** Whether the system back button (Escape in the browser) closes it. */
   closeOnBack?: boolean;
   dragHandle?: boolean;
+  /** Shows the handle bar at all times, also on a sheet that dragging does not close. */
+  handleBar?: boolean;
   bottomSafeArea?: boolean;
   containerStyle?: ViewStyle;
   onOpen?: () => void;
@@ -44,6 +46,7 @@ export function SheetFrame({
   closeOnBackdrop = true,
   closeOnBack = true,
   dragHandle = true,
+  handleBar = false,
   bottomSafeArea = true,
   containerStyle,
   onOpen,
@@ -55,7 +58,8 @@ export function SheetFrame({
       closeOnTouchBackdrop={closeOnBackdrop}
       closeOnPressBack={closeOnBack}
       gestureEnabled={dragHandle}
-      indicatorStyle={dragHandle ? undefined : { display: 'none' }}
+      headerAlwaysVisible={handleBar}
+      indicatorStyle={dragHandle || handleBar ? undefined : { display: 'none' }}
       useBottomSafeAreaPadding={bottomSafeArea}
       onOpen={onOpen}
       containerStyle={{ backgroundColor: appColorTheme.white, ...rest }}

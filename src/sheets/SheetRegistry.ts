@@ -2,6 +2,15 @@ import { type ElementType } from 'react';
 import { registerSheet } from 'react-native-actions-sheet';
 
 import { ScheduleOrderExplanation } from '@/location/ScheduleOrderExplanation';
+import { KSheetRiderRating } from '@/ordering/rating/KSheetRiderRating';
+import { KActionSheetEnterOrderNote } from '@/ordering/sheets/KActionSheetEnterOrderNote';
+import { KSheetHigherFeeExplanation } from '@/ordering/sheets/KSheetHigherFeeExplanation';
+import { KSheetOrderDescription } from '@/ordering/sheets/KSheetOrderDescription';
+import { KSheetOrderPersonalization } from '@/ordering/sheets/KSheetOrderPersonalization';
+import { KSheetProductCOD } from '@/ordering/sheets/KSheetProductCOD';
+import { KSheetSimpleSuggestAlternativeWeatherPricing } from '@/ordering/sheets/KSheetSimpleSuggestAlternativeWeatherPricing';
+import { KSheetSimpleTerms } from '@/ordering/sheets/KSheetSimpleTerms';
+import { SplitOrderExplanation } from '@/ordering/sheets/SplitOrderExplanation';
 import { KActionSheetEnterWalletDepositAmount } from '@/wallet/KActionSheetEnterWalletDepositAmount';
 import { KActionSheetEnterWalletPIN } from '@/wallet/KActionSheetEnterWalletPIN';
 import { KActionSheetRedeemPointsToWallet } from '@/wallet/loyalty/KActionSheetRedeemPointsToWallet';
@@ -16,24 +25,24 @@ export const sheetContexts = ['global', 'local'] as const;
 
 /** The component behind each identifier; sheets of screens still to come use PendingSheet. */
 export const sheetComponents: Record<SheetId, ElementType> = {
-  [sheetIds.enterOrderNote]: PendingSheet,
+  [sheetIds.enterOrderNote]: KActionSheetEnterOrderNote,
   [sheetIds.noInternet]: KSheetNoInternet,
   [sheetIds.viewRiderProfile]: PendingSheet,
-  [sheetIds.orderDescription]: PendingSheet,
-  [sheetIds.riderRating]: PendingSheet,
-  [sheetIds.simpleTerms]: PendingSheet,
-  [sheetIds.orderPersonalization]: PendingSheet,
+  [sheetIds.orderDescription]: KSheetOrderDescription,
+  [sheetIds.riderRating]: KSheetRiderRating,
+  [sheetIds.simpleTerms]: KSheetSimpleTerms,
+  [sheetIds.orderPersonalization]: KSheetOrderPersonalization,
   [sheetIds.paymentMethod]: PendingSheet,
-  [sheetIds.productCod]: PendingSheet,
+  [sheetIds.productCod]: KSheetProductCOD,
   [sheetIds.removeSavedPlace]: PendingSheet,
   [sheetIds.dialogueConfirm]: KSheetDialogueConfirm,
   [sheetIds.editCurrentOrder]: PendingSheet,
   [sheetIds.confirmUpdateLocationFeeChange]: PendingSheet,
   [sheetIds.prepaidPayment]: KSheetPrepaidPayment,
   [sheetIds.vipVerifiedCityExplanation]: ScheduleOrderExplanation,
-  [sheetIds.splitOrderExplanation]: PendingSheet,
-  [sheetIds.suggestAlternativeWeatherPricing]: PendingSheet,
-  [sheetIds.higherFeeExplanation]: PendingSheet,
+  [sheetIds.splitOrderExplanation]: SplitOrderExplanation,
+  [sheetIds.suggestAlternativeWeatherPricing]: KSheetSimpleSuggestAlternativeWeatherPricing,
+  [sheetIds.higherFeeExplanation]: KSheetHigherFeeExplanation,
   [sheetIds.enterWalletPin]: KActionSheetEnterWalletPIN,
   [sheetIds.enterWalletDepositAmount]: KActionSheetEnterWalletDepositAmount,
   [sheetIds.redeemPointsToWallet]: KActionSheetRedeemPointsToWallet,

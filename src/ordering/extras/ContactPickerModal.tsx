@@ -1,12 +1,110 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
+import { FlatList, Platform, TouchableOpacity, View } from 'react-native';
+
+import { KText } from '@/components/KText';
+import type { PhoneContact } from '@/platform/contacts.types';
+import { recordOrderFormTap as record } from '@/ordering/form/formEnv';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+
 import { useOrderForm } from '@/ordering/form/orderFormStore';
 
-/**
- * Shown while contactPickerVisible is true. Takes no props: it reads and changes the form through
- * useOrderForm(); a place chosen for a side goes through store.set (which marks the side as
- * the customer's, so a late current-location fill leaves it alone) plus the side's slot.
- */
+import { searchContacts } from './contactPickerFlow';
+import { chosenContactNumber, contactDisplayName, hasPhoneNumber } from './contactRules';
+import { PickerModalFrame, RowRule } from './PickerModalFrame';
+
+/** "Select Contact": fills the pickup or delivery phone from the phone's address book. */
 export function ContactPickerModal() {
-  const { state } = useOrderForm();
-  if (!state.contactPickerVisible) return null;
-  return null;
+  const { state, store } = useOrderForm();
+  const visible = state.contactPickerVisible;
+  const rows = state.contactRows;
+  const side = state.contactPickerSide;
+  const setRows = (contactRows: PhoneContact[]) => store.set({ contactRows });
+  const setVisible = (contactPickerVisible: boolean) => store.set({ contactPickerVisible });
+  const [searchText, setSearchText] = useState('');
+  // Each opening starts with an empty search box.
+  const [shownBefore, setShownBefore] = useState(visible);
+  if (visible !== shownBefore) {
+    setShownBefore(visible);
+    if (visible) setSearchText('');
+  }
+
+  const choose = (contact: PhoneContact) => {
+    const number = chosenContactNumber(contact, Platform.OS);
+    if (side === 'pickup') store.set({ pickupPhoneNumber: number });
+    else if (side === 'delivery') store.set({ deliveryPhoneNumber: number });
+    setVisible(false);
+    record('contacts_modal_item_selected');
+  };
+
+  return (
+    <PickerModalFrame
+      testID="contact-picker-modal"
+      visible={visible}
+      title="Select Contact"
+      searchPlaceholder="Search contact"
+      searchText={searchText}
+      onSearchChange={(text) => {
+        setSearchText(text);
+        void searchContacts(text, setRows);
+      }}
+      onClose={() => {
+        setVisible(false);
+        record('contacts_modal_close_button');
+      }}
+      busy={state.contactsLoading}
+    >
+      <FlatList
+        data={rows.filter(hasPhoneNumber)}
+        keyExtractor={(contact, index) => String(index) + contactDisplayName(contact)}
+        initialNumToRender={50}
+        keyboardShouldPersistTaps="always"
+        ItemSeparatorComponent={RowRule}
+        renderItem={({ item, index }) => (
+          <TouchableOpacity
+            testID={'contact-row-' + index}
+            accessibilityRole="button"
+            onPress={() => choose(item)}
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              paddingVertical: responsiveSize(3),
+              paddingHorizontal: responsiveSize(5),
+            }}
+          >
+            <View
+              style={{
+                width: responsiveSize(10),
+                height: responsiveSize(10),
+                borderRadius: responsiveSize(5),
+                backgroundColor: appColorTheme.blue,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Feather name="user" size={responsiveSize(5)} color={appColorTheme.white} />
+            </View>
+            <View style={{ flex: 1, marginLeft: responsiveSize(3) }}>
+              <KText
+                text={contactDisplayName(item)}
+                size="s"
+                weight="bold"
+                color={appColorTheme.black}
+                numberOfLines={1}
+              />
+              <KText
+                text={item.phoneNumbers[0]}
+                size="t"
+                color={appColorTheme.textGrey}
+                numberOfLines={1}
+              />
+            </View>
+            <Entypo name="chevron-right" size={responsiveSize(5)} color={appColorTheme.textGrey} />
+          </TouchableOpacity>
+        )}
+      />
+    </PickerModalFrame>
+  );
 }

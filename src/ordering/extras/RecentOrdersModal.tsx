@@ -1,12 +1,120 @@
-import { useOrderForm } from '@/ordering/form/orderFormStore';
+import Entypo from '@expo/vector-icons/Entypo';
+import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
+import { FlatList, TouchableOpacity, View } from 'react-native';
 
-/**
- * Shown while recentOrdersVisible is true. Takes no props: it reads and changes the form through
- * useOrderForm(); a place chosen for a side goes through store.set (which marks the side as
- * the customer's, so a late current-location fill leaves it alone) plus the side's slot.
- */
+import { KText } from '@/components/KText';
+import { recordOrderFormTap } from '@/ordering/form/formEnv';
+import { useOrderForm } from '@/ordering/form/orderFormStore';
+import type { OrderRecord } from '@/ordering/form/orderFormState';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+
+import { PickerModalFrame, RowRule } from './PickerModalFrame';
+import { chooseRecentOrder } from './repeatOrder';
+import { searchRecentOrders } from './savedRecentRows';
+
+function beforeFirstComma(value: unknown): string {
+  return typeof value === 'string' ? value.split(',')[0] : '';
+}
+
+function OrderRow({
+  order,
+  index,
+  onPress,
+}: {
+  order: OrderRecord;
+  index: number;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      testID={'recent-order-row-' + index}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingVertical: responsiveSize(3),
+        paddingHorizontal: responsiveSize(5),
+      }}
+    >
+      <View
+        style={{
+          width: responsiveSize(10),
+          height: responsiveSize(10),
+          borderRadius: responsiveSize(5),
+          backgroundColor: appColorTheme.lightGrey,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Feather name="refresh-cw" size={responsiveSize(4.5)} color={appColorTheme.black} />
+      </View>
+      <View style={{ flex: 1, marginLeft: responsiveSize(3) }}>
+        <KText text="From" size="t" color={appColorTheme.textGrey} />
+        <KText
+          text={beforeFirstComma(order.pickup_location_description)}
+          size="s"
+          weight="light-bold"
+          color={appColorTheme.black}
+          numberOfLines={1}
+        />
+        <KText
+          text="To"
+          size="t"
+          color={appColorTheme.textGrey}
+          style={{ marginTop: responsiveSize(1) }}
+        />
+        <KText
+          text={beforeFirstComma(order.delivery_location_description)}
+          size="s"
+          weight="light-bold"
+          color={appColorTheme.black}
+          numberOfLines={1}
+        />
+      </View>
+      <Entypo name="chevron-right" size={responsiveSize(5)} color={appColorTheme.textGrey} />
+    </TouchableOpacity>
+  );
+}
+
+/** "Recent Orders": repeats a past order's places and phones in the form. */
 export function RecentOrdersModal() {
-  const { state } = useOrderForm();
-  if (!state.recentOrdersVisible) return null;
-  return null;
+  const { state, store } = useOrderForm();
+  const [searchText, setSearchText] = useState('');
+  const [shownBefore, setShownBefore] = useState(state.recentOrdersVisible);
+  if (state.recentOrdersVisible !== shownBefore) {
+    setShownBefore(state.recentOrdersVisible);
+    if (state.recentOrdersVisible) setSearchText('');
+  }
+
+  return (
+    <PickerModalFrame
+      testID="recent-orders-modal"
+      visible={state.recentOrdersVisible}
+      title="Recent Orders"
+      searchPlaceholder="Search Orders"
+      searchText={searchText}
+      onSearchChange={(text) => {
+        setSearchText(text);
+        store.set({ recentOrderRows: searchRecentOrders(store.getState().savedOrders, text) });
+      }}
+      onClose={() => {
+        store.set({ recentOrdersVisible: false });
+        recordOrderFormTap('repeat_order_modal_close_button');
+      }}
+      busy={state.recentOrderApplying}
+    >
+      <FlatList
+        data={state.recentOrderRows}
+        keyExtractor={(order, index) => String(index) + String(order.order_url ?? '')}
+        keyboardShouldPersistTaps="always"
+        ItemSeparatorComponent={RowRule}
+        renderItem={({ item, index }) => (
+          <OrderRow order={item} index={index} onPress={() => chooseRecentOrder(store, item)} />
+        )}
+      />
+    </PickerModalFrame>
+  );
 }

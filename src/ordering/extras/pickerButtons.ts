@@ -1,12 +1,37 @@
+import { recordOrderFormTap } from '@/ordering/form/formEnv';
 import type { OrderFormStore } from '@/ordering/form/orderFormStore';
 import type { FormSide } from '@/ordering/form/orderFormState';
+import { getSavedPlaces } from '@/stores/SavedPlacesStore';
 
-/** The "Saved" button of a place row. */
-export function openSavedRecent(store: OrderFormStore, side: FormSide): void {
-  store.set({ savedRecentSide: side, savedRecentVisible: true });
+import { openContactPicker as runContactPicker } from './contactPickerFlow';
+import { savedRecentRowsOf } from './savedRecentRows';
+
+/** The "Saved" button of a place row: saved places first, then the past orders' places. */
+export async function openSavedRecent(store: OrderFormStore, side: FormSide): Promise<void> {
+  if (side === 'pickup') recordOrderFormTap('pickup_saved_location_button');
+  const savedPlaces = await getSavedPlaces();
+  store.set({
+    savedRecentSide: side,
+    savedRecentRows: savedRecentRowsOf(savedPlaces, store.getState().savedOrders),
+    savedRecentVisible: true,
+  });
+  if (side === 'delivery') recordOrderFormTap('delivery_saved_location_button');
 }
 
 /** The contact button of a phone row. */
 export function openContactPicker(store: OrderFormStore, side: FormSide): void {
-  store.set({ contactPickerSide: side, contactPickerVisible: true });
+  void runContactPicker(side, {
+    setContactPickerVisible: (contactPickerVisible) => store.set({ contactPickerVisible }),
+    setContactRows: (contactRows) => store.set({ contactRows }),
+    setContactPickerSide: (contactPickerSide) => store.set({ contactPickerSide }),
+  });
+}
+
+/**
+ * Read on every focus beside the past orders: "Saved" shows for a customer who keeps saved
+ * places even before any order is cached.
+ */
+export async function refreshSavedPlacesFlag(store: OrderFormStore): Promise<void> {
+  const places = await getSavedPlaces();
+  store.dispatch({ type: 'sync', patch: { hasSavedPlaces: places.length > 0 } });
 }

@@ -88,7 +88,7 @@ export function SideBlock({ side, env }: { side: FormSide; env: FormEnv }) {
         onPress={() => void onPlaceRowPress(store, env, side)}
       >
         <FontAwesome name="map-marker" size={responsiveSize(5)} color={appColorTheme.black} />
-        <View style={{ flex: 1, marginLeft: responsiveSize(3) }}>
+        <View testID={side + '-place-text'} style={{ flex: 1, marginLeft: responsiveSize(3) }}>
           {state.currentLocationLoading ? (
             <Text style={{ fontWeight: '600', fontSize: responsiveSize(3.5) }}>Loading ...</Text>
           ) : lines ? (
@@ -119,8 +119,11 @@ export function SideBlock({ side, env }: { side: FormSide; env: FormEnv }) {
             </Text>
           )}
         </View>
-        {state.savedOrders.length > 0 && (
-          <PillButton testID={side + '-saved-button'} onPress={() => openSavedRecent(store, side)}>
+        {(state.savedOrders.length > 0 || state.hasSavedPlaces) && (
+          <PillButton
+            testID={side + '-saved-button'}
+            onPress={() => void openSavedRecent(store, side)}
+          >
             <FontAwesome name="map-marker" size={responsiveSize(3)} color={appColorTheme.black} />
             <Text style={{ marginLeft: responsiveSize(1), fontSize: responsiveSize(2.8) }}>
               Saved
@@ -136,6 +139,7 @@ export function SideBlock({ side, env }: { side: FormSide; env: FormEnv }) {
       >
         <FontAwesome name="phone" size={responsiveSize(4.5)} color={appColorTheme.black} />
         <Text
+          testID={side + '-phone-text'}
           numberOfLines={1}
           style={{
             flex: 1,

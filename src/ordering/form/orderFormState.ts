@@ -20,6 +20,7 @@
  * the state as it is after an await reads store.getState() again instead of a captured copy.
  */
 import type { ItemType } from '@/ordering/items/itemTypes';
+import type { PhoneContact } from '@/platform/contacts.types';
 import type {
   DeliveryOption,
   DeliveryOrderBody,
@@ -186,15 +187,17 @@ export interface OrderFormState {
 
   // Pickers
   savedOrders: OrderRecord[];
+  /** Whether the customer keeps saved places, read on every focus with the past orders. */
+  hasSavedPlaces: boolean;
   savedRecentVisible: boolean;
-  savedRecentRows: unknown[];
+  savedRecentRows: FormPlace[];
   savedRecentSide: FormSide | null;
   recentOrdersVisible: boolean;
-  recentOrderRows: unknown[];
+  recentOrderRows: OrderRecord[];
   recentOrderApplying: boolean;
   contactPickerVisible: boolean;
   contactsLoading: boolean;
-  contactRows: unknown[];
+  contactRows: PhoneContact[];
   contactPickerSide: FormSide | null;
   ratingCheckBusy: boolean;
 }
@@ -278,6 +281,7 @@ export function createInitialOrderFormState(): OrderFormState {
     phoneEntrySide: '',
 
     savedOrders: [],
+    hasSavedPlaces: false,
     savedRecentVisible: false,
     savedRecentRows: [],
     savedRecentSide: null,

@@ -73,3 +73,10 @@ export function pillTextNow(epochMs: number): string {
 export function hasScheduledTime(value: unknown): value is number {
   return typeof value === 'number' && value !== 0 && Number.isFinite(value);
 }
+
+/** A pick-up time handed to the form: a whole-second instant still ahead, else none. */
+export function handedPickupTime(value: unknown, nowMs: number): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value > nowMs && value % 1000 === 0
+    ? value
+    : null;
+}

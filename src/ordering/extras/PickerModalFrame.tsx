@@ -1,0 +1,108 @@
+import Feather from '@expo/vector-icons/Feather';
+import { type ReactNode } from 'react';
+import { ActivityIndicator, Modal, TextInput, View } from 'react-native';
+
+import { KButtonCircle } from '@/components/KButtonCircle';
+import { KText } from '@/components/KText';
+import { LocalSheetHost } from '@/sheets/sheetHosts';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+
+export interface PickerModalFrameProps {
+  testID: string;
+  visible: boolean;
+  title: string;
+  searchPlaceholder: string;
+  searchText: string;
+  onSearchChange: (text: string) => void;
+  onClose: () => void;
+  /** A white veil with a large indicator that takes every touch. */
+  busy?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The full-screen frame of the form's pickers: the round "x", the title, the search box and the
+ * list. It holds a local sheet host, so a dialogue shown from a picker stands above it.
+ */
+export function PickerModalFrame({
+  testID,
+  visible,
+  title,
+  searchPlaceholder,
+  searchText,
+  onSearchChange,
+  onClose,
+  busy = false,
+  children,
+}: PickerModalFrameProps) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <LocalSheetHost>
+        <View testID={testID} style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+          <View style={{ paddingHorizontal: responsiveSize(5), paddingTop: responsiveSize(4) }}>
+            <KButtonCircle type="close" testID={testID + '-close'} onPress={onClose} />
+            <KText
+              text={title}
+              size="l"
+              weight="bold"
+              color={appColorTheme.black}
+              style={{ marginTop: responsiveSize(4) }}
+            />
+            <View
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                marginTop: responsiveSize(3),
+                marginBottom: responsiveSize(2),
+                paddingHorizontal: responsiveSize(3),
+                borderRadius: responsiveSize(2),
+                backgroundColor: appColorTheme.clearGreyLight,
+              }}
+            >
+              <Feather name="search" size={responsiveSize(4.5)} color={appColorTheme.textGrey} />
+              <TextInput
+                testID={testID + '-search'}
+                accessibilityLabel={searchPlaceholder}
+                value={searchText}
+                onChangeText={onSearchChange}
+                placeholder={searchPlaceholder}
+                placeholderTextColor={appColorTheme.textGrey}
+                autoCorrect={false}
+                style={{
+                  flex: 1,
+                  paddingVertical: responsiveSize(3),
+                  paddingHorizontal: responsiveSize(2),
+                  fontSize: responsiveSize(3.6),
+                  color: appColorTheme.black,
+                }}
+              />
+            </View>
+          </View>
+          <View style={{ flex: 1 }}>{children}</View>
+          {busy && (
+            <View
+              testID={testID + '-busy'}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                bottom: 0,
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: 'rgba(255,255,255,0.75)',
+              }}
+            >
+              <ActivityIndicator size="large" color={appColorTheme.black} />
+            </View>
+          )}
+        </View>
+      </LocalSheetHost>
+    </Modal>
+  );
+}
+
+export function RowRule() {
+  return <View style={{ height: 1, backgroundColor: appColorTheme.lightGrey }} />;
+}

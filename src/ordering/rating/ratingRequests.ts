@@ -1,0 +1,25 @@
+import { callService, type ServiceResult } from '@/serverState/serviceResult';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import { type RiderRatingRecord } from './riderRatingRules';
+
+export const checkForOrderRatingKey = '@check_for_order_rating';
+
+/** Asks whether an earlier order's courier still waits for the customer's rating. */
+export function pullUserOrderToRate(userUrl: string): Promise<ServiceResult> {
+  return callService({
+    base: 'main',
+    endpoint: 'pull_user_order_to_rate.php',
+    body: { user_url: userUrl },
+  });
+}
+
+/** Sends one rating; the caller decides what the customer sees of the outcome. */
+export function submitRiderRating(record: RiderRatingRecord): Promise<ServiceResult> {
+  return callService({ base: 'main', endpoint: 'submit_rider_rating.php', body: record });
+}
+
+/** Marks the pending rating as handled; nobody waits for the write. */
+export function removeOrderForRating(): void {
+  keyValueStore.setItem(checkForOrderRatingKey, '').catch(() => undefined);
+}

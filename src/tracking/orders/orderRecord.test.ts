@@ -1,0 +1,133 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { installServiceDouble } from '@/testSupport/serviceDouble';
+import { settle } from '@/testSupport/settle';
+
+import {
+  ordersToCache,
+  pullUserDeliveries,
+  readOrderList,
+  readSavedOrders,
+  savedOrdersKey,
+  writeOrderCache,
+  type OrderRecord,
+} from './orderRecord';
+
+const order = (url: string, extra: Record<string, unknown> = {}): OrderRecord => ({
+  order_url: url,
+  order_status: 'delivered',
+  ...extra,
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('the "@user_saved_orders" cache rule', () => {
+  const withPrice = (value: unknown) => order('o', { old_delivery_price: value });
+
+  it.each([
+    ['0', 0, false],
+    ['an empty text', '', false],
+    ['12', 12, false],
+    ['a numeric text', '12', false],
+    ['null', null, true],
+  ])('an order whose old_delivery_price is %s is cached: %s', (_label, value, kept) => {
+    expect(ordersToCache([withPrice(value)])).toHaveLength(kept ? 1 : 0);
+  });
+
+  it('keeps an order without old_delivery_price, in reply order', () => {
+    const list = [order('a'), withPrice(0), order('b', { old_delivery_price: null }), order('c')];
+    expect(ordersToCache(list).map((entry) => entry.order_url)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('writes the kept records whole, unknown fields included, from an "all" load', async () => {
+    writeOrderCache('all', [order('a', { some_service_field: { x: 1 } }), withPrice(5)]);
+    await settle();
+    expect(JSON.parse((await AsyncStorage.getItem(savedOrdersKey)) ?? 'null')).toEqual([
+      { order_url: 'a', order_status: 'delivered', some_service_field: { x: 1 } },
+    ]);
+  });
+
+  it('writes "[]" when every order carries a changed fee', async () => {
+    writeOrderCache('all', [withPrice(3), withPrice('')]);
+    await settle();
+    expect(await AsyncStorage.getItem(savedOrdersKey)).toBe('[]');
+  });
+
+  it.each(['live', 'scheduled'] as const)(
+    'a "%s" load leaves the cache as it was',
+    async (filter) => {
+      await AsyncStorage.setItem(savedOrdersKey, JSON.stringify([order('old')]));
+      writeOrderCache(filter, [order('new')]);
+      await settle();
+      expect(JSON.parse((await AsyncStorage.getItem(savedOrdersKey)) ?? 'null')).toEqual([
+        order('old'),
+      ]);
+    },
+  );
+
+  it.each([
+    ['nothing stored', null],
+    ['an empty text', ''],
+    ['an empty list', '[]'],
+    ['text that is no JSON', '{oops'],
+    ['a record instead of a list', '{"order_url":"x"}'],
+  ])('the order form reads no past orders from %s', async (_label, stored) => {
+    if (stored !== null) await AsyncStorage.setItem(savedOrdersKey, stored);
+    expect(await readSavedOrders()).toEqual([]);
+  });
+});
+
+describe('reading the order list', () => {
+  it('keeps the records as they came and drops entries that are no record', () => {
+    const first = order('a', { delivery_price: 25, rider_url: null });
+    const list = readOrderList([first, 'text', null, [1], order('b')]);
+    expect(list?.map((entry) => entry.order_url)).toEqual(['a', 'b']);
+    expect(list?.[0]).toBe(first);
+  });
+
+  it('gives null for a body that is no list', () => {
+    expect(readOrderList({ order_url: 'a' })).toBeNull();
+    expect(readOrderList('')).toBeNull();
+  });
+});
+
+describe('pull_user_deliveries', () => {
+  it('posts the account and the filter with a 10000 ms time-out', async () => {
+    jest.useFakeTimers();
+    const double = installServiceDouble();
+    try {
+      const never = new Promise<{ text: string }>(() => undefined);
+      double.reply({ held: never });
+      const pending = pullUserDeliveries('usr_1', 'live');
+      expect(double.calls[0].url).toMatch(/\/apis\/pull_user_deliveries$/);
+      expect(double.calls[0].body).toEqual({ user_url: 'usr_1', order_filter: 'live' });
+      // The double ignores the abort signal; the time-out is seen through fetch's signal.
+      const init = (global.fetch as jest.Mock).mock.calls[0][1] as { signal?: AbortSignal };
+      jest.advanceTimersByTime(9999);
+      expect(init.signal?.aborted).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(init.signal?.aborted).toBe(true);
+      void pending;
+    } finally {
+      double.restore();
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a "111" text with a list', { response_code: '111', response_body: [order('a')] }, 'ok'],
+    ['the number 111', { response_code: 111, response_body: [] }, 'ok'],
+    ['another code', { response_code: '000', response_body: [] }, 'refused'],
+    ['"111" with a body that is no list', { response_code: '111', response_body: {} }, 'refused'],
+  ])('%s is %s', async (_label, reply, kind) => {
+    const double = installServiceDouble();
+    try {
+      double.reply({ text: JSON.stringify(reply) });
+      expect((await pullUserDeliveries('u', 'all')).kind).toBe(kind);
+    } finally {
+      double.restore();
+    }
+  });
+});

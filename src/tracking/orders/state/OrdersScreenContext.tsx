@@ -1,0 +1,56 @@
+import { createContext, useContext } from 'react';
+
+import type { UserSigninData } from '@/stores/SigninStore';
+
+import type { OrderFilter, OrderRecord } from '../orderRecord';
+import type { LiveTrackingData, RiderTrackingEntry } from '../riderTracking';
+
+import type { OrderLoad } from './useOrderList';
+
+/**
+ * What the Orders screen shares with its modals (order details, edit menu, cancellation and
+ * the rest). Each modal keeps its own inputs and busy flags in its own hook; what several of
+ * them need, and what the list and the poll own, is here.
+ */
+export interface OrdersScreenState {
+  orders: readonly OrderRecord[];
+  orderFilter: OrderFilter;
+  /**
+   * The order open in the details, or the last one opened after they closed. It is the very
+   * record the list holds: a rating or a release may write into it.
+   */
+  selectedOrder: OrderRecord;
+  /** Replaces the open record (a cancellation puts in a copy with the new status). */
+  setSelectedOrder: (order: OrderRecord) => void;
+  /** The tracking entry of the open order, or undefined when the last reply had none. */
+  selectedTrackingEntry: RiderTrackingEntry | undefined;
+  liveTrackingData: LiveTrackingData;
+  orderDetailsVisible: boolean;
+  openOrderDetails: (order: OrderRecord) => void;
+  closeOrderDetails: () => void;
+  /**
+   * Reloads the list (after a change to an order the filter is "all", which moves the chips to
+   * All). Resolves when the reply (or the failure) is in.
+   */
+  getUserOrders: (filter?: OrderFilter) => Promise<OrderLoad>;
+  /** Reloads with "all" and finds the open order again in the reply. */
+  reloadAndReselect: () => Promise<void>;
+  /** One tracking poll step (it reloads the list first). */
+  pullRiderLiveData: () => Promise<void>;
+  /** Empties the tracking map (after a rider change or Split to Fast). */
+  clearLiveTrackingData: () => void;
+  /** The account read at the last focus; its user_url names it in the order actions. */
+  signedInUser: UserSigninData | null;
+  connectionAlertVisible: boolean;
+  setConnectionAlertVisible: (visible: boolean) => void;
+  /** The service's support number, or the built-in one. */
+  customerServicePhone: string;
+}
+
+export const OrdersScreenContext = createContext<OrdersScreenState | null>(null);
+
+export function useOrdersScreen(): OrdersScreenState {
+  const state = useContext(OrdersScreenContext);
+  if (state === null) throw new Error('useOrdersScreen is used outside the Orders screen');
+  return state;
+}

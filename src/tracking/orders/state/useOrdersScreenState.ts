@@ -1,0 +1,145 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { readSignedInAccount, type UserSigninData } from '@/stores/SigninStore';
+
+import { emptyOrderTemplate, orderText, type OrderRecord } from '../orderRecord';
+
+import type { OrdersScreenState } from './OrdersScreenContext';
+import { useCourierPushes } from './useCourierPushes';
+import { useOrderList } from './useOrderList';
+import { useCustomerServicePhone } from './useOrdersScreenExtras';
+import { useTrackingPoll } from './useTrackingPoll';
+
+/**
+ * The record of `list` that is the open order, found by order_url. When the list no longer
+ * holds it (delivered under "live", say), the details keep showing the last record instead
+ * of going blank.
+ */
+export function reselectOrder(selected: OrderRecord, list: readonly OrderRecord[]): OrderRecord {
+  const url = orderText(selected.order_url);
+  if (url === '') return selected;
+  return list.find((order) => orderText(order.order_url) === url) ?? selected;
+}
+
+/** The state the Orders screen and its modals share, and the screen's own listeners. */
+export function useOrdersScreenState() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const list = useOrderList();
+  const { getUserOrders, emptyOrders } = list;
+  const screenFocused = useRef(false);
+  const [selectedOrder, setSelectedOrderState] = useState<OrderRecord>(emptyOrderTemplate);
+  const selectedRef = useRef(selectedOrder);
+  const [orderDetailsVisible, setOrderDetailsVisible] = useState(false);
+  const [signedInUser, setSignedInUser] = useState<UserSigninData | null>(null);
+  const [connectionAlertVisible, setConnectionAlertVisible] = useState(false);
+  const customerServicePhone = useCustomerServicePhone();
+
+  const setSelectedOrder = useCallback((order: OrderRecord) => {
+    selectedRef.current = order;
+    setSelectedOrderState(order);
+  }, []);
+
+  const reselectFrom = useCallback(
+    (orders: readonly OrderRecord[]) =>
+      setSelectedOrder(reselectOrder(selectedRef.current, orders)),
+    [setSelectedOrder],
+  );
+
+  const poll = useTrackingPoll({
+    screenFocused,
+    listNow: () => list.stateRef.current,
+    getUserOrders,
+    onStatusUpdateList: reselectFrom,
+    orderCount: list.orders.length,
+  });
+  const { pullRiderLiveData } = poll;
+
+  const reloadAndReselect = useCallback(async () => {
+    const load = await getUserOrders('all');
+    if (load.kind === 'answered' && load.current && load.result.kind === 'ok') {
+      reselectFrom(load.result.reply);
+    }
+  }, [getUserOrders, reselectFrom]);
+
+  const openOrderDetails = useCallback(
+    (order: OrderRecord) => {
+      setSelectedOrder(order);
+      setOrderDetailsVisible(true);
+    },
+    [setSelectedOrder],
+  );
+  const closeOrderDetails = useCallback(() => setOrderDetailsVisible(false), []);
+
+  useCourierPushes({
+    closeOrderDetails,
+    pullRiderLiveData: () => void pullRiderLiveData(),
+    reloadAndReselect: () => void reloadAndReselect(),
+  });
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => {
+      screenFocused.current = true;
+      void readSignedInAccount().then((account) => {
+        if (account.kind === 'signed-in') {
+          emptyOrders();
+          void getUserOrders('all');
+          setSignedInUser(account.user);
+        } else if (account.kind === 'signed-out') {
+          navigation.navigate('SignIn');
+        }
+      });
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      screenFocused.current = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, emptyOrders, getUserOrders]);
+
+  const selectedTrackingEntry = poll.liveTrackingData[orderText(selectedOrder.order_url)];
+
+  const shared: OrdersScreenState = useMemo(
+    () => ({
+      orders: list.orders,
+      orderFilter: list.orderFilter,
+      selectedOrder,
+      setSelectedOrder,
+      selectedTrackingEntry,
+      liveTrackingData: poll.liveTrackingData,
+      orderDetailsVisible,
+      openOrderDetails,
+      closeOrderDetails,
+      getUserOrders,
+      reloadAndReselect,
+      pullRiderLiveData,
+      clearLiveTrackingData: poll.clearLiveTrackingData,
+      signedInUser,
+      connectionAlertVisible,
+      setConnectionAlertVisible,
+      customerServicePhone,
+    }),
+    [
+      list.orders,
+      list.orderFilter,
+      selectedOrder,
+      setSelectedOrder,
+      selectedTrackingEntry,
+      poll.liveTrackingData,
+      orderDetailsVisible,
+      openOrderDetails,
+      closeOrderDetails,
+      getUserOrders,
+      reloadAndReselect,
+      pullRiderLiveData,
+      poll.clearLiveTrackingData,
+      signedInUser,
+      connectionAlertVisible,
+      customerServicePhone,
+    ],
+  );
+
+  return { shared, list };
+}
