@@ -23,6 +23,7 @@ module.exports = {
       support_phone_number: process.env.KUVRA_SUPPORT_PHONE || '+233302000000',
       home_ad_board_email: process.env.KUVRA_AD_BOARD_EMAIL || 'hello@kuvra.example',
       home_ad_board_phone: process.env.KUVRA_AD_BOARD_PHONE || '+233302000000',
+      code_view_dial_code: process.env.KUVRA_CODE_VIEW_DIAL_CODE || '*713*8#',
       app_store_listing_url:
         process.env.KUVRA_APP_STORE_URL || 'https://apps.apple.com/app/id0000000000',
       play_store_listing_url:

@@ -34,6 +34,22 @@ test('"Where to ?" shows the four mode tabs with "Simple" selected', async ({ pa
   await page.getByTestId('mode-tab-return_trip').click();
   await expect(page.getByText('Pickup. Deliver. Return')).toBeVisible();
   await expect(page.getByTestId('mode-tab-return_trip')).toBeDisabled();
+
+  // The progress view's board is asked for once, at mount, with the fix.
+  await expect
+    .poll(() =>
+      (service.bodies('get_ad_board_content_for_user.php') as { type: string }[]).filter(
+        (body) => body.type === 'order_confirmation_ad_board',
+      ),
+    )
+    .toEqual([
+      {
+        user_url: 'usr_ama_0001',
+        type: 'order_confirmation_ad_board',
+        current_lat: expect.any(Number),
+        current_lon: expect.any(Number),
+      },
+    ]);
 });
 
 test('"Round Trip" shows its banner and no tabs; "Continue" with nothing filled alerts', async ({

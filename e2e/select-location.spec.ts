@@ -326,7 +326,7 @@ test('Confirm on an Orders request fills its slot with the order, clears the req
 }) => {
   await openSignedIn(page, service);
   await page.getByTestId('tab-OrdersTab').click();
-  await expect(page.getByTestId('route-Orders')).toBeVisible();
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
   const order = { order_url: 'ord_0042', order_status: 'assigned', delivery_fee: '35.00' };
   await openPicker(
     page,
@@ -351,7 +351,7 @@ test('Confirm on an Orders request fills its slot with the order, clears the req
   await confirm(page).click();
   await expect(page.getByTestId('select-location-screen')).toHaveCount(0);
   await expect(page.getByTestId('tab-OrdersTab')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('route-Orders')).toBeVisible();
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
 
   const slots = (await readStoredJson<
     Record<

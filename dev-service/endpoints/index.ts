@@ -1,5 +1,6 @@
 import type { DevArea } from '../types';
 
+import { accountArea } from './account';
 import { authArea } from './auth';
 import { coreArea } from './core';
 import { homeArea } from './home';
@@ -29,4 +30,5 @@ export const areas: DevArea[] = [
   orderTrackingArea,
   orderingArea,
   riderRatingArea,
+  accountArea,
 ];

@@ -1,8 +1,5 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { accountOf, areaState, bodyField, envelope, textField } from '../replies';
-import type { DevArea, EndpointContext, PageReply } from '../types';
+import type { DevArea, EndpointContext } from '../types';
 
 import { orderStoreOf, ordersOfUser, type DevOrder } from './orderStore';
 
@@ -20,8 +17,6 @@ export interface StoredRating {
 
 export interface RiderRatingAreaState {
   ratings: StoredRating[];
-  /** Query strings of the rider pictures served, so tests can see how the app asked. */
-  pictureQueries: string[];
   ratingsMessage: string;
 }
 
@@ -112,30 +107,14 @@ function submitRiderRating(context: EndpointContext) {
   return envelope('111', 'rating_saved');
 }
 
-const riderPicture = (): Buffer =>
-  readFileSync(path.join(__dirname, '..', 'assets', 'rider', 'rider_selfie.png'));
-
-function riderPicturePage(context: EndpointContext & { path: string }): PageReply {
-  ratingArea(context).pictureQueries.push(context.query.toString());
-  return {
-    contentType: 'image/png',
-    headers: { 'Cache-Control': 'no-store' },
-    body: riderPicture(),
-  };
-}
-
 export const riderRatingArea: DevArea = {
   name: riderRatingAreaName,
   initialState: (): RiderRatingAreaState => ({
     ratings: [],
-    pictureQueries: [],
     ratingsMessage: 'Your rating helps us keep every delivery safe and on time.',
   }),
   endpoints: {
     'pull_user_order_to_rate.php': pullUserOrderToRate,
     'submit_rider_rating.php': submitRiderRating,
-  },
-  pages: {
-    '/url_image_reader.php': riderPicturePage,
   },
 };

@@ -1,5 +1,121 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { useMutation } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 
-export function AccountPrivacy() {
-  return <RoutePlaceholder />;
+import { openServicePage } from '@/auth/openServicePage';
+import { showSystemAlert } from '@/platform/systemAlert';
+import {
+  runStandardFailureProcedure,
+  showStandardFailureDialogue,
+} from '@/components/failureDialogue';
+import { readSignedInAccount } from '@/stores/SigninStore';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { WalletScreenHeader } from '@/wallet/WalletScreenHeader';
+
+import { removeAccountFromDevice, resetRootToSignIn } from './accountCleanup';
+import { AccountDeletionModal } from './AccountDeletionModal';
+import { AccountMenuRow, ThinDivider } from './AccountMenuRow';
+import { inititateAccountDelete } from './accountRequests';
+
+export interface AccountPrivacyNavigation {
+  navigate: (name: 'SignIn') => void;
+  goBack: () => void;
+}
+
+export const deletionAlert = {
+  title: 'Initiate Account Deletion',
+  message: 'Confirmation starts deletion process.',
+} as const;
+
+/** "Legal": the service's terms and privacy pages, and the request to delete the account. */
+export function AccountPrivacy({ navigation }: { navigation: AccountPrivacyNavigation }) {
+  const [userUrl, setUserUrl] = useState<string | null>(null);
+  const [deletionModalVisible, setDeletionModalVisible] = useState(false);
+  const [offlineBannerVisible, setOfflineBannerVisible] = useState(false);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  const deletion = useMutation({ mutationFn: inititateAccountDelete });
+
+  useEffect(() => {
+    mounted.current = true;
+    void readSignedInAccount().then((account) => {
+      if (!mounted.current) return;
+      if (account.kind === 'signed-in') setUserUrl(account.user.user_url);
+      else if (account.kind === 'signed-out') navigation.navigate('SignIn');
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [navigation]);
+
+  const deleteAccount = async () => {
+    if (sending.current || userUrl === null) return;
+    sending.current = true;
+    try {
+      const result = await deletion.mutateAsync(userUrl);
+      if (result.kind === 'ok') {
+        // The account leaves the device as at sign-out, so the next customer here never sees
+        // its places or rider notes.
+        if (await removeAccountFromDevice()) {
+          if (mounted.current) setDeletionModalVisible(false);
+          resetRootToSignIn();
+        }
+      } else if (result.kind === 'refused') {
+        void showStandardFailureDialogue();
+      } else {
+        void runStandardFailureProcedure({
+          showConnectionIssue: () => mounted.current && setOfflineBannerVisible(true),
+        });
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const confirmDelete = () => {
+    showSystemAlert(deletionAlert.title, deletionAlert.message, [
+      { text: 'Confirm', onPress: () => void deleteAccount() },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  };
+
+  return (
+    <View testID="route-AccountPrivacy" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+      <WalletScreenHeader
+        title="Legal"
+        backTestID="account-privacy-back"
+        onBack={() => navigation.goBack()}
+      />
+      <AccountMenuRow
+        glyph="file-minus"
+        title="Terms of Service"
+        onPress={() => openServicePage('/terms')}
+        testID="legal-row-terms"
+      />
+      <ThinDivider />
+      <AccountMenuRow
+        glyph="file-minus"
+        title="Privacy Policy"
+        onPress={() => openServicePage('/privacy')}
+        testID="legal-row-privacy"
+      />
+      <ThinDivider />
+      <AccountMenuRow
+        glyph="alert-triangle"
+        title="Delete Account"
+        onPress={() => setDeletionModalVisible(true)}
+        testID="legal-row-delete"
+      />
+      <AccountDeletionModal
+        visible={deletionModalVisible}
+        busy={deletion.isPending}
+        onClose={() => {
+          if (!sending.current) setDeletionModalVisible(false);
+        }}
+        onConfirmDelete={confirmDelete}
+        offlineBannerVisible={offlineBannerVisible}
+        onOfflineBannerOkay={() => setOfflineBannerVisible(false)}
+      />
+    </View>
+  );
 }

@@ -1,5 +1,62 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StatusBar, View } from 'react-native';
 
-export function ContactKuvra() {
-  return <RoutePlaceholder />;
+import { openUrl } from '@/platform/links';
+import { readSignedInAccount } from '@/stores/SigninStore';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { WalletScreenHeader } from '@/wallet/WalletScreenHeader';
+
+import { AccountMenuRow, ThinDivider } from './AccountMenuRow';
+import { KuvraLiveChatModal } from './support/KuvraLiveChatModal';
+import { useSupportPhone } from './supportPhone';
+
+export interface ContactKuvraNavigation {
+  navigate: (name: 'SignIn') => void;
+  goBack: () => void;
+}
+
+/** Support: "Call Us" dials the service's number; the chat stays behind its disabled entry. */
+export function ContactKuvra({ navigation }: { navigation: ContactKuvraNavigation }) {
+  const [liveChatVisible, setLiveChatVisible] = useState(false);
+  const { supportPhone } = useSupportPhone(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void readSignedInAccount().then((account) => {
+      if (mounted.current && account.kind === 'signed-out') navigation.navigate('SignIn');
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [navigation]);
+
+  return (
+    <View testID="route-ContactKuvra" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+      <StatusBar animated barStyle="dark-content" />
+      <WalletScreenHeader
+        title="Contact Kuvra"
+        backTestID="contact-kuvra-back"
+        onBack={() => navigation.goBack()}
+      />
+      <ScrollView>
+        <AccountMenuRow
+          glyph="message-square"
+          title="Live Chat"
+          disabled
+          opacity={0.3}
+          onPress={() => setLiveChatVisible(true)}
+          testID="contact-row-live-chat"
+        />
+        <ThinDivider />
+        <AccountMenuRow
+          glyph="phone"
+          title="Call Us"
+          onPress={() => void openUrl('tel:' + supportPhone)}
+          testID="contact-row-call"
+        />
+      </ScrollView>
+      <KuvraLiveChatModal visible={liveChatVisible} onChatClose={() => setLiveChatVisible(false)} />
+    </View>
+  );
 }

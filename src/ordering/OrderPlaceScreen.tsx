@@ -31,6 +31,7 @@ import { ItemTypeModal } from '@/ordering/items/ItemTypeModal';
 import { pullOrderWalletBalance } from '@/ordering/payment/orderWalletBalance';
 import { OrderReviewModal } from '@/ordering/review/OrderReviewModal';
 import { handedPickupTime } from '@/ordering/schedule/scheduleFormat';
+import { scheduleTimeHandlers } from '@/ordering/schedule/scheduleHandlers';
 import { ScheduleExplanationModal } from '@/ordering/schedule/ScheduleExplanationModal';
 import { SchedulePill } from '@/ordering/schedule/SchedulePill';
 import { SetScheduleTimeModal } from '@/ordering/schedule/SetScheduleTimeModal';
@@ -109,14 +110,7 @@ function OrderPlaceContent({ env }: { env: FormEnv }) {
       {/* The full-window modals, in their stacking order. */}
       <SetScheduleTimeModal
         visible={state.scheduleTimeVisible}
-        onCloseButtonPressed={() => {
-          store.set({ scheduleTimeVisible: false });
-          env.record('schedule_modal_close_button');
-        }}
-        onTimeSelect={(slot) => {
-          store.set({ orderAvailableAt: slot, scheduleTimeVisible: false });
-          env.record('schedule_selected_button');
-        }}
+        {...scheduleTimeHandlers(store, env)}
       />
       <PhoneEntryModal env={env} />
       {/* Shown while itemTypeVisible; "Continue" opens it. Reads the form via useOrderForm(). */}

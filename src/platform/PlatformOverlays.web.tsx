@@ -1,7 +1,17 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { webOverlays } from './webOverlays';
+
+/**
+ * Full-screen modals are drawn in portals of their own at the end of the page, so an alert
+ * shown while one is open is drawn in a portal too, fixed to the window above them.
+ */
+function AbovePortals({ children }: { children: ReactNode }) {
+  if (typeof document === 'undefined') return <>{children}</>;
+  return createPortal(children, document.body);
+}
 
 /** Draws the browser build's notification banners and alert dialogues above everything. */
 export function PlatformOverlays() {
@@ -26,28 +36,33 @@ export function PlatformOverlays() {
         </View>
       )}
       {alert && (
-        <View style={styles.alertBackdrop}>
-          <View style={styles.alertBox} accessibilityRole="alert" testID="system-alert">
-            <Text style={styles.alertTitle}>{alert.title}</Text>
-            {alert.message !== '' && <Text style={styles.alertMessage}>{alert.message}</Text>}
-            <View style={styles.alertButtons}>
-              {alert.buttons.map((button, index) => (
-                <Pressable
-                  key={index}
-                  accessibilityRole="button"
-                  style={styles.alertButton}
-                  onPress={() => webOverlays.pressAlertButton(alert.id, button)}
-                >
-                  <Text style={styles.alertButtonText}>{button.text}</Text>
-                </Pressable>
-              ))}
+        <AbovePortals>
+          <View style={[styles.alertBackdrop, fixedToWindow]}>
+            <View style={styles.alertBox} accessibilityRole="alert" testID="system-alert">
+              <Text style={styles.alertTitle}>{alert.title}</Text>
+              {alert.message !== '' && <Text style={styles.alertMessage}>{alert.message}</Text>}
+              <View style={styles.alertButtons}>
+                {alert.buttons.map((button, index) => (
+                  <Pressable
+                    key={index}
+                    accessibilityRole="button"
+                    style={styles.alertButton}
+                    onPress={() => webOverlays.pressAlertButton(alert.id, button)}
+                  >
+                    <Text style={styles.alertButtonText}>{button.text}</Text>
+                  </Pressable>
+                ))}
+              </View>
             </View>
           </View>
-        </View>
+        </AbovePortals>
       )}
     </>
   );
 }
+
+// The browser's own positioning, which the native style type does not name.
+const fixedToWindow = { position: 'fixed' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   bannerColumn: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 10000 },

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -19,13 +20,33 @@ export function navigationRequestOf(request: ShouldStartLoadRequest): WebViewNav
   return { url: request.url, mainDocumentUrl };
 }
 
-export function KWebView({ sourceUrl, onShouldStartLoad, style, testID }: KWebViewProps) {
+export function KWebView({
+  sourceUrl,
+  onShouldStartLoad,
+  style,
+  testID,
+  scriptAfterLoad,
+  onLoadEnd,
+  onMessage,
+  onError,
+}: KWebViewProps) {
+  const view = useRef<WebView>(null);
   return (
     <WebView
+      ref={view}
       testID={testID}
       style={style}
       source={{ uri: sourceUrl }}
       onShouldStartLoadWithRequest={(request) => onShouldStartLoad(navigationRequestOf(request))}
+      onLoadEnd={(event) => {
+        if (event.nativeEvent.loading) return;
+        // A trailing true keeps the platform from reporting the script's value as an error.
+        if (scriptAfterLoad !== undefined)
+          view.current?.injectJavaScript(scriptAfterLoad + '\ntrue;');
+        onLoadEnd?.();
+      }}
+      onMessage={(event) => onMessage?.(String(event.nativeEvent.data))}
+      onError={() => onError?.()}
     />
   );
 }

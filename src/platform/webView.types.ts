@@ -18,4 +18,13 @@ export interface KWebViewProps {
   onShouldStartLoad: (request: WebViewNavigationRequest) => boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The frame's accessible title in the browser build. */
+  title?: string;
+  /** Run in the page each time an accepted page has loaded, before onLoadEnd. */
+  scriptAfterLoad?: string;
+  onLoadEnd?: () => void;
+  /** A text message the page posted to the app. */
+  onMessage?: (data: string) => void;
+  /** The page could not be loaded. */
+  onError?: () => void;
 }

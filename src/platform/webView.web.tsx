@@ -51,15 +51,38 @@ function submissionAddress(form: HTMLFormElement, submitter: HTMLElement | null)
 
 type Ask = (request: WebViewNavigationRequest) => boolean;
 
+/** What the page's owner hears about an accepted page besides its navigations. */
+export interface FrameHooks {
+  title?: string;
+  /** Run in the page (it is of the app's own origin) each time an accepted page has loaded. */
+  scriptAfterLoad?: () => string | undefined;
+  onLoaded?: () => void;
+  onMessage?: (data: string) => void;
+}
+
+function runInPage(frame: HTMLIFrameElement, script: string): void {
+  const page = frameDocument(frame);
+  if (!page) return;
+  const element = page.createElement('script');
+  element.textContent = script;
+  (page.body ?? page.documentElement).appendChild(element);
+  element.remove();
+}
+
 /**
  * Puts an iframe into `host` and watches what its page does: link clicks, form submissions and
  * window.open are asked about before they happen; anything else (a redirect, a script) is asked
  * about once the new page has loaded, and a refused page is replaced by the last accepted one.
  * Pages of another origin cannot be watched and are left alone.
  */
-export function watchFrame(host: HTMLElement, sourceUrl: string, ask: Ask): () => void {
+export function watchFrame(
+  host: HTMLElement,
+  sourceUrl: string,
+  ask: Ask,
+  hooks: FrameHooks = {},
+): () => void {
   const frame = host.ownerDocument.createElement('iframe');
-  frame.title = 'Payment page';
+  frame.title = hooks.title ?? 'Payment page';
   frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
   frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
   let lastAccepted: string | undefined;
@@ -97,6 +120,19 @@ export function watchFrame(host: HTMLElement, sourceUrl: string, ask: Ask): () =
       restoresInARow = 0;
     }
     return accepted;
+  };
+
+  const accepted = () => {
+    watchPage();
+    const script = hooks.scriptAfterLoad?.();
+    if (script !== undefined) {
+      try {
+        runInPage(frame, script);
+      } catch {
+        // The page's own fault; the app carries on.
+      }
+    }
+    hooks.onLoaded?.();
   };
 
   const watchPage = () => {
@@ -160,7 +196,7 @@ export function watchFrame(host: HTMLElement, sourceUrl: string, ask: Ask): () =
     if (address === undefined || address === blankPage) return;
     if (address === expected || address === lastAccepted) {
       lastAccepted = address;
-      watchPage();
+      accepted();
       return;
     }
     // Arrived without asking (a redirect or a script): asked now, undone when refused.
@@ -168,13 +204,21 @@ export function watchFrame(host: HTMLElement, sourceUrl: string, ask: Ask): () =
       lastAccepted = address;
       expected = address;
       restoresInARow = 0;
-      watchPage();
+      accepted();
     } else {
       restore();
     }
   };
 
+  // Only messages from this frame's page, and only while it is a page of the app's own origin.
+  const onWindowMessage = (event: MessageEvent) => {
+    if (disposed || event.source !== frame.contentWindow) return;
+    if (event.origin !== host.ownerDocument.defaultView?.location.origin) return;
+    hooks.onMessage?.(String(event.data));
+  };
+
   frame.addEventListener('load', onLoad);
+  host.ownerDocument.defaultView?.addEventListener('message', onWindowMessage);
   host.appendChild(frame);
   if (asked(sourceUrl)) {
     lastAccepted = sourceUrl;
@@ -183,22 +227,29 @@ export function watchFrame(host: HTMLElement, sourceUrl: string, ask: Ask): () =
   return () => {
     disposed = true;
     frame.removeEventListener('load', onLoad);
+    host.ownerDocument.defaultView?.removeEventListener('message', onWindowMessage);
     frame.remove();
   };
 }
 
 /** The browser's stand-in for the phone's web view; see watchFrame. */
-export function KWebView({ sourceUrl, onShouldStartLoad, style, testID }: KWebViewProps) {
+export function KWebView(props: KWebViewProps) {
+  const { sourceUrl, style, testID, title } = props;
   const hostRef = useRef<HTMLDivElement | null>(null);
-  const askRef = useRef(onShouldStartLoad);
+  const latest = useRef(props);
   useLayoutEffect(() => {
-    askRef.current = onShouldStartLoad;
+    latest.current = props;
   });
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return undefined;
-    return watchFrame(host, sourceUrl, (request) => askRef.current(request));
-  }, [sourceUrl]);
+    return watchFrame(host, sourceUrl, (request) => latest.current.onShouldStartLoad(request), {
+      title,
+      scriptAfterLoad: () => latest.current.scriptAfterLoad,
+      onLoaded: () => latest.current.onLoadEnd?.(),
+      onMessage: (data) => latest.current.onMessage?.(data),
+    });
+  }, [sourceUrl, title]);
   return (
     <View style={style} testID={testID}>
       <div ref={hostRef} style={{ width: '100%', height: '100%' }} />

@@ -1,6 +1,7 @@
 import { type ElementType } from 'react';
 import { registerSheet } from 'react-native-actions-sheet';
 
+import { KSheetRemoveSavedPlace } from '@/account/savedPlaces/KSheetRemoveSavedPlace';
 import { ScheduleOrderExplanation } from '@/location/ScheduleOrderExplanation';
 import { KSheetRiderRating } from '@/ordering/rating/KSheetRiderRating';
 import { KActionSheetEnterOrderNote } from '@/ordering/sheets/KActionSheetEnterOrderNote';
@@ -34,7 +35,7 @@ export const sheetComponents: Record<SheetId, ElementType> = {
   [sheetIds.orderPersonalization]: KSheetOrderPersonalization,
   [sheetIds.paymentMethod]: PendingSheet,
   [sheetIds.productCod]: KSheetProductCOD,
-  [sheetIds.removeSavedPlace]: PendingSheet,
+  [sheetIds.removeSavedPlace]: KSheetRemoveSavedPlace,
   [sheetIds.dialogueConfirm]: KSheetDialogueConfirm,
   [sheetIds.editCurrentOrder]: PendingSheet,
   [sheetIds.confirmUpdateLocationFeeChange]: PendingSheet,

@@ -16,15 +16,26 @@ export function GlobalSheetHost({ children }: { children?: ReactNode }) {
   return <SheetProvider context="global">{children}</SheetProvider>;
 }
 
-export function LocalSheetHost({ children }: { children?: ReactNode }) {
+/**
+ * `active` false keeps the host drawn but takes no new sheets: a modal that slides out stays
+ * mounted for its animation, and a sheet shown meanwhile belongs to what lies beneath it.
+ */
+export function LocalSheetHost({
+  children,
+  active = true,
+}: {
+  children?: ReactNode;
+  active?: boolean;
+}) {
   const [context] = useState(() => 'local-' + ++localHostCounter);
   useEffect(() => {
+    if (!active) return undefined;
     localHostStack.push(context);
     return () => {
       const index = localHostStack.lastIndexOf(context);
       if (index >= 0) localHostStack.splice(index, 1);
     };
-  }, [context]);
+  }, [context, active]);
   return <SheetProvider context={context}>{children}</SheetProvider>;
 }
 

@@ -39,6 +39,8 @@ export const appSettings = Object.freeze({
   supportPhoneNumber: textSetting('support_phone_number', '+233302000000'),
   homeAdBoardEmail: textSetting('home_ad_board_email', 'hello@kuvra.example'),
   homeAdBoardPhone: textSetting('home_ad_board_phone', '+233302000000'),
+  /** What a customer dials to see the one-time code the service last sent. */
+  codeViewDialCode: textSetting('code_view_dial_code', '*713*8#'),
   appStoreListingUrl: textSetting('app_store_listing_url'),
   playStoreListingUrl: textSetting('play_store_listing_url'),
   /** Reachability is tested against the service's own origin, never a third-party host. */

@@ -32,6 +32,8 @@ export function openContactPicker(store: OrderFormStore, side: FormSide): void {
  * places even before any order is cached.
  */
 export async function refreshSavedPlacesFlag(store: OrderFormStore): Promise<void> {
-  const places = await getSavedPlaces();
-  store.dispatch({ type: 'sync', patch: { hasSavedPlaces: places.length > 0 } });
+  const hasSavedPlaces = (await getSavedPlaces()).length > 0;
+  if (store.getState().hasSavedPlaces !== hasSavedPlaces) {
+    store.dispatch({ type: 'sync', patch: { hasSavedPlaces } });
+  }
 }

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, ScrollView, TouchableOpacity, View } from 're
 import { type SheetProps } from 'react-native-actions-sheet';
 
 import { KText } from '@/components/KText';
-import { riderPictureSource } from '@/components/riderPicture';
+import { riderPictureSource } from '@/tracking/orders/riderPicture';
 import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';

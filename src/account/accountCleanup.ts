@@ -1,0 +1,49 @@
+import { navigationRef } from '@/app/navigationRef';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { dropServerState } from '@/serverState/queryClient';
+import { savedPlacesKey } from '@/stores/SavedPlacesStore';
+import { SigninStore } from '@/stores/SigninStore';
+import { userConfigKey } from '@/stores/UserConfigStore';
+
+/**
+ * The account's own data on the device, removed after the sign-in record whenever the account
+ * leaves it (sign-out or deletion), in this order. Everything else (the event log, searched
+ * places, the picker's hand-off, explanation counters) belongs to the device and stays.
+ */
+export const accountDataKeys = [
+  userConfigKey,
+  '@check_for_order_rating',
+  '@user_saved_orders',
+  '@saved_order_note',
+  savedPlacesKey,
+] as const;
+
+/** Removes the sign-in record; true once it is gone, false when the store refused. */
+function removeSigninRecord(): Promise<boolean> {
+  return new Promise((resolve) => {
+    void SigninStore.signOutUser(
+      () => resolve(true),
+      () => resolve(false),
+    );
+  });
+}
+
+/**
+ * Takes the account off the device: the sign-in record first and, once that is gone, the
+ * account's data keys (issued in order, not awaited: the store keeps the order) and every
+ * cached service read. Resolves false, having removed nothing else, when the record stays.
+ */
+export async function removeAccountFromDevice(): Promise<boolean> {
+  if (!(await removeSigninRecord())) return false;
+  for (const key of accountDataKeys) {
+    keyValueStore.removeItem(key).catch(() => undefined);
+  }
+  dropServerState();
+  return true;
+}
+
+/** Leaves "SignIn" as the root stack's only route, which ends the tab shell and its screens. */
+export function resetRootToSignIn(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.resetRoot({ index: 0, routes: [{ name: 'SignIn' }] });
+}

@@ -1,0 +1,295 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Feather from '@expo/vector-icons/Feather';
+import {
+  FlatList,
+  Modal,
+  ScrollView,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { countryList, flagOf, type CountryEntry } from '@/auth/countryList';
+import { ConnectionIssueAlert } from '@/components/ConnectionIssueAlert';
+import { KButton } from '@/components/KButton';
+import { KButtonCircle } from '@/components/KButtonCircle';
+import { KText } from '@/components/KText';
+import { LocalSheetHost } from '@/sheets/sheetHosts';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+import { LoadingDots } from '@/wallet/LoadingDots';
+
+export type EditForm = 'name' | 'phone' | '';
+
+export interface EditAccountFormModalProps {
+  visible: boolean;
+  editForm: EditForm;
+  formMessage: string;
+  busy: boolean;
+  firstName: string;
+  lastName: string;
+  onFirstName: (text: string) => void;
+  onLastName: (text: string) => void;
+  onUpdateName: () => void;
+  country: CountryEntry | null;
+  nationalNumber: string;
+  onNationalNumber: (text: string) => void;
+  countryListVisible: boolean;
+  onToggleCountryList: () => void;
+  onPickCountry: (entry: CountryEntry) => void;
+  onContinuePhone: () => void;
+  onClose: () => void;
+  offlineBannerVisible: boolean;
+  onOfflineBannerOkay: () => void;
+}
+
+function FormInput(props: TextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor="#bbb"
+      returnKeyType="done"
+      {...props}
+      style={{
+        marginTop: responsiveSize(3),
+        paddingHorizontal: responsiveSize(4),
+        paddingVertical: responsiveSize(3),
+        borderRadius: responsiveSize(2),
+        backgroundColor: appColorTheme.clearGreyLight,
+        fontSize: responsiveSize(3.8),
+        color: appColorTheme.black,
+      }}
+    />
+  );
+}
+
+function Note({ text }: { text: string }) {
+  return (
+    <Text
+      style={{
+        marginTop: responsiveSize(3),
+        fontSize: responsiveSize(3),
+        color: appColorTheme.textGrey,
+      }}
+    >
+      {text}
+    </Text>
+  );
+}
+
+function CountryList({
+  onPick,
+  onClose,
+}: {
+  onPick: (entry: CountryEntry) => void;
+  onClose: () => void;
+}) {
+  return (
+    <View
+      testID="edit-account-country-list"
+      style={{
+        position: 'absolute',
+        top: responsiveSize(12),
+        alignSelf: 'center',
+        width: '80%',
+        height: responsiveSize(50),
+        zIndex: 10,
+        borderRadius: responsiveSize(2),
+        backgroundColor: appColorTheme.white,
+        borderWidth: 1,
+        borderColor: appColorTheme.clearGrey,
+      }}
+    >
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="edit-account-country-list-close"
+        onPress={onClose}
+        style={{ alignSelf: 'flex-end', padding: responsiveSize(2) }}
+      >
+        <Feather name="x" size={responsiveSize(5)} color={appColorTheme.black} />
+      </TouchableOpacity>
+      <FlatList
+        data={countryList}
+        keyExtractor={(_entry, index) => String(index)}
+        initialNumToRender={60}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <TouchableOpacity
+            accessibilityRole="button"
+            testID={'edit-account-country-' + item.code + item.mobileCode}
+            onPress={() => onPick(item)}
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              paddingHorizontal: responsiveSize(3),
+              paddingVertical: responsiveSize(2),
+            }}
+          >
+            <Text style={{ fontSize: 24 }}>{flagOf(item.code)}</Text>
+            <Text
+              style={{
+                flex: 1,
+                marginHorizontal: responsiveSize(2),
+                fontSize: responsiveSize(3.3),
+              }}
+            >
+              {item.name}
+            </Text>
+            <Text style={{ fontSize: responsiveSize(3.3), color: appColorTheme.textGrey }}>
+              {item.mobileCode}
+            </Text>
+          </TouchableOpacity>
+        )}
+      />
+    </View>
+  );
+}
+
+/** The name form or the phone form of the edit screen, in a full-screen page. */
+export function EditAccountFormModal(props: EditAccountFormModalProps) {
+  const { visible, editForm, formMessage, busy } = props;
+  const dimmed = { opacity: busy ? 0.4 : 1 };
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
+      <LocalSheetHost active={visible}>
+        <View testID="edit-account-form" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{ padding: responsiveSize(5) }}
+          >
+            <KButtonCircle
+              type="close"
+              testID="edit-account-form-close"
+              accessibilityLabel="Close"
+              onPress={props.onClose}
+            />
+            <KText
+              text={
+                editForm === 'name'
+                  ? 'Edit Full Name'
+                  : editForm === 'phone'
+                    ? 'Edit Phone Number'
+                    : ''
+              }
+              size="m"
+              weight="bold"
+              color={appColorTheme.black}
+              style={{ marginTop: responsiveSize(5) }}
+            />
+            {formMessage !== '' && (
+              <View
+                style={{
+                  marginTop: responsiveSize(3),
+                  padding: responsiveSize(3),
+                  borderRadius: responsiveSize(2),
+                  backgroundColor: appColorTheme.lightPrimary,
+                }}
+              >
+                <Text testID="edit-account-form-message" style={{ color: appColorTheme.primary }}>
+                  {formMessage}
+                </Text>
+              </View>
+            )}
+            {editForm === 'name' && (
+              <View style={dimmed}>
+                <FormInput
+                  testID="edit-account-first-name"
+                  placeholder="First Name"
+                  keyboardType="name-phone-pad"
+                  editable={!busy}
+                  value={props.firstName}
+                  onChangeText={props.onFirstName}
+                />
+                <FormInput
+                  testID="edit-account-last-name"
+                  placeholder="Last Name"
+                  keyboardType="name-phone-pad"
+                  editable={!busy}
+                  value={props.lastName}
+                  onChangeText={props.onLastName}
+                />
+                <Note text="This is the name couriers and other Kuvra Partners will see and use when communicating with you" />
+                <KButton
+                  title="Update"
+                  color={appColorTheme.white}
+                  disabled={busy}
+                  testID="edit-account-update-name"
+                  onPress={props.onUpdateName}
+                />
+              </View>
+            )}
+            {editForm === 'phone' && (
+              <View style={dimmed}>
+                <View
+                  style={{
+                    flexDirection: 'row',
+                    alignItems: 'center',
+                    marginTop: responsiveSize(3),
+                  }}
+                >
+                  <TouchableOpacity
+                    accessibilityRole="button"
+                    accessibilityLabel="Country"
+                    testID="edit-account-flag"
+                    disabled={busy}
+                    onPress={props.onToggleCountryList}
+                    style={{
+                      flexDirection: 'row',
+                      alignItems: 'center',
+                      paddingHorizontal: responsiveSize(2),
+                      paddingVertical: responsiveSize(2.5),
+                      marginRight: responsiveSize(2),
+                      borderRadius: responsiveSize(2),
+                      backgroundColor: appColorTheme.clearGreyLight,
+                    }}
+                  >
+                    <Text testID="edit-account-flag-image" style={{ fontSize: 24, minWidth: 32 }}>
+                      {props.country ? flagOf(props.country.code) : ''}
+                    </Text>
+                    <FontAwesome
+                      name="caret-down"
+                      size={responsiveSize(4)}
+                      color={appColorTheme.black}
+                    />
+                  </TouchableOpacity>
+                  <View style={{ flex: 1, marginTop: -responsiveSize(3) }}>
+                    <FormInput
+                      testID="edit-account-phone-number"
+                      placeholder="Phone Number"
+                      keyboardType="phone-pad"
+                      editable={!busy}
+                      value={props.nationalNumber}
+                      onChangeText={props.onNationalNumber}
+                    />
+                  </View>
+                </View>
+                <Note text="This is the phone number couriers and other Kuvra Partners will use when communicating with you" />
+                <KButton
+                  title="Continue"
+                  color={appColorTheme.white}
+                  disabled={busy}
+                  testID="edit-account-continue-phone"
+                  onPress={props.onContinuePhone}
+                />
+                {props.countryListVisible && (
+                  <CountryList onPick={props.onPickCountry} onClose={props.onToggleCountryList} />
+                )}
+              </View>
+            )}
+            {busy && (
+              <View style={{ marginTop: responsiveSize(5) }}>
+                <LoadingDots color={appColorTheme.black} testID="edit-account-form-busy" />
+              </View>
+            )}
+          </ScrollView>
+          <ConnectionIssueAlert
+            visible={props.offlineBannerVisible}
+            onButtonPress={props.onOfflineBannerOkay}
+          />
+        </View>
+      </LocalSheetHost>
+    </Modal>
+  );
+}

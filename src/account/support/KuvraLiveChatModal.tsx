@@ -1,0 +1,98 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useState } from 'react';
+import { Modal, Text, TouchableOpacity, View } from 'react-native';
+
+import { KWebView } from '@/platform/webView';
+import { readSignedInAccount } from '@/stores/SigninStore';
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+import { LoadingDots } from '@/wallet/LoadingDots';
+
+import { chatCloseMessage, isChatPageRequest, liveChatPageUrl, visitorScript } from './liveChat';
+
+export interface KuvraLiveChatModalProps {
+  visible: boolean;
+  onChatClose: () => void;
+}
+
+/** The service's chat page in a web view, with the account handed to its widget. */
+export function KuvraLiveChatModal({ visible, onChatClose }: KuvraLiveChatModalProps) {
+  const [userRecord, setUserRecord] = useState<Record<string, unknown>>({});
+  const [pageLoading, setPageLoading] = useState(true);
+
+  useEffect(() => {
+    let open = true;
+    void readSignedInAccount().then((account) => {
+      if (open && account.kind === 'signed-in') setUserRecord(account.user);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const close = () => {
+    onChatClose();
+    setPageLoading(true);
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
+      <View testID="live-chat-modal" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+        <KWebView
+          testID="live-chat-web-view"
+          title="Live chat"
+          sourceUrl={liveChatPageUrl}
+          style={{ flex: 1 }}
+          onShouldStartLoad={(request) => isChatPageRequest(request)}
+          scriptAfterLoad={visitorScript(userRecord)}
+          onLoadEnd={() => setPageLoading(false)}
+          onMessage={(data) => {
+            if (data === chatCloseMessage) close();
+          }}
+          onError={onChatClose}
+        />
+        {pageLoading && (
+          <View
+            testID="live-chat-loading"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: appColorTheme.white,
+            }}
+          >
+            <LoadingDots color={appColorTheme.black} />
+          </View>
+        )}
+        <TouchableOpacity
+          accessibilityRole="button"
+          testID="live-chat-close"
+          onPress={close}
+          style={{
+            position: 'absolute',
+            top: responsiveSize(5),
+            alignSelf: 'center',
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingHorizontal: responsiveSize(4),
+            paddingVertical: responsiveSize(2),
+            borderRadius: responsiveSize(10),
+            backgroundColor: appColorTheme.white,
+            zIndex: 10,
+          }}
+        >
+          <Feather name="x" size={responsiveSize(4)} color={appColorTheme.black} />
+          <Text
+            style={{ marginLeft: responsiveSize(1), fontWeight: '600', color: appColorTheme.black }}
+          >
+            Close
+          </Text>
+        </TouchableOpacity>
+      </View>
+    </Modal>
+  );
+}
