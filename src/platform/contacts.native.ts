@@ -1,8 +1,23 @@
-import { Contact, ContactField, requestPermissionsAsync } from 'expo-contacts';
-
 import type { PhoneContact } from './contacts.types';
 
 export type { PhoneContact };
+
+type ContactsLibrary = typeof import('expo-contacts');
+
+let library: ContactsLibrary | undefined;
+
+/**
+ * Loaded on first use: the library throws as it loads where its native part is missing (a test
+ * run, a build without it), and the order form, which imports this module, must still start.
+ * A call then rejects instead, which the contact picker handles as contacts it cannot read.
+ */
+function contactsLibrary(): ContactsLibrary {
+  if (!library) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    library = require('expo-contacts') as ContactsLibrary;
+  }
+  return library;
+}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -10,6 +25,7 @@ function text(value: unknown): string {
 
 /** Every contact of the phone with its names and numbers. Rejects when they cannot be read. */
 export async function readAllContacts(): Promise<PhoneContact[]> {
+  const { Contact, ContactField } = contactsLibrary();
   const details = await Contact.getAllDetails([
     ContactField.GIVEN_NAME,
     ContactField.MIDDLE_NAME,
@@ -30,7 +46,7 @@ export async function readAllContacts(): Promise<PhoneContact[]> {
  */
 export async function requestContactsAccess(): Promise<void> {
   try {
-    await requestPermissionsAsync();
+    await contactsLibrary().requestPermissionsAsync();
   } catch {
     // The permission check that follows tells the outcome.
   }

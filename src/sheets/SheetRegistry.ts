@@ -3,6 +3,7 @@ import { registerSheet } from 'react-native-actions-sheet';
 
 import { KSheetRemoveSavedPlace } from '@/account/savedPlaces/KSheetRemoveSavedPlace';
 import { ScheduleOrderExplanation } from '@/location/ScheduleOrderExplanation';
+import { KSheetPaymentMethod } from '@/ordering/payment/KSheetPaymentMethod';
 import { KSheetRiderRating } from '@/ordering/rating/KSheetRiderRating';
 import { KActionSheetEnterOrderNote } from '@/ordering/sheets/KActionSheetEnterOrderNote';
 import { KSheetHigherFeeExplanation } from '@/ordering/sheets/KSheetHigherFeeExplanation';
@@ -33,7 +34,7 @@ export const sheetComponents: Record<SheetId, ElementType> = {
   [sheetIds.riderRating]: KSheetRiderRating,
   [sheetIds.simpleTerms]: KSheetSimpleTerms,
   [sheetIds.orderPersonalization]: KSheetOrderPersonalization,
-  [sheetIds.paymentMethod]: PendingSheet,
+  [sheetIds.paymentMethod]: KSheetPaymentMethod,
   [sheetIds.productCod]: KSheetProductCOD,
   [sheetIds.removeSavedPlace]: KSheetRemoveSavedPlace,
   [sheetIds.dialogueConfirm]: KSheetDialogueConfirm,

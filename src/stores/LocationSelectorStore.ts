@@ -171,12 +171,12 @@ function storedMap(current: string | null): SlotMap {
 
 /**
  * Runs one change of a requester's slot under the map's key, creating the map and the slot
- * when they are missing; resolves with the slot after the change.
+ * when they are missing; resolves with the slot after the change and whether the store took it.
  */
-async function changeSlot(
+async function changeSlotReporting(
   requesterName: string,
   change?: (slot: LocationSelectorResponseSlot) => LocationSelectorResponseSlot,
-): Promise<LocationSelectorResponseSlot> {
+): Promise<{ slot: LocationSelectorResponseSlot; stored: boolean }> {
   let result = createEmptySlot();
   try {
     await keyValueStore.update(locationSelectorDataKey, (current) => {
@@ -193,8 +193,16 @@ async function changeSlot(
     });
   } catch {
     // The caller gets what the change made; the store keeps what it had.
+    return { slot: result, stored: false };
   }
-  return result;
+  return { slot: result, stored: true };
+}
+
+async function changeSlot(
+  requesterName: string,
+  change?: (slot: LocationSelectorResponseSlot) => LocationSelectorResponseSlot,
+): Promise<LocationSelectorResponseSlot> {
+  return (await changeSlotReporting(requesterName, change)).slot;
 }
 
 /** The requester's slot; a missing map or slot is first created empty and written. */
@@ -213,6 +221,21 @@ export async function setLocationSelectorResponse(
     dataExist: true,
     locationSelectorResponseData: data,
   }));
+}
+
+/**
+ * Fills the requester's slot like setLocationSelectorResponse, and tells whether the store took
+ * the write, for callers that must not go on with a place the slot does not hold.
+ */
+export async function writeLocationSelectorResponse(
+  requesterName: LocationRequesterName | string,
+  data: LocationSelectorResponseData,
+): Promise<boolean> {
+  const { stored } = await changeSlotReporting(requesterName, () => ({
+    dataExist: true,
+    locationSelectorResponseData: data,
+  }));
+  return stored;
 }
 
 /** Empties the requester's slot (creating it when it does not exist yet). */

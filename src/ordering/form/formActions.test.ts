@@ -15,7 +15,13 @@ import {
   switchPickupForDelivery,
 } from './fieldActions';
 import type { FormEnv } from './formEnv';
-import { addListEntry, continueToItems, editListEntry, removeListEntry } from './listActions';
+import {
+  addListEntry,
+  continueToItems,
+  editListEntry,
+  removeListEntry,
+  selectModeTab,
+} from './listActions';
 import {
   leaveByHeaderBack,
   parseSavedOrders,
@@ -350,6 +356,86 @@ describe('lists, continue and leaving', () => {
     env.runLater();
     expect(store.getState().pickupGroup).toHaveLength(6);
     expect(store.getState().pickupFieldsVisible).toBe(false);
+  });
+
+  test.each([
+    ['Round Trip', 'return_trip', true],
+    ['2+ Destinations', 'multiple_destinations', false],
+    ['Simple', 'simple', false],
+  ] as const)(
+    '"%s" in the stop mode folds the stops into the pickup rows',
+    async (_tab, mode, roundTrip) => {
+      store.set({ orderMode: 'multiple_stops' });
+      for (const [description, number] of [
+        ['P, Accra', '0241111111'],
+        ['S1', '0242222222'],
+      ]) {
+        store.set({ pickupLocation: { ...osu, description }, pickupPhoneNumber: number });
+        addListEntry(store, env, 'pickup');
+      }
+      store.set({ pickupFieldsVisible: false, pickupLocation: { description: 'pending' } });
+      await selectModeTab(store, env, mode);
+      expect(store.getState()).toMatchObject({
+        orderMode: mode,
+        isReturnTrip: roundTrip,
+        pickupGroup: [],
+        pickupFieldsVisible: true,
+        pickupLocation: {
+          description: 'P, Accra',
+          geometry: { location: { lat: 5.55, lng: -0.18 } },
+        },
+        pickupPhoneNumber: '0241111111',
+      });
+      expect((await slots()).home_pickup_location.locationSelectorResponseData).toEqual({
+        description: 'P, Accra',
+        geometry: { location: { lat: 5.55, lng: -0.18 } },
+      });
+    },
+  );
+
+  test('"With Stops" after the destination limit shows the delivery rows with the first destination', async () => {
+    store.set({
+      orderMode: 'multiple_destinations',
+      pickupLocation: osu,
+      pickupPhoneNumber: phone,
+    });
+    for (let n = 0; n < 15; n += 1) {
+      store.set({
+        deliveryLocation: { ...accra, description: 'D' + String(n) },
+        deliveryPhoneNumber: phone,
+      });
+      addListEntry(store, env, 'delivery');
+    }
+    env.runLater();
+    expect(store.getState().deliveryFieldsVisible).toBe(false);
+    await selectModeTab(store, env, 'multiple_stops');
+    expect(store.getState()).toMatchObject({
+      orderMode: 'multiple_stops',
+      transitGroup: [],
+      deliveryFieldsVisible: true,
+      deliveryLocation: { description: 'D0' },
+    });
+    expect(env.taps.at(-1)).toBe('multiple_stops_tab_button');
+  });
+
+  test('a fold whose slot cannot be written leaves list, rows and mode as they were', async () => {
+    store.set({
+      orderMode: 'multiple_destinations',
+      deliveryLocation: osu,
+      deliveryPhoneNumber: phone,
+    });
+    addListEntry(store, env, 'delivery');
+    const original = AsyncStorage.setItem;
+    AsyncStorage.setItem = jest.fn(async () => {
+      throw new Error('disk full');
+    });
+    try {
+      await selectModeTab(store, env, 'simple');
+    } finally {
+      AsyncStorage.setItem = original;
+    }
+    expect(store.getState().orderMode).toBe('multiple_destinations');
+    expect(store.getState().transitGroup).toHaveLength(1);
   });
 
   test('a failed check shows its alert and leaves the form as it was', () => {

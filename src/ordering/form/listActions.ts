@@ -1,6 +1,7 @@
 import {
   clearLocationSelectorData,
   setLocationSelectorResponse,
+  writeLocationSelectorResponse,
 } from '@/stores/LocationSelectorStore';
 
 import { sideSlot } from './fieldActions';
@@ -78,7 +79,9 @@ async function foldList(store: OrderFormStore, side: FormSide): Promise<void> {
   const first = entryFieldsAt(store.getState(), side, 0);
   if (!first) return;
   const place = placeOfEntry(first, true);
-  await setLocationSelectorResponse(sideSlot[side], place);
+  if (!(await writeLocationSelectorResponse(sideSlot[side], place))) {
+    throw new Error('slot not written');
+  }
   store.dispatch({ type: 'foldList', side, place, phone: first.phone });
 }
 

@@ -1,9 +1,59 @@
 import type { OrderFormStore } from '@/ordering/form/orderFormStore';
+import {
+  runStandardFailureProcedure,
+  showStandardFailureDialogue,
+} from '@/components/failureDialogue';
+import { limitValue } from '@/wallet/depositAmount';
+import {
+  createAndSetupCustomerWallet,
+  pullCustomerWalletBalance,
+  type WalletRequestOutcome,
+} from '@/wallet/walletRequests';
+import type { WalletBalance } from '@/wallet/walletTypes';
+
+export interface BalanceReadOptions {
+  /** On the wallet road a failed read is told; the read at mount stays silent. */
+  tellFailure?: boolean;
+  read?: () => Promise<WalletRequestOutcome<WalletBalance>>;
+  createWallet?: () => Promise<unknown>;
+}
 
 /**
- * Runs once when the form mounts: reads the wallet balance and deposit limits into the form
- * (walletBalanceText, maxDepositLimit, minDepositLimit).
+ * Reads the wallet balance and deposit limits into the form: once when it mounts and again
+ * after a verified deposit. An account without a wallet gets one made, and the form keeps its
+ * defaults until the next read.
  */
-export function pullOrderWalletBalance(_store: OrderFormStore): void {
-  // Filled in with the wallet payment of the order.
+export async function pullOrderWalletBalance(
+  store: OrderFormStore,
+  {
+    tellFailure = false,
+    read = pullCustomerWalletBalance,
+    createWallet = createAndSetupCustomerWallet,
+  }: BalanceReadOptions = {},
+): Promise<void> {
+  const outcome = await read();
+  if (outcome.kind === 'ok') {
+    const balance = outcome.value;
+    if (balance.has_wallet === false) {
+      void createWallet().catch(() => undefined);
+      return;
+    }
+    const text = balance.current_balance_text;
+    const current = store.getState();
+    store.set({
+      maxDepositLimit: limitValue(balance.max_deposit_limit) ?? current.maxDepositLimit,
+      minDepositLimit: limitValue(balance.min_deposit_limit) ?? current.minDepositLimit,
+      walletBalanceText:
+        typeof text === 'string' || typeof text === 'number' ? text : current.walletBalanceText,
+    });
+    return;
+  }
+  if (!tellFailure) return;
+  if (outcome.kind === 'failed') {
+    await runStandardFailureProcedure({
+      showConnectionIssue: () => store.set({ connectionIssueVisible: true }),
+    });
+  } else {
+    await showStandardFailureDialogue();
+  }
 }

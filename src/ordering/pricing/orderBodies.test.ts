@@ -509,3 +509,30 @@ describe('the note and the chosen option', () => {
     expect(bodyForOption(option, single)).toBe(single[expected]);
   });
 });
+
+describe('what the form puts into every body', () => {
+  it.each([
+    ['a return trip', { isReturnTrip: true }, { isReturnTrip: true }],
+    ['a bulky package', { isBulkyPackage: true }, { isBulkyPackage: true }],
+    [
+      'a scheduled pick-up',
+      { orderAvailableAt: 1798459800000 },
+      { order_available_at: 1798459800000 },
+    ],
+    ['no push permission', { pushToken: '' }, { user_p_notification_t_key: '' }],
+    ['a note', { deliveryInstructions: 'Gate 3' }, { delivery_instructions: 'Gate 3' }],
+  ] as const)('%s reaches the single bodies and every leg', (_name, change, expected) => {
+    const form = formWith(change);
+    const request = buildDeliveryAnalysisRequest(form);
+    const single = buildSingleLegBodies(form, request, singleQuote);
+    const multi = buildMultiLegBodies(form, legs, 'stops');
+    const legBodies = [multi.fast, multi.split].flatMap(
+      (wrapper) => wrapper.transit_group as Record<string, unknown>[],
+    );
+    for (const body of [single.fast, single.split, single.fastPriority, ...legBodies]) {
+      expect(body).toMatchObject(expected);
+      const known = Object.keys(body).filter((name) => bodyFieldOrder.includes(name));
+      expect(known).toEqual(bodyFieldOrder.filter((name) => name in body));
+    }
+  });
+});

@@ -16,7 +16,6 @@ export interface PickupGroupEntry {
   pickup_location_lng?: unknown;
   pickup_phone_number?: unknown;
   pickup_location_description?: unknown;
-  [field: string]: unknown;
 }
 
 /** One destination, sent as it stands. */
@@ -25,7 +24,6 @@ export interface TransitGroupEntry {
   delivery_location_lng?: unknown;
   delivery_phone_number?: unknown;
   delivery_location_description?: unknown;
-  [field: string]: unknown;
 }
 
 /** The parts of the signed-in record that orders carry. */

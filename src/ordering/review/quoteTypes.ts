@@ -1,8 +1,10 @@
 /**
- * The price reply and the order bodies as the form holds them. Loose records until the price
- * request fills in their fields; the form only stores and resets them.
+ * The price reply and the order bodies as the form holds them. The reply records are the loose
+ * records of the price reply schema; a body is a wire record in its field order.
  */
-export type DeliveryQuote = Record<string, unknown>;
-export type DeliveryQuoteLeg = Record<string, unknown>;
-export type DeliveryOrderBody = Record<string, unknown>;
+import type { WireRecord } from '@/ordering/pricing/orderedRecord';
+import type { DeliveryQuote, DeliveryQuoteLeg } from '@/ordering/pricing/quoteReply';
+
+export type { DeliveryQuote, DeliveryQuoteLeg };
+export type DeliveryOrderBody = WireRecord;
 export type DeliveryOption = 'fast' | 'split' | 'fast_priority';

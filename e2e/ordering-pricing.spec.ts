@@ -1,0 +1,307 @@
+import type { Page } from '@playwright/test';
+
+import { formatCedis, walletAreaOf } from '../dev-service/endpoints/walletRecords';
+import { legFees, routeMetres } from '../dev-service/endpoints/ordering';
+
+import { expect, openSignedIn, test, type ServiceHelpers } from './fixtures';
+
+const osu = {
+  description: 'Oxford Street, Osu, Accra, Ghana',
+  geometry: { location: { lat: 5.556, lng: -0.182 } },
+};
+const legon = {
+  description: 'University of Ghana, Legon, Accra, Ghana',
+  geometry: { location: { lat: 5.651, lng: -0.187 } },
+};
+const fees = legFees(routeMetres(osu.geometry.location, legon.geometry.location), {
+  isBulkyPackage: false,
+  isReturnTrip: false,
+});
+
+/** Signed in as Ama, on the order form from "Where to ?" with both places and phones set. */
+async function openFilledForm(page: Page, service: ServiceHelpers) {
+  await openSignedIn(page, service, 'usr_ama_0001', { '@wallet_explanation_view_times': '1' });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The form reads its two places from the location hand-off slots when it gains focus.
+  await page.evaluate(
+    ([pickup, delivery]) =>
+      window.localStorage.setItem(
+        '@location_selector_data',
+        JSON.stringify({
+          home_pickup_location: { dataExist: true, locationSelectorResponseData: pickup },
+          home_delivery_location: { dataExist: true, locationSelectorResponseData: delivery },
+        }),
+      ),
+    [osu, legon] as const,
+  );
+  await page.getByText('Where to ?', { exact: true }).click();
+  await expect(page.getByTestId('order-form')).toBeVisible();
+  await expect(page.getByTestId('pickup-place-row')).toContainText('Oxford Street');
+  await expect(page.getByTestId('delivery-place-row')).toContainText('University of Ghana');
+  for (const [side, phone] of [
+    ['pickup', '0241234567'],
+    ['delivery', '0201112223'],
+  ]) {
+    await page.getByTestId(side + '-phone-row').click();
+    await page.getByTestId('phone-entry-input').fill(phone);
+    await page.getByTestId('phone-entry-ok').click();
+    await expect(page.getByTestId('phone-entry-modal')).toBeHidden();
+  }
+}
+
+/** Items Package Box then Food, "Select", and the review with its three priced options. */
+async function openReview(page: Page) {
+  await page.getByTestId('continue-button').click();
+  await expect(page.getByTestId('item-type-modal')).toBeVisible();
+  await expect(page.getByTestId('item-type-select')).toBeDisabled();
+  await page.getByTestId('item-type-package_box').click();
+  await page.getByTestId('item-type-food').click();
+  await page.getByTestId('item-type-select').click();
+  await expect(page.getByTestId('order-review')).toBeVisible();
+  await expect(page.getByTestId('option-fee-fast')).toHaveText(formatCedis(fees.fast));
+  await expect(page.getByTestId('option-fee-split')).toHaveText(formatCedis(fees.split));
+  await expect(page.getByTestId('option-fee-fast_priority')).toHaveText(
+    formatCedis(fees.fastPriority),
+  );
+  await expect(page.getByTestId('review-items')).toHaveText('Package Box · Food');
+}
+
+async function expectPlacedThenOrdersTab(page: Page) {
+  await expect(page.getByTestId('order-progress-title')).toHaveText('Order Placed Successfully');
+  await expect(page.getByText('Order has been succefully placed')).toBeVisible();
+  await expect(page.getByTestId('see-order-details')).toBeVisible({ timeout: 7_000 });
+  await expect(page.getByTestId('tab-OrdersTab')).toHaveAttribute('aria-selected', 'true', {
+    timeout: 8_000,
+  });
+  await expect(page.getByTestId('order-form')).toHaveCount(0);
+}
+
+/** Ama's orders on this test's route (the stand-in also holds her seeded past orders). */
+const ordersOfAma = (service: ServiceHelpers) =>
+  (service.state().areas.orders as { orders: Record<string, unknown>[] }).orders.filter(
+    (order) =>
+      order.user_url === 'usr_ama_0001' && order.pickup_location_description === osu.description,
+  );
+
+test('a cash order goes from "Where to ?" to the Orders tab with the body field by field', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  await openReview(page);
+  await expect(page.getByTestId('review-payment')).toHaveText('Cash');
+
+  const [request] = service.requests('get_delivery_analysis.php');
+  expect(Object.keys(JSON.parse(request.rawBody) as object)).toEqual([
+    'user_url',
+    'order_type',
+    'pickup_location_lat',
+    'pickup_location_lng',
+    'pickup_phone_number',
+    'pickup_location_description',
+    'delivery_location_lat',
+    'delivery_location_lng',
+    'delivery_phone_number',
+    'delivery_location_description',
+    'has_transit',
+    'multi_deli_type',
+    'transit_group',
+    'pickup_group',
+    'isReturnTrip',
+    'isBulkyPackage',
+    'selectedItemType',
+    'order_from_coords',
+    'version_two',
+  ]);
+  expect(request.body).toMatchObject({ selectedItemType: 'package_box,food', version_two: true });
+
+  await page.getByTestId('confirm-order').click();
+  await expectPlacedThenOrdersTab(page);
+
+  const pushes = service.requests('push_deliveryorder.php');
+  expect(pushes).toHaveLength(1);
+  const body = JSON.parse(pushes[0].rawBody) as Record<string, unknown>;
+  const quote = (service.bodies('get_delivery_analysis.php')[0] as Record<string, unknown>)
+    .order_from_coords;
+  const expected: [string, unknown][] = [
+    ['app_version', '2.3.1'],
+    ['delivery_distance', routeMetres(osu.geometry.location, legon.geometry.location)],
+    ['delivery_instructions', ''],
+    ['delivery_location_description', legon.description],
+    ['delivery_location_lat', 5.651],
+    ['delivery_location_lng', -0.187],
+    ['delivery_orderby', 'Ama'],
+    ['delivery_orderby_phone_number', '233.241234567'],
+    ['delivery_phone_number', '0201112223'],
+    ['delivery_price', fees.fast],
+    ['delivery_time', body.delivery_time],
+    ['has_transit', 'false'],
+    ['isBulkyPackage', false],
+    ['isReturnTrip', false],
+    ['multi_deli_type', ''],
+    ['order_item_type', 'package_box,food'],
+    ['order_type', 'fast'],
+    ['pickup_group', []],
+    ['pickup_location_description', osu.description],
+    ['pickup_location_lat', 5.556],
+    ['pickup_location_lng', -0.182],
+    ['pickup_phone_number', '0241234567'],
+    ['selectedItemType', 'package_box,food'],
+    ['user_debt_amount', 0],
+    ['user_has_debt', false],
+    ['user_p_notification_t_key', body.user_p_notification_t_key],
+    ['user_pay_retrieval_amount', 0],
+    ['user_url', 'usr_ama_0001'],
+    ['order_from_coords', quote],
+    ['order_available_at', null],
+  ];
+  expect(Object.entries(body)).toEqual(expected);
+  expect(typeof body.delivery_time).toBe('number');
+  expect(typeof body.user_p_notification_t_key).toBe('string');
+  expect(ordersOfAma(service)).toHaveLength(1);
+});
+
+test('a double tap on "Confirm Order" places one order', async ({ page, service }) => {
+  await openFilledForm(page, service);
+  await openReview(page);
+  await page.getByTestId('option-split').click();
+  // Two taps within one turn of the event loop, before the button can hide.
+  await page.getByTestId('confirm-order').evaluate((button) => {
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  });
+  await expect(page.getByTestId('order-progress-title')).toHaveText('Order Placed Successfully');
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(1);
+  expect(service.bodies('push_deliveryorder.php')[0]).toMatchObject({
+    order_type: 'split',
+    delivery_price: fees.split,
+  });
+  expect(ordersOfAma(service)).toHaveLength(1);
+});
+
+test('a refused push shows the failure dialogue and the options again', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  await openReview(page);
+  service.force('push_deliveryorder.php', {
+    json: { response_code: '222', response_body: '' },
+    times: 1,
+  });
+  await page.getByTestId('confirm-order').click();
+  const dialogue = page.getByTestId('dialogue-sheet');
+  await expect(dialogue.getByText('Something Went Wrong', { exact: true })).toBeVisible();
+  await dialogue.getByRole('button', { name: 'Okay', exact: true }).click();
+  await expect(page.getByTestId('confirm-order')).toBeVisible();
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('order-progress-title')).toHaveText('Order Placed Successfully');
+  const [first, second] = service.requests('push_deliveryorder.php');
+  expect(second.rawBody).toBe(first.rawBody);
+});
+
+async function chooseWallet(page: Page) {
+  await page.getByTestId('review-payment-row').click();
+  const sheet = page.getByTestId('payment-method-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('payment-method-balance')).not.toHaveText('...');
+  await page.getByTestId('payment-method-wallet').click();
+  await page.getByTestId('payment-method-submit').click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('review-payment')).toHaveText('Kuvra Wallet');
+}
+
+const amaWallet = (service: ServiceHelpers) => walletAreaOf(service.state()).records.usr_ama_0001;
+
+test('a wallet order with enough balance is placed and the balance drops once', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  await openReview(page);
+  await chooseWallet(page);
+  await page.getByTestId('confirm-order').click();
+  await expectPlacedThenOrdersTab(page);
+  expect(service.requests('checkxifxcustomerxwalletxcanxpayxforxorder.php')).toHaveLength(1);
+  const pushes = service.bodies('push_deliveryorder.php') as Record<string, unknown>[];
+  expect(pushes).toHaveLength(1);
+  expect(Object.keys(pushes[0]).at(-1)).toBe('attempt_prepaid_payment');
+  expect(pushes[0].attempt_prepaid_payment).toBe(true);
+  expect(amaWallet(service).balance).toBeCloseTo(275 - fees.fast, 2);
+  expect(ordersOfAma(service)[0]).toMatchObject({ order_payment_mode: 'prepaid' });
+});
+
+test('the wallet PIN is asked for when the account uses it', async ({ page, service }) => {
+  await openFilledForm(page, service);
+  Object.assign(amaWallet(service), { pin: '4321', use_pin_for_order: 'yes' });
+  await openReview(page);
+  await page.getByTestId('review-payment-row').click();
+  await expect(page.getByTestId('payment-method-balance')).toHaveText('₵275.00');
+  await expect(page.getByTestId('payment-method-pin')).toHaveCount(0);
+  await page.getByTestId('payment-method-wallet').click();
+  await expect(page.getByText('Enter your Kuvra Wallet PIN')).toBeVisible();
+  await page.getByTestId('payment-method-submit').click();
+  await expect(page.getByText('Invalid Kuvra Wallet PIN')).toBeVisible();
+  await page.getByTestId('payment-method-pin-entry').fill('1111');
+  await expect(page.getByText('Invalid Kuvra Wallet PIN')).toHaveCount(0);
+  await page.getByTestId('payment-method-submit').click();
+  await expect(page.getByText('Invalid Kuvra Wallet PIN')).toBeVisible();
+  await page.getByTestId('payment-method-pin-entry').fill('4321');
+  await page.getByTestId('payment-method-submit').click();
+  await expect(page.getByTestId('payment-method-sheet')).toBeHidden();
+  await expect(page.getByTestId('review-payment')).toHaveText('Kuvra Wallet');
+});
+
+test('too little balance: "Add Money", the card page, then "Confirm Order" places it', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  amaWallet(service).balance = 10;
+  await openReview(page);
+  await chooseWallet(page);
+  await page.getByTestId('confirm-order').click();
+  const dialogue = page.getByTestId('dialogue-sheet');
+  await expect(dialogue.getByText('Insufficient Balance', { exact: true })).toBeVisible();
+  await expect(dialogue).toContainText(formatCedis(fees.fast));
+  await dialogue.getByRole('button', { name: 'Add Money', exact: true }).click();
+
+  const sheet = page.getByTestId('deposit-amount-sheet');
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('deposit-amount-input').fill('100');
+  await sheet.getByText('Confirm', { exact: true }).click();
+  await expect(page.getByTestId('prepaid-payment-sheet')).toBeVisible();
+  const card = page.frameLocator('iframe[title="Payment page"]');
+  await card.getByRole('button', { name: 'Pay' }).click();
+  await expect(page.getByTestId('prepaid-payment-sheet')).toBeHidden();
+  await expect(page.getByTestId('review-wallet-balance')).toHaveText('₵110.00');
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(0);
+
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('order-progress-title')).toHaveText('Order Placed Successfully');
+  expect(service.requests('get_prepaid_payment_quote.php')).toHaveLength(1);
+  expect(service.requests('verify_and_process_customer_wallet_deposit.php')).toHaveLength(1);
+  expect(service.requests('checkxifxcustomerxwalletxcanxpayxforxorder.php')).toHaveLength(2);
+  const pushes = service.bodies('push_deliveryorder.php') as Record<string, unknown>[];
+  expect(pushes).toHaveLength(1);
+  expect(pushes[0].attempt_prepaid_payment).toBe(true);
+  expect(amaWallet(service).balance).toBeCloseTo(110 - fees.fast, 2);
+});
+
+test('"Use Cash" places a cash order without the wallet flag', async ({ page, service }) => {
+  await openFilledForm(page, service);
+  amaWallet(service).balance = 10;
+  await openReview(page);
+  await chooseWallet(page);
+  await page.getByTestId('confirm-order').click();
+  const dialogue = page.getByTestId('dialogue-sheet');
+  await dialogue.getByRole('button', { name: 'Use Cash', exact: true }).click();
+  await expect(page.getByTestId('review-payment')).toHaveText('Cash');
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(0);
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('order-progress-title')).toHaveText('Order Placed Successfully');
+  const pushes = service.bodies('push_deliveryorder.php') as Record<string, unknown>[];
+  expect(pushes).toHaveLength(1);
+  expect(pushes[0]).not.toHaveProperty('attempt_prepaid_payment');
+  expect(amaWallet(service).balance).toBe(10);
+});

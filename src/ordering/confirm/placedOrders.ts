@@ -1,0 +1,57 @@
+import type { WireRecord } from '@/ordering/pricing/orderedRecord';
+import { callService, type ServiceResult } from '@/serverState/serviceResult';
+import { getSignedInUser } from '@/stores/SigninStore';
+
+/** The orders of the account as the order list gives them; entries that are no record go. */
+export async function readAccountOrders(): Promise<ServiceResult<Record<string, unknown>[]>> {
+  const user = await getSignedInUser();
+  if (!user) return { kind: 'failed' };
+  return callService(
+    {
+      base: 'main',
+      endpoint: 'pull_user_deliveries',
+      body: { user_url: user.user_url, order_filter: 'all' },
+      timeoutMs: 10000,
+    },
+    (reply) =>
+      Array.isArray(reply.response_body)
+        ? reply.response_body.filter(
+            (entry): entry is Record<string, unknown> =>
+              entry !== null && typeof entry === 'object' && !Array.isArray(entry),
+          )
+        : null,
+  );
+}
+
+/** The pick-up and drop-off places of every order a body places (one, or one per leg). */
+function placesOf(body: WireRecord): { pickup: unknown; delivery: unknown }[] {
+  const orders = Array.isArray(body.transit_group) ? (body.transit_group as WireRecord[]) : [body];
+  return orders.map((order) => ({
+    pickup: order.pickup_location_description,
+    delivery: order.delivery_location_description,
+  }));
+}
+
+/** Server and device clocks differ a little; an order this much older still counts. */
+const clockSlackSeconds = 60;
+
+/**
+ * Whether the list already holds an order of this body, made since `sinceSeconds`: then a push
+ * whose reply was lost did reach the service.
+ */
+export function listHoldsOrderOf(
+  orders: readonly Record<string, unknown>[],
+  body: WireRecord,
+  sinceSeconds: number,
+): boolean {
+  const places = placesOf(body);
+  return orders.some((order) => {
+    const created = Number(order.create_timestamp);
+    if (!Number.isFinite(created) || created < sinceSeconds - clockSlackSeconds) return false;
+    return places.some(
+      (place) =>
+        place.pickup === order.pickup_location_description &&
+        place.delivery === order.delivery_location_description,
+    );
+  });
+}

@@ -1,0 +1,205 @@
+import { createOrderFormStore } from '@/ordering/form/orderFormStore';
+import type { WireRecord } from '@/ordering/pricing/orderedRecord';
+import { sheetIds } from '@/sheets/sheetIds';
+
+import {
+  depositMinimumForOrder,
+  insufficientBalanceText,
+  payOrderByWallet,
+  type WalletRoadDeps,
+} from './walletOrderPayment';
+
+jest.mock('@/components/failureDialogue', () => ({
+  showStandardFailureDialogue: jest.fn(() => Promise.resolve()),
+  runStandardFailureProcedure: jest.fn(() => Promise.resolve()),
+}));
+const failure = jest.requireMock<{
+  showStandardFailureDialogue: jest.Mock;
+  runStandardFailureProcedure: jest.Mock;
+}>('@/components/failureDialogue');
+
+const body: WireRecord = { order_type: 'fast', delivery_price: 120 };
+const user = { user_url: 'usr_ama_0001', email: 'ama@example.com' };
+
+describe('the deposit the top-up asks for', () => {
+  it.each([
+    [120, 50, 2000, 120],
+    [30, 50, 2000, 50],
+    ['75.5', 50, 2000, 75.5],
+    [undefined, 50, 2000, 50],
+    [3500, 50, 2000, 2000],
+  ])('order total %s, limits %s to %s: at least %s', (total, min, max, expected) => {
+    expect(depositMinimumForOrder(total, min, max)).toBe(expected);
+  });
+});
+
+function road(overrides: Partial<WalletRoadDeps> = {}) {
+  const store = createOrderFormStore({ paymentSelected: 'prepaid' });
+  const pushed: WireRecord[] = [];
+  const push = jest.fn(async (sent: WireRecord) => {
+    pushed.push(sent);
+  });
+  const calls: string[] = [];
+  const deps: WalletRoadDeps = {
+    getUser: () => Promise.resolve(user),
+    checkCanPay: jest.fn(() =>
+      Promise.resolve({
+        kind: 'ok' as const,
+        reply: {
+          current_balance_can_pay: false,
+          order_total_amout_text: '₵120.00',
+          order_total_amout_value: 120,
+        },
+      }),
+    ),
+    showSheet: jest.fn((id: string) => {
+      calls.push(id);
+      return Promise.resolve(
+        id === sheetIds.enterWalletDepositAmount
+          ? { value: 'confirm', depositAmountValue: '150' }
+          : { value: 'success' },
+      );
+    }) as unknown as WalletRoadDeps['showSheet'],
+    dialogue: jest.fn((_title, _text, _cash, addMoney) => {
+      addMoney.onPress();
+      return Promise.resolve();
+    }),
+    quote: jest.fn(() =>
+      Promise.resolve({
+        kind: 'ok' as const,
+        value: { payment_url: 'http://x/card', reference: 'REF-1', amount: 150 },
+      }),
+    ),
+    verify: jest.fn(async (_email, _reference, _amount, onSuccess: () => void) => onSuccess()),
+    rereadBalance: jest.fn(() => Promise.resolve()),
+    ...overrides,
+  };
+  return { store, push, pushed, deps, calls };
+}
+
+beforeEach(() => {
+  failure.showStandardFailureDialogue.mockClear();
+  failure.runStandardFailureProcedure.mockClear();
+});
+
+describe('paying an order from the wallet', () => {
+  it('pushes once with the wallet flag when the balance covers it', async () => {
+    const r = road({
+      checkCanPay: jest.fn(() =>
+        Promise.resolve({ kind: 'ok' as const, reply: { current_balance_can_pay: true } }),
+      ),
+    });
+    await payOrderByWallet(r.store, body, r.push, r.deps);
+    expect(r.pushed).toEqual([{ ...body, attempt_prepaid_payment: true }]);
+    expect(r.deps.checkCanPay).toHaveBeenCalledWith('usr_ama_0001', body);
+    expect(r.deps.dialogue).not.toHaveBeenCalled();
+    expect(r.store.getState().walletCheckBusy).toBe(false);
+  });
+
+  it.each([false, 'true', undefined])(
+    'offers "Use Cash" and "Add Money" when the check says %s',
+    async (canPay) => {
+      const r = road({
+        checkCanPay: jest.fn(() =>
+          Promise.resolve({
+            kind: 'ok' as const,
+            reply: { current_balance_can_pay: canPay, order_total_amout_text: '₵120.00' },
+          }),
+        ),
+        dialogue: jest.fn(() => Promise.resolve()),
+      });
+      await payOrderByWallet(r.store, body, r.push, r.deps);
+      expect(r.push).not.toHaveBeenCalled();
+      expect(r.deps.dialogue).toHaveBeenCalledWith(
+        'Insufficient Balance',
+        insufficientBalanceText + '₵120.00',
+        expect.objectContaining({ text: 'Use Cash' }),
+        expect.objectContaining({ text: 'Add Money' }),
+      );
+    },
+  );
+
+  it('"Use Cash" switches to cash and sends nothing', async () => {
+    const r = road({
+      dialogue: jest.fn((_t, _x, cash) => {
+        cash.onPress();
+        return Promise.resolve();
+      }),
+    });
+    await payOrderByWallet(r.store, body, r.push, r.deps);
+    expect(r.store.getState().paymentSelected).toBe('cash');
+    expect(r.push).not.toHaveBeenCalled();
+    expect(r.deps.quote).not.toHaveBeenCalled();
+  });
+
+  it('"Add Money" asks for the total, pays by card, verifies and re-reads the balance', async () => {
+    const r = road();
+    await payOrderByWallet(r.store, body, r.push, r.deps);
+    expect(r.deps.showSheet).toHaveBeenCalledWith(sheetIds.enterWalletDepositAmount, {
+      max_deposit_limit: 2000,
+      min_deposit_limit: 120,
+    });
+    expect(r.deps.quote).toHaveBeenCalledTimes(1);
+    expect(r.deps.quote).toHaveBeenCalledWith(150);
+    expect(r.calls).toEqual([sheetIds.enterWalletDepositAmount, sheetIds.prepaidPayment]);
+    expect(r.deps.verify).toHaveBeenCalledWith(
+      'ama@example.com',
+      'REF-1',
+      150,
+      expect.any(Function),
+    );
+    expect(r.deps.rereadBalance).toHaveBeenCalledTimes(1);
+    expect(r.push).not.toHaveBeenCalled();
+    expect(r.store.getState()).toMatchObject({
+      paymentSelected: 'prepaid',
+      depositQuoteBusy: false,
+      depositVerifyBusy: false,
+    });
+  });
+
+  it('sends nothing for a cancelled deposit sheet', async () => {
+    const r = road({
+      showSheet: jest.fn(() => Promise.resolve({ value: 'cancel' })) as never,
+    });
+    await payOrderByWallet(r.store, body, r.push, r.deps);
+    expect(r.deps.quote).not.toHaveBeenCalled();
+  });
+
+  it('tells a deposit that was not verified and keeps the balance', async () => {
+    const r = road({ verify: jest.fn(async () => undefined) });
+    await payOrderByWallet(r.store, body, r.push, r.deps);
+    expect(r.deps.rereadBalance).not.toHaveBeenCalled();
+    expect(failure.showStandardFailureDialogue).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a failed check',
+      { checkCanPay: () => Promise.resolve({ kind: 'failed' as const }) },
+      'runStandardFailureProcedure',
+    ],
+    [
+      'a refused check',
+      {
+        checkCanPay: () => Promise.resolve({ kind: 'refused' as const, code: '000', reply: {} }),
+      },
+      'showStandardFailureDialogue',
+    ],
+    [
+      'a failed quote',
+      { quote: () => Promise.resolve({ kind: 'failed' as const }) },
+      'runStandardFailureProcedure',
+    ],
+    [
+      'a refused quote',
+      { quote: () => Promise.resolve({ kind: 'refused' as const, code: '222' }) },
+      'showStandardFailureDialogue',
+    ],
+  ] as const)('tells %s', async (_name, overrides, told) => {
+    const r = road(overrides as Partial<WalletRoadDeps>);
+    await payOrderByWallet(r.store, body, r.push, r.deps);
+    expect(failure[told]).toHaveBeenCalledTimes(1);
+    expect(r.push).not.toHaveBeenCalled();
+    expect(r.store.getState()).toMatchObject({ walletCheckBusy: false, depositQuoteBusy: false });
+  });
+});

@@ -1,0 +1,153 @@
+import { KuvraSheetDialogue } from '@/components/KuvraSheetDialogue';
+import type { OrderFormStore } from '@/ordering/form/orderFormStore';
+import type { WireRecord } from '@/ordering/pricing/orderedRecord';
+import { checkWalletCanPayForOrder, type WalletCanPay } from '@/ordering/pricing/orderRequests';
+import type { ServiceResult } from '@/serverState/serviceResult';
+import { showSheet } from '@/sheets/sheetHosts';
+import { sheetIds } from '@/sheets/sheetIds';
+import {
+  runStandardFailureProcedure,
+  showStandardFailureDialogue,
+} from '@/components/failureDialogue';
+import { getSignedInUser, type UserSigninData } from '@/stores/SigninStore';
+import { depositAmountWithinLimits, limitValue } from '@/wallet/depositAmount';
+import type { DepositAmountResult } from '@/wallet/KActionSheetEnterWalletDepositAmount';
+import {
+  checkIfCustomerHasMadePaymentDeposit,
+  getPaymentQuote,
+  type WalletRequestOutcome,
+} from '@/wallet/walletRequests';
+import type { PaymentQuote } from '@/wallet/walletTypes';
+
+import { pullOrderWalletBalance } from './orderWalletBalance';
+
+export const insufficientBalanceTitle = 'Insufficient Balance';
+export const insufficientBalanceText =
+  "Seems like you don't have enough balance in your Kuvra Wallet to cover the order total - ";
+
+/**
+ * The smallest deposit the top-up asks for: the order total, at least the wallet's minimum,
+ * and never above its maximum, so an order dearer than one deposit can still be topped up.
+ */
+export function depositMinimumForOrder(
+  orderTotal: unknown,
+  minDepositLimit: number,
+  maxDepositLimit: number,
+): number {
+  const total = limitValue(orderTotal);
+  const wanted = total === undefined ? minDepositLimit : Math.max(total, minDepositLimit);
+  return Math.min(wanted, maxDepositLimit);
+}
+
+export interface WalletRoadDeps {
+  getUser: () => Promise<UserSigninData | null>;
+  checkCanPay: (userUrl: string, body: WireRecord) => Promise<ServiceResult<WalletCanPay>>;
+  showSheet: typeof showSheet;
+  dialogue: typeof KuvraSheetDialogue;
+  quote: (amount: number) => Promise<WalletRequestOutcome<PaymentQuote>>;
+  verify: typeof checkIfCustomerHasMadePaymentDeposit;
+  rereadBalance: (store: OrderFormStore) => Promise<void>;
+}
+
+export const walletRoadDeps: WalletRoadDeps = {
+  getUser: getSignedInUser,
+  checkCanPay: checkWalletCanPayForOrder,
+  showSheet,
+  dialogue: KuvraSheetDialogue,
+  quote: getPaymentQuote,
+  verify: checkIfCustomerHasMadePaymentDeposit,
+  rereadBalance: (store) => pullOrderWalletBalance(store, { tellFailure: true }),
+};
+
+function tellFailed(store: OrderFormStore): Promise<void> {
+  return runStandardFailureProcedure({
+    showConnectionIssue: () => store.set({ connectionIssueVisible: true }),
+  });
+}
+
+/**
+ * "Confirm Order" with the wallet: the service says whether the balance covers the order; when
+ * it does the order is pushed with attempt_prepaid_payment, otherwise the customer may pay cash
+ * or top up. Every failed or refused request on the way is told.
+ */
+export async function payOrderByWallet(
+  store: OrderFormStore,
+  body: WireRecord,
+  push: (body: WireRecord) => Promise<void>,
+  deps: WalletRoadDeps = walletRoadDeps,
+): Promise<void> {
+  const user = await deps.getUser();
+  if (!user) {
+    await showStandardFailureDialogue();
+    return;
+  }
+  store.set({ walletCheckBusy: true });
+  const result = await deps.checkCanPay(user.user_url, body);
+  store.set({ walletCheckBusy: false });
+  if (result.kind === 'failed') return tellFailed(store);
+  if (result.kind === 'refused') return showStandardFailureDialogue();
+
+  const check = result.reply;
+  if (check.current_balance_can_pay === true) {
+    await push({ ...body, attempt_prepaid_payment: true });
+    return;
+  }
+  const totalText =
+    typeof check.order_total_amout_text === 'string' ||
+    typeof check.order_total_amout_text === 'number'
+      ? String(check.order_total_amout_text)
+      : '';
+  let addMoney = false;
+  await deps.dialogue(
+    insufficientBalanceTitle,
+    insufficientBalanceText + totalText,
+    { text: 'Use Cash', onPress: () => store.set({ paymentSelected: 'cash' }) },
+    { text: 'Add Money', onPress: () => (addMoney = true) },
+  );
+  if (addMoney) await topUpForOrder(store, user, check.order_total_amout_value, deps);
+}
+
+/**
+ * "Add Money": the amount, the card-payment quote, the card page, then the verification (sent
+ * however the page was closed) and a fresh balance. The order itself is not sent again: the
+ * customer confirms once more.
+ */
+export async function topUpForOrder(
+  store: OrderFormStore,
+  user: UserSigninData,
+  orderTotal: unknown,
+  deps: WalletRoadDeps = walletRoadDeps,
+): Promise<void> {
+  const { minDepositLimit, maxDepositLimit } = store.getState();
+  const choice = await deps.showSheet<DepositAmountResult>(sheetIds.enterWalletDepositAmount, {
+    max_deposit_limit: maxDepositLimit,
+    min_deposit_limit: depositMinimumForOrder(orderTotal, minDepositLimit, maxDepositLimit),
+  });
+  if (choice?.value !== 'confirm') return;
+  const amount = depositAmountWithinLimits(
+    choice.depositAmountValue,
+    minDepositLimit,
+    maxDepositLimit,
+  );
+  if (amount === undefined) return;
+
+  store.set({ depositQuoteBusy: true });
+  const quote = await deps.quote(amount);
+  store.set({ depositQuoteBusy: false });
+  if (quote.kind === 'failed') return tellFailed(store);
+  if (quote.kind !== 'ok') return showStandardFailureDialogue();
+
+  await deps.showSheet(sheetIds.prepaidPayment, { payment_url: quote.value.payment_url });
+
+  store.set({ depositVerifyBusy: true });
+  let verified = false;
+  await deps.verify(
+    user.email ?? '',
+    quote.value.reference,
+    quote.value.amount,
+    () => (verified = true),
+  );
+  store.set({ depositVerifyBusy: false });
+  if (verified) await deps.rereadBalance(store);
+  else await showStandardFailureDialogue();
+}

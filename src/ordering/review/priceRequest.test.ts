@@ -1,0 +1,192 @@
+import { createOrderFormStore } from '@/ordering/form/orderFormStore';
+import type { QuoteReply } from '@/ordering/pricing/quoteReply';
+import type { ServiceResult } from '@/serverState/serviceResult';
+
+import { backToItemChoice, selectItemTypes, type QuoteSender } from './priceRequest';
+
+jest.mock('@/components/failureDialogue', () => ({
+  showStandardFailureDialogue: jest.fn(() => Promise.resolve()),
+  runStandardFailureProcedure: jest.fn(() => Promise.resolve()),
+}));
+const failure = jest.requireMock<{
+  showStandardFailureDialogue: jest.Mock;
+  runStandardFailureProcedure: jest.Mock;
+}>('@/components/failureDialogue');
+
+const place = (description: string, lat: number) => ({
+  description,
+  geometry: { location: { lat, lng: -0.18 } },
+});
+
+function formStore() {
+  return createOrderFormStore({
+    signedInUser: { user_url: 'usr_ama_0001', first_name: 'Ama', phone_number: '233.241234567' },
+    pickupLocation: place('Osu, Accra', 5.55),
+    deliveryLocation: place('Legon, Accra', 5.65),
+    pickupPhoneNumber: '0241234567',
+    deliveryPhoneNumber: '0201112223',
+    selectedItemTypes: ['food'],
+    itemTypeVisible: true,
+  });
+}
+
+const single = (fee: number, flags: Record<string, unknown> = {}): ServiceResult<QuoteReply> => ({
+  kind: 'ok',
+  reply: {
+    shape: 'single',
+    quote: { v2_data: { fast_order_data: { fee } }, distance: { value: 1 }, ...flags },
+  },
+});
+
+/** A sender whose replies the test releases one by one, in any order. */
+function heldSender() {
+  const pending: {
+    request: Record<string, unknown>;
+    answer: (r: ServiceResult<QuoteReply>) => void;
+  }[] = [];
+  const send: QuoteSender = (request) => new Promise((answer) => pending.push({ request, answer }));
+  return { send, pending };
+}
+
+const env = { record: jest.fn() };
+
+describe('"Select"', () => {
+  it('opens the review at once and fills it from the reply', async () => {
+    const store = formStore();
+    const { send, pending } = heldSender();
+    const done = selectItemTypes(store, env, send);
+    expect(store.getState()).toMatchObject({
+      reviewVisible: true,
+      itemTypeVisible: false,
+      requestBusy: true,
+      quoteLoading: true,
+      selectedDeliveryOption: '',
+    });
+    store.set({ paymentSelected: 'prepaid' });
+    pending[0].answer(single(32, { is_raining_at_pickup: true }));
+    await done;
+    const state = store.getState();
+    expect(state).toMatchObject({
+      requestBusy: false,
+      quoteLoading: false,
+      selectedDeliveryOption: 'fast',
+      paymentSelected: 'cash',
+      weatherFeeNoticeVisible: true,
+      timeOfDayFeeNoticeVisible: false,
+      quoteLegs: [],
+    });
+    expect(state.fastOrderBody.delivery_price).toBe(32);
+    expect(env.record).toHaveBeenCalledWith('item_type_select_button');
+  });
+
+  it('applies only the reply to the latest request', async () => {
+    const store = formStore();
+    const { send, pending } = heldSender();
+    const first = selectItemTypes(store, env, send);
+    store.set({ deliveryLocation: place('Madina, Accra', 5.68) });
+    const second = selectItemTypes(store, env, send);
+    pending[1].answer(single(40));
+    await second;
+    pending[0].answer(single(25, { high_fees_due_to_time_of_day: true }));
+    await first;
+    const state = store.getState();
+    expect(state.fastOrderBody.delivery_price).toBe(40);
+    expect(state.fastOrderBody.delivery_location_description).toBe('Madina, Accra');
+    expect(state.timeOfDayFeeNoticeVisible).toBe(false);
+  });
+
+  it('keeps the busy state while a newer request is out', async () => {
+    const store = formStore();
+    const { send, pending } = heldSender();
+    const first = selectItemTypes(store, env, send);
+    void selectItemTypes(store, env, send);
+    pending[0].answer(single(25));
+    await first;
+    expect(store.getState()).toMatchObject({ requestBusy: true, quoteLoading: true });
+  });
+
+  it('takes the form as it stood at the tap', async () => {
+    const store = formStore();
+    const { send, pending } = heldSender();
+    const done = selectItemTypes(store, env, send);
+    store.set({ deliveryInstructions: 'late note', isBulkyPackage: true });
+    pending[0].answer(single(30));
+    await done;
+    expect(pending[0].request.isBulkyPackage).toBe(false);
+    expect(store.getState().fastOrderBody).toMatchObject({
+      delivery_instructions: '',
+      isBulkyPackage: false,
+    });
+  });
+
+  it.each([
+    ['refused', { kind: 'refused', code: '000', reply: {} }, 'showStandardFailureDialogue'],
+    ['failed', { kind: 'failed' }, 'runStandardFailureProcedure'],
+  ] as const)('closes the review when the request is %s', async (_name, result, told) => {
+    const store = formStore();
+    store.set({ fastOrderBody: { kept: true } });
+    const { send, pending } = heldSender();
+    const done = selectItemTypes(store, env, send);
+    pending[0].answer(result as ServiceResult<QuoteReply>);
+    await done;
+    expect(store.getState()).toMatchObject({
+      reviewVisible: false,
+      requestBusy: false,
+      quoteLoading: false,
+      fastOrderBody: { kept: true },
+    });
+    expect(failure[told]).toHaveBeenCalled();
+  });
+
+  it('fills the multi-leg wrappers and leaves the fast-priority body', async () => {
+    const store = formStore();
+    store.set({ fastPriorityOrderBody: { earlier: true } });
+    const { send, pending } = heldSender();
+    const done = selectItemTypes(store, env, send);
+    pending[0].answer({
+      kind: 'ok',
+      reply: {
+        shape: 'multi',
+        legs: [{ v2_data: { fast_order_data: { fee: 10 }, split_order_data: { fee: 8 } } }],
+        fee_calculation: 'stops',
+        total_stops_fee_text: '₵10.00',
+        split_is_enabled: true,
+      },
+    });
+    await done;
+    const state = store.getState();
+    expect(state.fastOrderBody.transit_order_type).toBe('fast');
+    expect(state.splitOrderBody.transit_order_type).toBe('split');
+    expect(state.fastPriorityOrderBody).toEqual({ earlier: true });
+    expect(state).toMatchObject({
+      feeCalculation: 'stops',
+      totalStopsFeeText: '₵10.00',
+      splitIsEnabled: true,
+      singleQuote: {},
+    });
+    expect(state.quoteLegs).toHaveLength(1);
+  });
+});
+
+describe('back to the item choice', () => {
+  it('drops the quote and the notices but keeps the bodies', () => {
+    const store = formStore();
+    store.set({
+      reviewVisible: true,
+      itemTypeVisible: false,
+      paymentSelected: 'prepaid',
+      singleQuote: { v2_data: {} },
+      weatherFeeNoticeVisible: true,
+      fastOrderBody: { kept: true },
+    });
+    backToItemChoice(store, env);
+    expect(store.getState()).toMatchObject({
+      reviewVisible: false,
+      itemTypeVisible: true,
+      paymentSelected: 'cash',
+      singleQuote: {},
+      weatherFeeNoticeVisible: false,
+      fastOrderBody: { kept: true },
+    });
+  });
+});
