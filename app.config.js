@@ -30,9 +30,7 @@ if (makingPhoneProject()) {
     off.push('KUVRA_GOOGLE_SERVICE_INFO_PLIST is not set: the iOS build has no Firebase push.');
   }
   if (!googleMapsApiKey) {
-    off.push(
-      'KUVRA_GOOGLE_MAPS_API_KEY is not set: the Android build draws no Google map and iOS falls back to Apple Maps.',
-    );
+    off.push('KUVRA_GOOGLE_MAPS_API_KEY is not set: the phone builds draw no Google map.');
   }
   for (const line of off) console.warn('[kuvra] ' + line);
 }
