@@ -142,7 +142,8 @@ test('a note saved with one order comes back as a chip and fills the note whole'
   expect(await readStoredJson(page, '@saved_order_note')).toEqual([note]);
 });
 
-// The review that shows these sheets is not part of the app yet: they open by identifier.
+// Opened by identifier to read the record each closes with; the review test below opens them
+// as the customer does.
 test('the terms and explanation sheets show their texts and close with their results', async ({
   page,
   service,
@@ -288,4 +289,73 @@ test('the contact picker in the browser closes and asks for contact access', asy
   await expect(page.getByTestId('contact-picker-modal')).toBeHidden();
   await alert.getByText('Cancel', { exact: true }).click();
   await expect(alert).toBeHidden();
+});
+
+const osu = {
+  description: 'Oxford Street, Osu, Accra, Ghana',
+  geometry: { location: { lat: 5.556, lng: -0.182 } },
+};
+const legon = {
+  description: 'University of Ghana, Legon, Accra, Ghana',
+  geometry: { location: { lat: 5.651, lng: -0.187 } },
+};
+
+/** The review of a priced order between two places in the rain (its notice wins over the hour's). */
+async function openReview(page: Page, service: ServiceHelpers, storage: Record<string, unknown>) {
+  Object.assign(service.state().areas.ordering as Record<string, unknown>, {
+    rainingAtPickup: true,
+  });
+  await openSignedIn(page, service, 'usr_ama_0001', { ...explanationSeen, ...storage });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // Start-up empties the form's two slots, so they are filled once Home shows.
+  await page.evaluate(
+    ([pickup, delivery]) =>
+      window.localStorage.setItem(
+        '@location_selector_data',
+        JSON.stringify({
+          home_pickup_location: { dataExist: true, locationSelectorResponseData: pickup },
+          home_delivery_location: { dataExist: true, locationSelectorResponseData: delivery },
+        }),
+      ),
+    [osu, legon] as const,
+  );
+  await page.getByText('Where to ?', { exact: true }).click();
+  await expect(page.getByTestId('pickup-place-row')).toContainText('Oxford Street');
+  for (const [side, phone] of [
+    ['pickup', '0241234567'],
+    ['delivery', '0201112223'],
+  ]) {
+    await page.getByTestId(side + '-phone-row').click();
+    await page.getByTestId('phone-entry-input').fill(phone);
+    await page.getByTestId('phone-entry-ok').click();
+    await expect(page.getByTestId('phone-entry-modal')).toBeHidden();
+  }
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-package_box').click();
+  await page.getByTestId('item-type-select').click();
+  await expect(page.getByTestId('order-review')).toBeVisible();
+}
+
+test('from the review: the terms, the weather fee explanation and a saved note reused', async ({
+  page,
+  service,
+}) => {
+  const saved = 'Leave it with the security man at the gate';
+  await openReview(page, service, { '@saved_order_note': [saved] });
+
+  await page.getByTestId('order-review-terms').click();
+  await expect(page.getByText('Simple Terms For You')).toBeVisible();
+  await page.getByText('I understand', { exact: true }).click();
+  await expect(page.getByText('Simple Terms For You')).toBeHidden();
+
+  await page.getByTestId('fee-notice-weather').click();
+  await expect(page.getByText('Weather Fees')).toBeVisible();
+  await page.getByText('Got It', { exact: true }).click();
+  await expect(page.getByText('Weather Fees')).toBeHidden();
+
+  await page.getByTestId('review-note-row').click();
+  await page.getByTestId('order-note-chip-0').click();
+  await expect(page.getByTestId('order-note-input')).toHaveValue(saved);
+  await page.getByText('Confirm Note', { exact: true }).click();
+  await expect(page.getByTestId('review-note')).toContainText(saved);
 });
