@@ -3,7 +3,8 @@
 // the sizes (first chunk and total, gzip), the ten largest packages of the app's bundle (from
 // its source maps), and, as medians of cold loads in headless Chromium against dev-service:
 // first contentful paint, script time until idle, time to the sign-in screen, and time to an
-// interactive Home for a signed-in start; each with its ratio to the floor.
+// interactive Home for a signed-in start; each with its ratio to the floor. Then the Orders tab
+// under load (scripts/bench/ordersBench.mjs).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { runOrdersBench } from './bench/ordersBench.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { bytesPerPackage } from './sourceMapSizes.mjs';
 
@@ -180,6 +182,60 @@ const packages = bytesPerPackage(
   listFiles(path.join(appDist, '_expo')).filter((file) => file.endsWith('.js.map')),
 );
 
+function printStartFigures() {
+  const kib = (bytes) => (bytes / 1024).toFixed(1) + ' KiB';
+  const ms = (value) => value.toFixed(0) + ' ms';
+  const ratio = (a, b) => (a / b).toFixed(2);
+  const pick = (loads, field) => median(loads.map((load) => load[field]));
+  const list = (values) => values.map((value) => value.toFixed(0)).join(', ');
+
+  console.log(`browser: ${found.source} Chromium (${found.executablePath})`);
+  console.log(
+    `app bundle: ${kib(appSize.raw)} raw, ${kib(appSize.gzip)} gzip in ${appSize.files} file(s)`,
+  );
+  console.log('largest packages of the app bundle (minified bytes, from the source maps):');
+  for (const [name, bytes] of packages.slice(0, 10)) {
+    console.log(`  ${kib(bytes).padStart(10)}  ${name}`);
+  }
+  const rows = [
+    [
+      'first chunk gzip',
+      kib(appSize.firstGzip),
+      kib(floorSize.firstGzip),
+      appSize.firstGzip / floorSize.firstGzip,
+    ],
+    ['total gzip', kib(appSize.gzip), kib(floorSize.gzip), appSize.gzip / floorSize.gzip],
+  ];
+  for (const [label, field] of [
+    ['first drawn screen', 'drawn'],
+    ['first contentful paint', 'fcp'],
+    ['script time until idle', 'script'],
+    ['sign-in screen visible', 'signIn'],
+  ]) {
+    const a = pick(appLoads, field);
+    const f = pick(floorLoads, field);
+    rows.push([label, ms(a), ms(f), a / f]);
+  }
+  const home = median(homes);
+  const floorText = pick(floorLoads, 'signIn');
+  rows.push([
+    'signed-in start to interactive Home',
+    ms(home),
+    ms(floorText) + ' (text)',
+    home / floorText,
+  ]);
+
+  console.log(
+    `\nfigure | app | bare page | ratio  (loads: median of ${coldRuns}; Home: of ${homeRuns})`,
+  );
+  for (const [label, a, f, r] of rows) console.log(`${label} | ${a} | ${f} | ${ratio(r, 1)}`);
+  console.log(
+    `\nruns, app sign-in screen: ${list(appLoads.map((load) => load.signIn))} ms; ` +
+      `bare page text: ${list(floorLoads.map((load) => load.signIn))} ms; ` +
+      `signed-in Home: ${list(homes)} ms`,
+  );
+}
+
 const app = startService(appDist);
 const floor = startService(floorDist);
 const found = await findChromium();
@@ -203,60 +259,14 @@ try {
   for (let run = 0; run < homeRuns; run += 1) {
     homes.push(await signedInHome(browser, appAddress, record));
   }
+  printStartFigures();
+  await runOrdersBench({
+    browser,
+    address: appAddress,
+    pollSeconds: Number(process.env.BENCH_POLL_SECONDS || 60),
+  });
 } finally {
   await browser.close();
   app.service.kill('SIGTERM');
   floor.service.kill('SIGTERM');
 }
-
-const kib = (bytes) => (bytes / 1024).toFixed(1) + ' KiB';
-const ms = (value) => value.toFixed(0) + ' ms';
-const ratio = (a, b) => (a / b).toFixed(2);
-const pick = (loads, field) => median(loads.map((load) => load[field]));
-const list = (values) => values.map((value) => value.toFixed(0)).join(', ');
-
-console.log(`browser: ${found.source} Chromium (${found.executablePath})`);
-console.log(
-  `app bundle: ${kib(appSize.raw)} raw, ${kib(appSize.gzip)} gzip in ${appSize.files} file(s)`,
-);
-console.log('largest packages of the app bundle (minified bytes, from the source maps):');
-for (const [name, bytes] of packages.slice(0, 10)) {
-  console.log(`  ${kib(bytes).padStart(10)}  ${name}`);
-}
-const rows = [
-  [
-    'first chunk gzip',
-    kib(appSize.firstGzip),
-    kib(floorSize.firstGzip),
-    appSize.firstGzip / floorSize.firstGzip,
-  ],
-  ['total gzip', kib(appSize.gzip), kib(floorSize.gzip), appSize.gzip / floorSize.gzip],
-];
-for (const [label, field] of [
-  ['first drawn screen', 'drawn'],
-  ['first contentful paint', 'fcp'],
-  ['script time until idle', 'script'],
-  ['sign-in screen visible', 'signIn'],
-]) {
-  const a = pick(appLoads, field);
-  const f = pick(floorLoads, field);
-  rows.push([label, ms(a), ms(f), a / f]);
-}
-const home = median(homes);
-const floorText = pick(floorLoads, 'signIn');
-rows.push([
-  'signed-in start to interactive Home',
-  ms(home),
-  ms(floorText) + ' (text)',
-  home / floorText,
-]);
-
-console.log(
-  `\nfigure | app | bare page | ratio  (loads: median of ${coldRuns}; Home: of ${homeRuns})`,
-);
-for (const [label, a, f, r] of rows) console.log(`${label} | ${a} | ${f} | ${ratio(r, 1)}`);
-console.log(
-  `\nruns, app sign-in screen: ${list(appLoads.map((load) => load.signIn))} ms; ` +
-    `bare page text: ${list(floorLoads.map((load) => load.signIn))} ms; ` +
-    `signed-in Home: ${list(homes)} ms`,
-);
