@@ -142,9 +142,14 @@ async function coldLoad(browser, address) {
   await page.goto(address, { waitUntil: 'commit' });
   const drawn = await timeUntil(page, firstDrawn);
   const signIn = await timeUntil(page, textShown, signInText);
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  );
+  // The paint entry is written after the frame that drew the content.
+  const fcp = await (
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
+      undefined,
+      { timeout: 10_000 },
+    )
+  ).jsonValue();
   const script = await scriptTimeUntilIdle(page, cdp);
   await context.close();
   return { drawn, signIn, fcp, script };
