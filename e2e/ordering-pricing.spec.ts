@@ -407,3 +407,29 @@ test('the note for the courier goes into the pushed body trimmed, in its place',
   expect(body.delivery_instructions).toBe('ring twice');
   expect(Object.keys(body)[2]).toBe('delivery_instructions');
 });
+
+test('a push whose reply was lost is not sent again once the order list holds it', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  await openReview(page);
+  // The order reaches the service, but its reply never reaches the app.
+  await page.route('**/apis/push_deliveryorder.php', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.getByTestId('confirm-order').click();
+  const dialogue = page.getByTestId('dialogue-sheet');
+  await expect(dialogue.getByText('Something Went Wrong', { exact: true })).toBeVisible();
+  await dialogue.getByRole('button', { name: 'Okay', exact: true }).click();
+  await page.unroute('**/apis/push_deliveryorder.php');
+  expect(ordersOfAma(service)).toHaveLength(1);
+
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('tab-OrdersTab').last()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('order-form')).toHaveCount(0);
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(1);
+  expect(service.requests('pull_user_deliveries').length).toBeGreaterThanOrEqual(1);
+  expect(ordersOfAma(service)).toHaveLength(1);
+});

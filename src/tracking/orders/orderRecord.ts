@@ -226,19 +226,22 @@ export function writeOrderCache(filter: OrderFilter, orders: readonly OrderRecor
 }
 
 /**
- * The cached orders for the order form: missing, "", "[]", text that does not parse or is no
+ * The cached orders in their stored text: missing, "", "[]", text that does not parse or is no
  * list all mean no past orders.
  */
-export async function readSavedOrders(): Promise<OrderRecord[]> {
-  let stored: string | null;
-  try {
-    stored = await keyValueStore.getItem(savedOrdersKey);
-  } catch {
-    return [];
-  }
+export function parseSavedOrders(stored: string | null): OrderRecord[] {
   if (stored === null || stored.trim() === '') return [];
   try {
     return readOrderList(JSON.parse(stored)) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/** The cached orders for the order form; a store that cannot be read counts as none. */
+export async function readSavedOrders(): Promise<OrderRecord[]> {
+  try {
+    return parseSavedOrders(await keyValueStore.getItem(savedOrdersKey));
   } catch {
     return [];
   }
