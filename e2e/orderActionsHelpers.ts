@@ -57,7 +57,10 @@ export async function answerDialogue(page: Page, title: string, button: string) 
 export async function pickAccraMall(page: Page) {
   await expect(page.getByTestId('select-location-screen')).toBeVisible();
   await page.getByTestId('select-location-search-bar').click();
-  await page.getByTestId('location-search-input').pressSequentially('Ac');
+  const input = page.getByTestId('location-search-input');
+  await expect(input).toBeFocused();
+  await input.pressSequentially('Ac');
+  await expect(input).toHaveValue('Ac');
   await page.getByText('Accra Mall', { exact: true }).click();
   await expect(page.getByTestId('select-location-address')).toHaveText(
     'Accra Mall, Spintex Road, Accra, Ghana',

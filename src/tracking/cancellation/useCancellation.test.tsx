@@ -55,8 +55,10 @@ function makeHost(): OrderActionsHost {
   };
 }
 
+let client = createServerStateClient();
+
 function renderCancellation() {
-  const client = createServerStateClient();
+  client = createServerStateClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
@@ -79,7 +81,11 @@ beforeEach(() => {
   jest.mocked(showSheet).mockReset();
 });
 
-afterEach(() => double.restore());
+afterEach(() => {
+  // Finished writes are kept for a while by the client; their timers must not outlive the test.
+  client.clear();
+  double.restore();
+});
 
 describe('the courier distance banner', () => {
   it("shows the open order's distance", async () => {
