@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { formatCedis, walletAreaOf } from '../dev-service/endpoints/walletRecords';
+
 import { answerSystemAlert } from './accountHelpers';
 import { expect, openSignedIn, readStorage, readStoredJson, test } from './fixtures';
 
@@ -250,4 +252,45 @@ test('the hand-over after a placed order shows the Orders list even when the Ord
   const placed = orders[orders.length - 1];
   await expect(page.getByTestId('order-row-' + String(placed.order_url))).toBeVisible();
   await expect(page.getByTestId('route-ContactKuvra')).toBeHidden();
+});
+
+test('a wallet order is listed as "Wallet" and the wallet shows the balance after it', async ({
+  page,
+  service,
+}) => {
+  await openSignedIn(page, service, 'usr_ama_0001', { '@wallet_explanation_view_times': '1' });
+  const before = walletAreaOf(service.state()).records.usr_ama_0001.balance;
+  await page.getByTestId('home-tile-wallet').click();
+  await expect(page.getByTestId('wallet-balance-text')).toHaveText(formatCedis(before));
+  await page.getByTestId('tab-HomeTab').click();
+  await page.getByTestId('tab-HomeTab').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await page.getByText('Where to ?', { exact: true }).click();
+  await searchPlace(page, 'pickup', 'Kotoka', 'Kotoka International Airport');
+  await searchPlace(page, 'delivery', 'Makola', 'Makola Market');
+  await typePhone(page, 'pickup', '0241234567');
+  await typePhone(page, 'delivery', '0201112223');
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-package_box').click();
+  await page.getByTestId('item-type-select').click();
+  await page.getByTestId('review-payment-row').click();
+  await expect(page.getByTestId('payment-method-balance')).not.toHaveText('...');
+  await page.getByTestId('payment-method-wallet').click();
+  await page.getByTestId('payment-method-submit').click();
+  await expect(page.getByTestId('review-payment')).toHaveText('Kuvra Wallet');
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('see-order-details')).toBeVisible({ timeout: 8_000 });
+  await page.getByTestId('see-order-details').click();
+
+  const orders = (service.state().areas.orders as { orders: Record<string, unknown>[] }).orders;
+  const placed = orders[orders.length - 1];
+  const row = page.getByTestId('order-row-' + String(placed.order_url));
+  await expect(row).toContainText('Wallet');
+  const after = walletAreaOf(service.state()).records.usr_ama_0001.balance;
+  expect(after).toBeCloseTo(before - Number(placed.delivery_price), 2);
+
+  await page.getByTestId('tab-HomeTab').click();
+  await page.getByTestId('home-tile-wallet').click();
+  await expect(page.getByTestId('wallet-balance-text')).toHaveText(formatCedis(after));
 });
