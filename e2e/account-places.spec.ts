@@ -36,7 +36,11 @@ test('a place chosen in the picker is named, listed first, and the sixth hides "
   page,
   service,
 }) => {
-  await openAccountTab(page, service, undefined, { '@user_saved_places': fivePlaces });
+  await openAccountTab(page, service, undefined, {
+    '@user_saved_places': fivePlaces,
+    // The wallet's first-open explanation is not what this test looks at.
+    '@wallet_explanation_view_times': '1',
+  });
   await openSavedPlaces(page);
   await expect(page.getByTestId('saved-place-row')).toHaveCount(5);
   await expect(page.getByText('Save up to 6 places for quick access when ordering')).toBeVisible();
@@ -82,6 +86,15 @@ test('a place chosen in the picker is named, listed first, and the sixth hides "
   await expect(page.getByTestId('route-SavedPlaces')).toBeVisible();
   await page.waitForTimeout(300);
   await expect(naming).toHaveCount(0);
+
+  // The order form offers the new place first among the saved ones.
+  await page.getByTestId('tab-HomeTab').click();
+  await page.getByText('Where to ?', { exact: true }).click();
+  await expect(page.getByTestId('order-form')).toBeVisible();
+  await page.getByTestId('delivery-saved-button').click();
+  const offered = page.getByTestId('saved-recent-modal').getByTestId('saved-recent-row-0');
+  await expect(offered.getByText('Airport', { exact: true })).toBeVisible();
+  await expect(offered.getByTestId('saved-place-star')).toBeVisible();
 });
 
 test('the removal sheet keeps the place on Cancel and removes only that one on Remove', async ({

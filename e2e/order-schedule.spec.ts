@@ -74,3 +74,61 @@ test('the schedule screen opens the form with the chosen slot set', async ({ pag
     .poll(() => readStoredJson(page, '@order_place_config'))
     .toEqual({ order_config_type: 'schedule' });
 });
+
+test('a scheduled order carries its slot in the price reply’s bodies and the push', async ({
+  page,
+  service,
+}) => {
+  await openAt(page, service);
+  const places = {
+    home_pickup_location: {
+      dataExist: true,
+      locationSelectorResponseData: {
+        description: 'Oxford Street, Osu, Accra, Ghana',
+        geometry: { location: { lat: 5.556, lng: -0.182 } },
+      },
+    },
+    home_delivery_location: {
+      dataExist: true,
+      locationSelectorResponseData: {
+        description: 'University of Ghana, Legon, Accra, Ghana',
+        geometry: { location: { lat: 5.651, lng: -0.187 } },
+      },
+    },
+  };
+  await page.evaluate(
+    (slots) => window.localStorage.setItem('@location_selector_data', JSON.stringify(slots)),
+    places,
+  );
+  await page.getByText('Where to ?', { exact: true }).click();
+  await expect(page.getByTestId('pickup-place-text')).toContainText('Oxford Street');
+  for (const [side, phone] of [
+    ['pickup', '0241234567'],
+    ['delivery', '0201112223'],
+  ]) {
+    await page.getByTestId(side + '-phone-row').click();
+    await page.getByTestId('phone-entry-input').fill(phone);
+    await page.getByTestId('phone-entry-ok').click();
+    await expect(page.getByTestId('phone-entry-modal')).toBeHidden();
+  }
+
+  await page.getByTestId('schedule-pill').click();
+  await page.getByTestId('schedule-explanation-agree').click();
+  await page.getByTestId('schedule-day-tomorrow').click();
+  await page.getByTestId('schedule-part-afternoon').click();
+  await slotList(page).getByText('3:40 PM', { exact: true }).click();
+  await page.getByTestId('schedule-confirm').click();
+  await expect(page.getByTestId('schedule-pill-time')).toHaveText('Tomorrow @ 3:40 PM');
+
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-package_box').click();
+  await page.getByTestId('item-type-select').click();
+  await expect(page.getByTestId('order-review')).toBeVisible();
+  // The slot keeps the seconds of the moment the picker was built.
+  const slot = Date.parse('2027-03-05T15:40:27Z');
+  await page.getByTestId('confirm-order').click();
+  await expect.poll(() => service.bodies('push_deliveryorder.php').length).toBe(1);
+  const [pushed] = service.bodies('push_deliveryorder.php') as Record<string, unknown>[];
+  expect(pushed.order_available_at).toBe(slot);
+  expect(service.bodies('get_delivery_analysis.php')[0]).not.toHaveProperty('order_available_at');
+});

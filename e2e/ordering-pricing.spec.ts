@@ -3,7 +3,14 @@ import type { Page } from '@playwright/test';
 import { formatCedis, walletAreaOf } from '../dev-service/endpoints/walletRecords';
 import { legFees, routeMetres } from '../dev-service/endpoints/ordering';
 
-import { expect, openSignedIn, test, type ServiceHelpers } from './fixtures';
+import {
+  expect,
+  goBackInApp,
+  openSignedIn,
+  readStorage,
+  test,
+  type ServiceHelpers,
+} from './fixtures';
 
 const osu = {
   description: 'Oxford Street, Osu, Accra, Ghana',
@@ -18,8 +25,15 @@ const fees = legFees(routeMetres(osu.geometry.location, legon.geometry.location)
   isReturnTrip: false,
 });
 
-/** Signed in as Ama, on the order form from "Where to ?" with both places and phones set. */
-async function openFilledForm(page: Page, service: ServiceHelpers) {
+async function typePhone(page: Page, side: string, phone: string) {
+  await page.getByTestId(side + '-phone-row').click();
+  await page.getByTestId('phone-entry-input').fill(phone);
+  await page.getByTestId('phone-entry-ok').click();
+  await expect(page.getByTestId('phone-entry-modal')).toBeHidden();
+}
+
+/** Signed in as Ama, on the order form from a shortcut with both places and phones set. */
+async function openFilledForm(page: Page, service: ServiceHelpers, shortcut = 'Where to ?') {
   await openSignedIn(page, service, 'usr_ama_0001', { '@wallet_explanation_view_times': '1' });
   await expect(page.getByTestId('home-screen')).toBeVisible();
   // The form reads its two places from the location hand-off slots when it gains focus.
@@ -34,19 +48,12 @@ async function openFilledForm(page: Page, service: ServiceHelpers) {
       ),
     [osu, legon] as const,
   );
-  await page.getByText('Where to ?', { exact: true }).click();
+  await page.getByText(shortcut, { exact: true }).click();
   await expect(page.getByTestId('order-form')).toBeVisible();
   await expect(page.getByTestId('pickup-place-row')).toContainText('Oxford Street');
   await expect(page.getByTestId('delivery-place-row')).toContainText('University of Ghana');
-  for (const [side, phone] of [
-    ['pickup', '0241234567'],
-    ['delivery', '0201112223'],
-  ]) {
-    await page.getByTestId(side + '-phone-row').click();
-    await page.getByTestId('phone-entry-input').fill(phone);
-    await page.getByTestId('phone-entry-ok').click();
-    await expect(page.getByTestId('phone-entry-modal')).toBeHidden();
-  }
+  await typePhone(page, 'pickup', '0241234567');
+  await typePhone(page, 'delivery', '0201112223');
 }
 
 /** Items Package Box then Food, "Select", and the review with its three priced options. */
@@ -304,4 +311,125 @@ test('"Use Cash" places a cash order without the wallet flag', async ({ page, se
   expect(pushes).toHaveLength(1);
   expect(pushes[0]).not.toHaveProperty('attempt_prepaid_payment');
   expect(amaWallet(service).balance).toBe(10);
+});
+
+test('two destinations are priced per leg and placed as one wrapper of two orders', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service, 'Multiple Destinations');
+  await page.getByTestId('add-destination-button').click();
+  await page.getByTestId('location-list-done').click();
+  // The second destination comes back from the picker through the row's slot.
+  const madina = {
+    description: 'Madina Market, Madina, Accra, Ghana',
+    geometry: { location: { lat: 5.672, lng: -0.166 } },
+  };
+  await page.getByTestId('delivery-place-row').click();
+  await expect(page.getByTestId('select-location-screen')).toBeVisible();
+  await page.evaluate((place) => {
+    const key = '@location_selector_data';
+    const map = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    map.home_delivery_location = { dataExist: true, locationSelectorResponseData: place };
+    window.localStorage.setItem(key, JSON.stringify(map));
+  }, madina);
+  await goBackInApp(page);
+  await expect(page.getByTestId('delivery-place-text')).toContainText('Madina Market');
+  await typePhone(page, 'delivery', '0242222222');
+
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-food').click();
+  await page.getByTestId('item-type-select').click();
+  await expect(page.getByTestId('multi-leg-options')).toBeVisible();
+  const request = service.bodies('get_delivery_analysis.php')[0] as Record<string, unknown>;
+  expect(request).toMatchObject({ order_type: 'multi_deli', multi_deli_type: 'delivery' });
+  expect(request.transit_group).toHaveLength(2);
+  const toLegon = legFees(routeMetres(osu.geometry.location, legon.geometry.location), {
+    isBulkyPackage: false,
+    isReturnTrip: false,
+  });
+  await expect(page.getByText(' · ' + formatCedis(toLegon.fast))).toBeVisible();
+  await expect(
+    page.getByTestId('multi-leg-options').getByText('Madina Market', { exact: true }),
+  ).toBeVisible();
+
+  await page.getByTestId('option-tab-split').click();
+  // The first split choice on the device explains split orders above the review.
+  await expect(page.getByText('Split Order', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Got It' }).click();
+  await expect(page.getByText('Split Order', { exact: true })).toBeHidden();
+  expect(await readStorage(page, '@split_order_explanation_view_times')).toBe('1');
+  await expect(page.getByText(' · ' + formatCedis(toLegon.split))).toBeVisible();
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('order-progress-title')).toHaveText('Order Placed Successfully');
+  const [wrapper] = service.bodies('push_deliveryorder.php') as Record<string, unknown>[];
+  expect(Object.keys(wrapper)).toEqual([
+    'has_transit',
+    'order_type',
+    'transit_order_type',
+    'fee_calculation',
+    'transit_group',
+  ]);
+  expect(wrapper).toMatchObject({
+    has_transit: 'true',
+    order_type: 'fast',
+    transit_order_type: 'split',
+  });
+  const legs = wrapper.transit_group as Record<string, unknown>[];
+  expect(legs.map((leg) => leg.delivery_location_description)).toEqual([
+    legon.description,
+    madina.description,
+  ]);
+  expect(legs.map((leg) => leg.order_type)).toEqual(['split', 'split']);
+  const placed = ordersOfAma(service);
+  expect(placed).toHaveLength(2);
+  expect(placed[0].transit_group_id).toBe(placed[1].transit_group_id);
+});
+
+test('the note for the courier goes into the pushed body trimmed, in its place', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  await openReview(page);
+  await page.getByTestId('review-note-row').click();
+  await expect(page.getByTestId('order-note-sheet')).toBeVisible();
+  await page.getByTestId('order-note-input').fill('  ring twice  ');
+  await page.getByRole('button', { name: 'Confirm Note' }).click();
+  await expect(page.getByTestId('order-note-sheet')).toBeHidden();
+  await expect(page.getByTestId('review-note')).toHaveText('ring twice');
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('order-progress-title')).toHaveText('Order Placed Successfully');
+  const body = JSON.parse(service.requests('push_deliveryorder.php')[0].rawBody) as Record<
+    string,
+    unknown
+  >;
+  expect(body.delivery_instructions).toBe('ring twice');
+  expect(Object.keys(body)[2]).toBe('delivery_instructions');
+});
+
+test('a push whose reply was lost is not sent again once the order list holds it', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  await openReview(page);
+  // The order reaches the service, but its reply never reaches the app.
+  await page.route('**/apis/push_deliveryorder.php', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.getByTestId('confirm-order').click();
+  const dialogue = page.getByTestId('dialogue-sheet');
+  await expect(dialogue.getByText('Something Went Wrong', { exact: true })).toBeVisible();
+  await dialogue.getByRole('button', { name: 'Okay', exact: true }).click();
+  await page.unroute('**/apis/push_deliveryorder.php');
+  expect(ordersOfAma(service)).toHaveLength(1);
+
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('tab-OrdersTab').last()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('order-form')).toHaveCount(0);
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(1);
+  expect(service.requests('pull_user_deliveries').length).toBeGreaterThanOrEqual(1);
+  expect(ordersOfAma(service)).toHaveLength(1);
 });

@@ -1,11 +1,14 @@
 // Prints the web bundle's size (raw and gzip) and the time from navigation to the first drawn
-// screen in headless Chromium, median of 5 cold loads.
+// screen in headless Chromium, median of 5 cold loads; then the Orders tab under load
+// (scripts/bench/ordersBench.mjs).
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
+
+import { runOrdersBench } from './bench/ordersBench.mjs';
 
 const distDir = process.env.DIST_DIR || 'dist-bench';
 const runs = 5;
@@ -76,6 +79,11 @@ try {
     timings.push(elapsed);
     await context.close();
   }
+  await runOrdersBench({
+    browser,
+    address,
+    pollSeconds: Number(process.env.BENCH_POLL_SECONDS || 60),
+  });
 } finally {
   await browser.close();
   service.kill('SIGTERM');

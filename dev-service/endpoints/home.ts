@@ -4,6 +4,8 @@ import path from 'node:path';
 import { accountOf, areaState, bodyField, envelope, textField } from '../replies';
 import type { DevArea, EndpointContext, PageReply } from '../types';
 
+import { findOrder, updateOrder } from './orderStore';
+
 export const homeAreaName = 'home';
 
 /** Where the stand-in serves its own poster pictures; no outside host is ever named. */
@@ -126,10 +128,20 @@ function decide(context: EndpointContext, kind: PrepaidDecision['kind']) {
   if (rider_url === '' || order_url === '') return envelope('222', 'missing_order_details');
   const state = homeState(context);
   const held = state.heldPrepaidOrders[account.user_url];
-  if (!held || held.order_url !== order_url || held.rider_url !== rider_url) {
-    return envelope('222', 'no_held_payment');
-  }
-  state.heldPrepaidOrders[account.user_url] = undefined;
+  const heldHere =
+    held !== undefined && held.order_url === order_url && held.rider_url === rider_url;
+  // The order details offer the same for any listed wallet order whose payment is still held.
+  const listed = findOrder(context.state, order_url);
+  const listedHeld =
+    listed !== undefined &&
+    listed.user_url === account.user_url &&
+    listed.rider_url === rider_url &&
+    listed.order_status === 'delivered' &&
+    listed.order_payment_mode === 'prepaid' &&
+    listed.prepaid_payment_processed === 'unpaid';
+  if (!heldHere && !listedHeld) return envelope('222', 'no_held_payment');
+  if (heldHere) state.heldPrepaidOrders[account.user_url] = undefined;
+  if (listedHeld) updateOrder(context.state, order_url, { prepaid_payment_processed: 'paid' });
   state.decisions.push({ kind, user_url: account.user_url, rider_url, order_url });
   return envelope('111', kind);
 }

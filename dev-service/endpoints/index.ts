@@ -6,6 +6,7 @@ import { coreArea } from './core';
 import { homeArea } from './home';
 import { locationStoresArea } from './locationStores';
 import { loyaltyArea } from './loyalty';
+import { orderChangesArea } from './orderChanges';
 import { orderingArea } from './ordering';
 import { orderStoreArea } from './orderStore';
 import { orderTrackingArea } from './orderTracking';
@@ -27,6 +28,7 @@ export const areas: DevArea[] = [
   startupArea,
   homeArea,
   orderStoreArea,
+  orderChangesArea,
   orderTrackingArea,
   orderingArea,
   riderRatingArea,

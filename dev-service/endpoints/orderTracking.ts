@@ -29,6 +29,8 @@ export interface RiderSpot {
 export interface OrderTrackingState {
   /** Answers to the order list wait this long (tests of the app's time-out). */
   listDelayMs: number;
+  /** Answers to the tracking request wait this long (a slow service for the poll). */
+  trackDelayMs: number;
   /** live_data_reload_time of every tracking reply; null leaves the field out. */
   reloadTimeMs: number | string | null;
   /** The rider of each order where a test or an earlier step put it. */
@@ -46,6 +48,7 @@ export const liveStatuses = ['unassigned', 'assigned', 'picked'];
 function initialState(): OrderTrackingState {
   return {
     listDelayMs: 0,
+    trackDelayMs: 0,
     reloadTimeMs: 10000,
     riders: {},
     pinned: {},
@@ -149,8 +152,9 @@ function trackingEntry(tracking: OrderTrackingState, order: DevOrder): Record<st
   return entry;
 }
 
-function trackRiderOnDelivery(context: EndpointContext): EndpointReply {
+async function trackRiderOnDelivery(context: EndpointContext): Promise<EndpointReply> {
   const tracking = trackingStateOf(context.state);
+  if (tracking.trackDelayMs > 0) await delay(tracking.trackDelayMs);
   const posted = Array.isArray(context.body) ? context.body : [];
   const body: Record<string, unknown> = {};
   let changed = false;

@@ -4,6 +4,7 @@ import { dropServerState } from '@/serverState/queryClient';
 import { savedPlacesKey } from '@/stores/SavedPlacesStore';
 import { SigninStore } from '@/stores/SigninStore';
 import { userConfigKey } from '@/stores/UserConfigStore';
+import { savedOrdersKey } from '@/tracking/orders/orderRecord';
 
 /**
  * The account's own data on the device, removed after the sign-in record whenever the account
@@ -13,7 +14,7 @@ import { userConfigKey } from '@/stores/UserConfigStore';
 export const accountDataKeys = [
   userConfigKey,
   '@check_for_order_rating',
-  '@user_saved_orders',
+  savedOrdersKey,
   '@saved_order_note',
   savedPlacesKey,
 ] as const;

@@ -3,6 +3,7 @@ import {
   dragCentre,
   gridValues,
   pointFor,
+  regionFitting,
   visibleRegion,
   wrapLongitude,
 } from './mapProjection';
@@ -55,5 +56,33 @@ describe('browser map projection', () => {
 
   it('lists grid lines between two bounds', () => {
     expect(gridValues(5.553, 5.601, 0.01)).toEqual([5.56, 5.57, 5.58, 5.59, 5.6]);
+  });
+});
+
+describe('fitting the camera to points', () => {
+  const size = { width: 400, height: 300 };
+  const padding = { top: 40, right: 20, bottom: 10, left: 20 };
+
+  it('puts every point inside the view less its padding', () => {
+    const points = [
+      { latitude: 5.6, longitude: -0.18 },
+      { latitude: 5.55, longitude: -0.2 },
+    ];
+    const region = regionFitting(points, size, padding)!;
+    const dpp = degreesPerPixel(region, size);
+    for (const point of points) {
+      const { x, y } = pointFor(point, region, dpp, size);
+      expect(x).toBeGreaterThanOrEqual(padding.left - 0.5);
+      expect(x).toBeLessThanOrEqual(size.width - padding.right + 0.5);
+      expect(y).toBeGreaterThanOrEqual(padding.top - 0.5);
+      expect(y).toBeLessThanOrEqual(size.height - padding.bottom + 0.5);
+    }
+  });
+
+  it('has nothing to fit without points or before the view has a size', () => {
+    expect(regionFitting([], size, padding)).toBeNull();
+    expect(
+      regionFitting([{ latitude: 5, longitude: 0 }], { width: 0, height: 0 }, padding),
+    ).toBeNull();
   });
 });

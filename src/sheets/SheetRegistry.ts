@@ -13,6 +13,9 @@ import { KSheetProductCOD } from '@/ordering/sheets/KSheetProductCOD';
 import { KSheetSimpleSuggestAlternativeWeatherPricing } from '@/ordering/sheets/KSheetSimpleSuggestAlternativeWeatherPricing';
 import { KSheetSimpleTerms } from '@/ordering/sheets/KSheetSimpleTerms';
 import { SplitOrderExplanation } from '@/ordering/sheets/SplitOrderExplanation';
+import { KSheetConfirmUpdateLocationFeeChange } from '@/tracking/liveChanges/KSheetConfirmUpdateLocationFeeChange';
+import { KSheetViewRiderProfile } from '@/tracking/orderDetails/KSheetViewRiderProfile';
+import { KSheetEditCurrentOrder } from '@/tracking/orderEdit/KSheetEditCurrentOrder';
 import { KActionSheetEnterWalletDepositAmount } from '@/wallet/KActionSheetEnterWalletDepositAmount';
 import { KActionSheetEnterWalletPIN } from '@/wallet/KActionSheetEnterWalletPIN';
 import { KActionSheetRedeemPointsToWallet } from '@/wallet/loyalty/KActionSheetRedeemPointsToWallet';
@@ -20,16 +23,15 @@ import { KSheetPrepaidPayment } from '@/wallet/KSheetPrepaidPayment';
 
 import { KSheetDialogueConfirm } from './KSheetDialogueConfirm';
 import { KSheetNoInternet } from './KSheetNoInternet';
-import { PendingSheet } from './PendingSheet';
 import { sheetIds, type SheetId } from './sheetIds';
 
 export const sheetContexts = ['global', 'local'] as const;
 
-/** The component behind each identifier; sheets of screens still to come use PendingSheet. */
+/** The component behind each identifier. */
 export const sheetComponents: Record<SheetId, ElementType> = {
   [sheetIds.enterOrderNote]: KActionSheetEnterOrderNote,
   [sheetIds.noInternet]: KSheetNoInternet,
-  [sheetIds.viewRiderProfile]: PendingSheet,
+  [sheetIds.viewRiderProfile]: KSheetViewRiderProfile,
   [sheetIds.orderDescription]: KSheetOrderDescription,
   [sheetIds.riderRating]: KSheetRiderRating,
   [sheetIds.simpleTerms]: KSheetSimpleTerms,
@@ -38,8 +40,8 @@ export const sheetComponents: Record<SheetId, ElementType> = {
   [sheetIds.productCod]: KSheetProductCOD,
   [sheetIds.removeSavedPlace]: KSheetRemoveSavedPlace,
   [sheetIds.dialogueConfirm]: KSheetDialogueConfirm,
-  [sheetIds.editCurrentOrder]: PendingSheet,
-  [sheetIds.confirmUpdateLocationFeeChange]: PendingSheet,
+  [sheetIds.editCurrentOrder]: KSheetEditCurrentOrder,
+  [sheetIds.confirmUpdateLocationFeeChange]: KSheetConfirmUpdateLocationFeeChange,
   [sheetIds.prepaidPayment]: KSheetPrepaidPayment,
   [sheetIds.vipVerifiedCityExplanation]: ScheduleOrderExplanation,
   [sheetIds.splitOrderExplanation]: SplitOrderExplanation,

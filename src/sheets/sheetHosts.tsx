@@ -16,6 +16,17 @@ export function currentSheetContext(): string {
   return localHostStack[localHostStack.length - 1] ?? 'global';
 }
 
+/**
+ * Resolves once the sheet host of `context` has gone (its modal closed and unmounted), so a
+ * dialogue shown next is drawn where it stays; at most `limitMs` later.
+ */
+export async function afterSheetHostCloses(context: string, limitMs = 1500): Promise<void> {
+  const started = Date.now();
+  while (localHostStack.includes(context) && Date.now() - started < limitMs) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Calls waiting for the global host to have drawn the sheets that were just registered. */
 let caughtUpWaiters: (() => void)[] = [];
 let requestHostRound: (() => void) | undefined;

@@ -1,26 +1,13 @@
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
-import { callService, type ServiceResult } from '@/serverState/serviceResult';
+import type { ServiceResult } from '@/serverState/serviceResult';
 import { getSignedInUser } from '@/stores/SigninStore';
+import { pullUserDeliveries } from '@/tracking/orders/orderRecord';
 
-/** The orders of the account as the order list gives them; entries that are no record go. */
+/** The orders of the account as the order list gives them. */
 export async function readAccountOrders(): Promise<ServiceResult<Record<string, unknown>[]>> {
   const user = await getSignedInUser();
   if (!user) return { kind: 'failed' };
-  return callService(
-    {
-      base: 'main',
-      endpoint: 'pull_user_deliveries',
-      body: { user_url: user.user_url, order_filter: 'all' },
-      timeoutMs: 10000,
-    },
-    (reply) =>
-      Array.isArray(reply.response_body)
-        ? reply.response_body.filter(
-            (entry): entry is Record<string, unknown> =>
-              entry !== null && typeof entry === 'object' && !Array.isArray(entry),
-          )
-        : null,
-  );
+  return pullUserDeliveries(user.user_url, 'all');
 }
 
 /** The pick-up and drop-off places of every order a body places (one, or one per leg). */

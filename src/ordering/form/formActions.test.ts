@@ -24,11 +24,11 @@ import {
 } from './listActions';
 import {
   leaveByHeaderBack,
-  parseSavedOrders,
   resetOrderPlaceStates,
   runFocusSteps,
   runMountSteps,
 } from './orderFormLifecycle';
+import { parseSavedOrders } from '@/tracking/orders/orderRecord';
 import { createOrderFormStore, type OrderFormStore } from './orderFormStore';
 
 jest.mock('@/stores/CurrentLocationService', () => ({

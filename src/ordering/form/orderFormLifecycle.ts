@@ -1,5 +1,4 @@
 import { getPushToken, requestPushPermission } from '@/platform/push';
-import { keyValueStore } from '@/platform/keyValueStore';
 import { AdBoardService } from '@/stores/AdBoardService';
 import { CurrentLocationService } from '@/stores/CurrentLocationService';
 import {
@@ -7,17 +6,14 @@ import {
   getLocationSelectorResponse,
 } from '@/stores/LocationSelectorStore';
 import { OrderPlaceConfigStore } from '@/stores/OrderPlaceConfigStore';
-import { isPlainObject } from '@/stores/plainObject';
 import { readSignedInAccount } from '@/stores/SigninStore';
-import { readStoredJson } from '@/stores/storedJson';
+import { readSavedOrders } from '@/tracking/orders/orderRecord';
 
 import { entryConfigEffect } from './entryConfig';
 import { setCurrentLocationFieldInfo, sideSlot } from './fieldActions';
 import { coordsOfFix, type FormEnv } from './formEnv';
 import type { OrderFormStore } from './orderFormStore';
 import type { OrderRecord } from './orderFormState';
-
-export const savedOrdersKey = '@user_saved_orders';
 
 const mountFix = { enableHighAccuracy: true, timeout: 10000, maximumAge: 0 };
 const adBoardFix = { enableHighAccuracy: true, timeout: 20000, maximumAge: 15000 };
@@ -110,23 +106,10 @@ export function runMountSteps(store: OrderFormStore, env: FormEnv, hooks: MountH
   hooks.readWalletBalance?.();
 }
 
-/** The stored past orders; anything that is not a list of records counts as none. */
-export function parseSavedOrders(text: string | null): OrderRecord[] {
-  if (text === null || text === '' || text === '[]') return [];
-  const stored = readStoredJson(text);
-  if (stored.kind !== 'value' || !Array.isArray(stored.value)) return [];
-  return stored.value.filter(isPlainObject) as OrderRecord[];
-}
-
 /** Each focus: the past orders, then both slots into the two place rows. */
 export async function runFocusSteps(store: OrderFormStore): Promise<void> {
-  let text: string | null = null;
-  try {
-    text = await keyValueStore.getItem(savedOrdersKey);
-  } catch {
-    text = null;
-  }
-  store.set({ savedOrders: parseSavedOrders(text) });
+  // The form reads each past order's places and phones through its own text and number checks.
+  store.set({ savedOrders: (await readSavedOrders()) as OrderRecord[] });
   void getLocationSelectorResponse(sideSlot.pickup).then((slot) =>
     store.dispatch({
       type: 'sync',

@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as v from 'valibot';
 
 import { installServiceDouble } from '@/testSupport/serviceDouble';
 import { settle } from '@/testSupport/settle';
 
 import {
+  isOrderRecord,
+  OrderRecordSchema,
   ordersToCache,
   pullUserDeliveries,
   readOrderList,
@@ -22,6 +25,12 @@ const order = (url: string, extra: Record<string, unknown> = {}): OrderRecord =>
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
+
+/** The cache is written after the list is drawn, on a zero timer. */
+async function afterCacheWrite() {
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await settle();
+}
 
 describe('the "@user_saved_orders" cache rule', () => {
   const withPrice = (value: unknown) => order('o', { old_delivery_price: value });
@@ -43,7 +52,7 @@ describe('the "@user_saved_orders" cache rule', () => {
 
   it('writes the kept records whole, unknown fields included, from an "all" load', async () => {
     writeOrderCache('all', [order('a', { some_service_field: { x: 1 } }), withPrice(5)]);
-    await settle();
+    await afterCacheWrite();
     expect(JSON.parse((await AsyncStorage.getItem(savedOrdersKey)) ?? 'null')).toEqual([
       { order_url: 'a', order_status: 'delivered', some_service_field: { x: 1 } },
     ]);
@@ -51,7 +60,7 @@ describe('the "@user_saved_orders" cache rule', () => {
 
   it('writes "[]" when every order carries a changed fee', async () => {
     writeOrderCache('all', [withPrice(3), withPrice('')]);
-    await settle();
+    await afterCacheWrite();
     expect(await AsyncStorage.getItem(savedOrdersKey)).toBe('[]');
   });
 
@@ -129,5 +138,26 @@ describe('pull_user_deliveries', () => {
     } finally {
       double.restore();
     }
+  });
+});
+
+describe('the record test of a long list', () => {
+  it.each([
+    ['a full record', { order_url: 'a', delivery_price: 25, scheduled_order: true, extra: [1] }],
+    ['nulls', { order_url: null, rider_url: null, scheduled_order: null }],
+    ['a number where text is usual', { rider_phone_number: 241234567 }],
+    ['a text flag', { scheduled_order: 'true' }],
+    ['a record in a text field', { order_url: { id: 1 } }],
+    ['a list in a flag', { scheduled_order: [true] }],
+    ['a boolean in a text field', { delivery_price: false }],
+    ['any old_delivery_price', { old_delivery_price: { was: 3 } }],
+  ])('agrees with the schema for %s', (_label, record) => {
+    expect(isOrderRecord(record)).toBe(v.is(OrderRecordSchema, record));
+  });
+
+  it('drops a record whose field has a type no service sends', () => {
+    expect(readOrderList([{ order_url: { id: 1 } }, { order_url: 'b' }])).toEqual([
+      { order_url: 'b' },
+    ]);
   });
 });

@@ -11,8 +11,18 @@ import { isPlainObject } from '@/stores/plainObject';
  * enough to keep such an order in the list rather than drop it. Read values for display with
  * `orderText`.
  */
-const text = v.optional(v.nullable(v.union([v.string(), v.number()])));
-const flag = v.optional(v.nullable(v.union([v.boolean(), v.string(), v.number()])));
+function isTextValue(value: unknown): value is string | number | null {
+  return value === null || typeof value === 'string' || typeof value === 'number';
+}
+
+function isFlagValue(value: unknown): value is boolean | string | number | null {
+  return isTextValue(value) || typeof value === 'boolean';
+}
+
+// Plain type tests rather than unions: a union records an issue for every branch it tries,
+// and a long list of orders would spend its time building issues that are thrown away.
+const text = v.optional(v.custom<string | number | null>(isTextValue));
+const flag = v.optional(v.custom<boolean | string | number | null>(isFlagValue));
 
 export const OrderRecordSchema = v.looseObject({
   // Identity
@@ -116,18 +126,34 @@ export function emptyOrderTemplate(): OrderRecord {
   };
 }
 
+const entryChecks: readonly [string, (value: unknown) => boolean][] = Object.entries(
+  OrderRecordSchema.entries,
+).map(([key, schema]) => {
+  const inner = (schema as { wrapped?: { check?: unknown } }).wrapped?.check;
+  const check =
+    inner === isTextValue ? isTextValue : inner === isFlagValue ? isFlagValue : () => true;
+  return [key, check];
+});
+
+/**
+ * True when the record fits OrderRecordSchema. The same test as v.is(OrderRecordSchema, …),
+ * without building a parsed copy of every record of a long list.
+ */
+export function isOrderRecord(value: unknown): value is OrderRecord {
+  if (!isPlainObject(value)) return false;
+  for (const [key, check] of entryChecks) {
+    const field = value[key];
+    if (field !== undefined && !check(field)) return false;
+  }
+  return true;
+}
+
 /** The list in a reply body, in reply order; null when the body is no list at all. */
 export function readOrderList(body: unknown): OrderRecord[] | null {
   if (!Array.isArray(body)) return null;
-  const orders: OrderRecord[] = [];
-  for (const entry of body) {
-    if (!isPlainObject(entry)) continue;
-    const parsed = v.safeParse(OrderRecordSchema, entry);
-    // The record itself, not the parser's copy: the screen shares one record between the list
-    // and the open details, and writes into it after a rating or a release.
-    if (parsed.success) orders.push(entry as OrderRecord);
-  }
-  return orders;
+  // The records themselves, not copies: the screen shares one record between the list and
+  // the open details, and writes into it after a rating or a release.
+  return body.filter(isOrderRecord);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -186,29 +212,36 @@ export function ordersToCache(orders: readonly OrderRecord[]): OrderRecord[] {
  */
 export function writeOrderCache(filter: OrderFilter, orders: readonly OrderRecord[]): void {
   if (filter !== 'all') return;
-  let textValue: string;
-  try {
-    textValue = JSON.stringify(ordersToCache(orders));
-  } catch {
-    return;
-  }
-  keyValueStore.setItem(savedOrdersKey, textValue).catch(() => undefined);
+  const kept = ordersToCache(orders);
+  // After the list is drawn: a long list's text is large, and the write is not waited for.
+  setTimeout(() => {
+    let textValue: string;
+    try {
+      textValue = JSON.stringify(kept);
+    } catch {
+      return;
+    }
+    keyValueStore.setItem(savedOrdersKey, textValue).catch(() => undefined);
+  }, 0);
 }
 
 /**
- * The cached orders for the order form: missing, "", "[]", text that does not parse or is no
+ * The cached orders in their stored text: missing, "", "[]", text that does not parse or is no
  * list all mean no past orders.
  */
-export async function readSavedOrders(): Promise<OrderRecord[]> {
-  let stored: string | null;
-  try {
-    stored = await keyValueStore.getItem(savedOrdersKey);
-  } catch {
-    return [];
-  }
+export function parseSavedOrders(stored: string | null): OrderRecord[] {
   if (stored === null || stored.trim() === '') return [];
   try {
     return readOrderList(JSON.parse(stored)) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/** The cached orders for the order form; a store that cannot be read counts as none. */
+export async function readSavedOrders(): Promise<OrderRecord[]> {
+  try {
+    return parseSavedOrders(await keyValueStore.getItem(savedOrdersKey));
   } catch {
     return [];
   }

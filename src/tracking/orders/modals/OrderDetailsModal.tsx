@@ -7,17 +7,20 @@ import { LocalSheetHost } from '@/sheets/sheetHosts';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
+import { OrderDetailsBody } from '../../actions/OrderDetailsBody';
+import type { OrderActions } from '../../actions/useOrderActions';
+import { DetailsBusyOverlay, DetailsEditButton } from '../../orderDetails/DetailsSections';
 import { DetailsTrackingTexts } from '../map/DetailsTrackingTexts';
 import { RiderMap } from '../map/RiderMap';
 import { statusLineOf } from '../list/orderRowModel';
 import { useOrdersScreen } from '../state/OrdersScreenContext';
 
 /**
- * The order details: the rider map and the tracking texts of the open order. It reads the
- * open order, its tracking entry and the close function from the screen's context; the rest of
- * the details (progress, rider row, places and fee, actions) builds on this frame.
+ * The order details: the rider map and tracking texts of the open order, its progress,
+ * courier, places and fee, and the buttons that start every action on it. The open order, its
+ * tracking entry and the close function come from the screen's context.
  */
-export function OrderDetailsModal() {
+export function OrderDetailsModal({ actions }: { actions: OrderActions }) {
   const { selectedOrder, selectedTrackingEntry, orderDetailsVisible, closeOrderDetails } =
     useOrdersScreen();
   return (
@@ -27,31 +30,39 @@ export function OrderDetailsModal() {
           testID="order-details"
           style={{ flex: 1, backgroundColor: appColorTheme.white }}
         >
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: responsiveSize(4),
+            }}
+          >
+            <KButtonCircle type="close" testID="order-details-close" onPress={closeOrderDetails} />
+            <DetailsEditButton
+              order={selectedOrder}
+              disabled={actions.editDisabled}
+              onPress={() => void actions.edit.editOrderButtonPress(true)}
+            />
+          </View>
           <ScrollView>
             <RiderMap order={selectedOrder} trackingEntry={selectedTrackingEntry} />
-            <View
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                padding: responsiveSize(4),
-              }}
-            >
-              <KText
-                testID="order-details-status"
-                text={statusLineOf(selectedOrder)}
-                size="m"
-                weight="bold"
-                color={appColorTheme.black}
-              />
-              <KButtonCircle
-                type="close"
-                testID="order-details-close"
-                onPress={closeOrderDetails}
-              />
-            </View>
-            <DetailsTrackingTexts order={selectedOrder} trackingEntry={selectedTrackingEntry} />
+            <KText
+              testID="order-details-status"
+              text={statusLineOf(selectedOrder)}
+              size="m"
+              weight="bold"
+              color={appColorTheme.black}
+              style={{ paddingHorizontal: responsiveSize(4), paddingTop: responsiveSize(4) }}
+            />
+            <DetailsTrackingTexts
+              order={selectedOrder}
+              trackingEntry={selectedTrackingEntry}
+              onPackageAlreadyGivenPress={actions.controls.onPackageAlreadyGivenPress}
+            />
+            <OrderDetailsBody order={selectedOrder} actions={actions} />
           </ScrollView>
+          <DetailsBusyOverlay visible={actions.busyOverlayVisible} />
         </SafeAreaView>
       </LocalSheetHost>
     </Modal>

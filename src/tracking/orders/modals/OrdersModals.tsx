@@ -2,6 +2,12 @@ import { KuvraAdBoardDetails } from '@/components/KuvraAdBoardDetails';
 import { hasAdToShow } from '@/stores/adBoardFields';
 import type { AdBoardContent } from '@/stores/AdBoardService';
 
+import { OrderActionModals } from '../../actions/OrderActionModals';
+import { useOrderActions } from '../../actions/useOrderActions';
+import { useOrdersActionsHost } from '../../actions/useOrdersActionsHost';
+import { useStoreReviewPrompt } from '../../rating/useRiderRating';
+import { useOrdersScreen } from '../state/OrdersScreenContext';
+
 import { OrderDetailsModal } from './OrderDetailsModal';
 
 /**
@@ -10,8 +16,8 @@ import { OrderDetailsModal } from './OrderDetailsModal';
  * (selectedOrder, the very record of the list), its tracking entry (selectedTrackingEntry),
  * liveTrackingData, orderDetailsVisible with openOrderDetails / closeOrderDetails, the reloads
  * (getUserOrders, reloadAndReselect, pullRiderLiveData, clearLiveTrackingData), signedInUser,
- * the connection banner and customerServicePhone. A modal keeps its own inputs and busy flags
- * in a hook next to it; state two modals share goes into the context.
+ * the connection banner and customerServicePhone. The actions on the open order keep their
+ * inputs and busy flags in useOrderActions.
  */
 export function OrdersModals({
   adBoardContent,
@@ -22,9 +28,14 @@ export function OrdersModals({
   adDetailsVisible: boolean;
   onAdDetailsClose: () => void;
 }) {
+  const { selectedOrder, orders } = useOrdersScreen();
+  const host = useOrdersActionsHost();
+  const actions = useOrderActions(host);
+  useStoreReviewPrompt(orders);
   return (
     <>
-      <OrderDetailsModal />
+      <OrderDetailsModal actions={actions} />
+      <OrderActionModals order={selectedOrder} actions={actions} />
       <KuvraAdBoardDetails
         adBoardContentData={hasAdToShow(adBoardContent) ? adBoardContent : {}}
         visible={adDetailsVisible}

@@ -5,22 +5,13 @@ import { readSignedInAccount, type UserSigninData } from '@/stores/SigninStore';
 
 import { emptyOrderTemplate, orderText, type OrderRecord } from '../orderRecord';
 
+import { reselectOrder } from './reselectOrder';
+
 import type { OrdersScreenState } from './OrdersScreenContext';
 import { useCourierPushes } from './useCourierPushes';
 import { useOrderList } from './useOrderList';
 import { useCustomerServicePhone } from './useOrdersScreenExtras';
 import { useTrackingPoll } from './useTrackingPoll';
-
-/**
- * The record of `list` that is the open order, found by order_url. When the list no longer
- * holds it (delivered under "live", say), the details keep showing the last record instead
- * of going blank.
- */
-export function reselectOrder(selected: OrderRecord, list: readonly OrderRecord[]): OrderRecord {
-  const url = orderText(selected.order_url);
-  if (url === '') return selected;
-  return list.find((order) => orderText(order.order_url) === url) ?? selected;
-}
 
 /** The state the Orders screen and its modals share, and the screen's own listeners. */
 export function useOrdersScreenState() {

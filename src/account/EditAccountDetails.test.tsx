@@ -1,0 +1,182 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showNotice } from '@/components/KuvraSheetDialogue';
+import { getNetworkState } from '@/platform/networkState';
+import { createServerStateClient } from '@/serverState/queryClient';
+import { ServerStateProvider } from '@/serverState/ServerStateProvider';
+import { signinDataKey } from '@/stores/SigninStore';
+import {
+  answerRequests,
+  bodiesSentTo,
+  requestsTo,
+  type FakeReply,
+} from '@/testSupport/serviceReplies';
+
+import { EditAccountDetails } from './EditAccountDetails';
+
+jest.mock('@/stores/request', () => ({
+  ...jest.requireActual('@/stores/request'),
+  postToService: jest.fn(),
+}));
+jest.mock('@/components/KuvraSheetDialogue', () => ({
+  showNotice: jest.fn().mockResolvedValue(undefined),
+}));
+jest.mock('@/platform/networkState', () => ({ getNetworkState: jest.fn() }));
+
+const ama = {
+  user_url: 'usr_ama_0001',
+  first_name: 'Ama',
+  last_name: 'Mensah',
+  email: 'ama@example.com',
+  phone_number: '233.241234567',
+};
+const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const refreshed = (patch: object) => ({
+  response_code: '111',
+  response_body: { ...ama, ...patch, account_tier: 'gold' },
+});
+
+async function settle() {
+  for (let round = 0; round < 6; round += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+async function openScreen(replies: Record<string, FakeReply | FakeReply[]>) {
+  answerRequests(replies);
+  await render(
+    <ServerStateProvider client={createServerStateClient()}>
+      <EditAccountDetails navigation={navigation} />
+    </ServerStateProvider>,
+  );
+  await settle();
+}
+
+const noticeTitles = () => jest.mocked(showNotice).mock.calls.map((call) => call[0]);
+const stored = async () => JSON.parse((await AsyncStorage.getItem(signinDataKey))!);
+
+async function requestCode(national: string) {
+  await fireEvent.press(screen.getByTestId('edit-account-phone-row'));
+  await fireEvent.changeText(screen.getByTestId('edit-account-phone-number'), national);
+  await fireEvent.press(screen.getByTestId('edit-account-continue-phone'));
+  await settle();
+}
+
+async function sendCode(code: string) {
+  await fireEvent.changeText(screen.getByTestId('phone-code-input'), code);
+  await fireEvent.press(screen.getByTestId('phone-code-update'));
+  await settle();
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(signinDataKey, JSON.stringify(ama));
+  jest.mocked(getNetworkState).mockResolvedValue({ isConnected: true, isInternetReachable: true });
+});
+
+it('shows the stored account; a stored calling code of 1 selects Canada', async () => {
+  await AsyncStorage.setItem(
+    signinDataKey,
+    JSON.stringify({ ...ama, phone_number: '1.4165550123' }),
+  );
+  await openScreen({});
+  expect(screen.getByTestId('edit-account-name-row-text').props.children).toBe('Ama Mensah');
+  expect(screen.getByTestId('edit-account-phone-row-text').props.children).toBe('+14165550123');
+  await fireEvent.press(screen.getByTestId('edit-account-phone-row'));
+  expect(screen.getByTestId('edit-account-flag-image').props.children).toBe('🇨🇦');
+  expect(screen.getByTestId('edit-account-phone-number').props.value).toBe('4165550123');
+});
+
+it('a name change sends the trimmed names once and stores the service record whole', async () => {
+  await openScreen({
+    'update_customer_account_name.php': { response_code: '111' },
+    'get_user_rider_details.php': refreshed({ first_name: 'Akosua' }),
+  });
+  await fireEvent.press(screen.getByTestId('edit-account-name-row'));
+  await fireEvent.changeText(screen.getByTestId('edit-account-first-name'), ' Akosua ');
+  const update = screen.getByTestId('edit-account-update-name');
+  await fireEvent.press(update);
+  await fireEvent.press(update);
+  await settle();
+  expect(bodiesSentTo('update_customer_account_name.php')).toEqual([
+    { user_url: 'usr_ama_0001', first_name: 'Akosua', last_name: 'Mensah' },
+  ]);
+  expect(bodiesSentTo('get_user_rider_details.php')).toEqual([
+    { type: 'user', url: 'usr_ama_0001' },
+  ]);
+  expect(await stored()).toEqual({ ...ama, first_name: 'Akosua', account_tier: 'gold' });
+  expect(screen.getByTestId('edit-account-name-row-text').props.children).toBe('Akosua Mensah');
+});
+
+it('a refused name change shows the failure dialogue and keeps the record', async () => {
+  await openScreen({ 'update_customer_account_name.php': { response_code: '222' } });
+  await fireEvent.press(screen.getByTestId('edit-account-name-row'));
+  await fireEvent.press(screen.getByTestId('edit-account-update-name'));
+  await settle();
+  expect(noticeTitles()).toEqual(['Something Went Wrong']);
+  expect(requestsTo('get_user_rider_details.php')).toHaveLength(0);
+  expect(await stored()).toEqual(ama);
+});
+
+it('the code goes to the number without its leading zero; a wrong code sends nothing', async () => {
+  await openScreen({
+    'confirm_update_phone_number.php': { response_code: '111', response_body: 481 },
+    'update_customer_account_phone_number.php': { response_code: '111' },
+    'get_user_rider_details.php': refreshed({ phone_number: '233.201234999' }),
+  });
+  await requestCode('0201234999');
+  expect(bodiesSentTo('confirm_update_phone_number.php')).toEqual([
+    { user_url: 'usr_ama_0001', phone_number: '+233201234999' },
+  ]);
+  expect(screen.getByTestId('phone-code-sent-to').props.children).toBe(
+    'We have sent you an OTP to your phone number +2330201234999.',
+  );
+  await sendCode('');
+  expect(screen.getByTestId('phone-code-message').props.children).toBe('Enter a valid OTP');
+  await sendCode('4810');
+  expect(screen.getByTestId('phone-code-message').props.children).toBe('Invalid OTP');
+  expect(requestsTo('update_customer_account_phone_number.php')).toHaveLength(0);
+
+  // A code sent as a number matches the same value typed with a leading zero.
+  await sendCode('0481');
+  expect(bodiesSentTo('update_customer_account_phone_number.php')).toEqual([
+    { phone_number: '233.201234999', user_url: 'usr_ama_0001' },
+  ]);
+  expect((await stored()).phone_number).toBe('233.201234999');
+  expect(screen.getByTestId('edit-account-phone-row-text').props.children).toBe('+233201234999');
+});
+
+it('"555" closes the code modal and says the number belongs to another account', async () => {
+  await openScreen({
+    'confirm_update_phone_number.php': { response_code: '111', response_body: '1357' },
+    'update_customer_account_phone_number.php': { response_code: '555' },
+  });
+  await requestCode('201112223');
+  await sendCode('1357');
+  expect(noticeTitles()).toEqual(['Number Already Exists']);
+  expect(screen.queryByTestId('phone-code-input')).toBeNull();
+  expect(await stored()).toEqual(ama);
+});
+
+it('an update that gets no reply while offline keeps the code modal open with the typed code', async () => {
+  await openScreen({
+    'confirm_update_phone_number.php': { response_code: '111', response_body: '1357' },
+    'update_customer_account_phone_number.php': 'fail',
+  });
+  await requestCode('201234999');
+  jest
+    .mocked(getNetworkState)
+    .mockResolvedValue({ isConnected: false, isInternetReachable: false });
+  await sendCode('1357');
+  expect(screen.getByTestId('phone-code-input').props.value).toBe('1357');
+  expect(screen.getAllByTestId('connection-issue-alert').length).toBeGreaterThan(0);
+  expect(showNotice).not.toHaveBeenCalled();
+});
+
+it('goes to SignIn without a stored account', async () => {
+  await AsyncStorage.removeItem(signinDataKey);
+  await openScreen({});
+  expect(navigation.navigate).toHaveBeenCalledWith('SignIn');
+});

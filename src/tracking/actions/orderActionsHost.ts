@@ -1,0 +1,38 @@
+import type { RefObject } from 'react';
+
+import { recordEventToLogGroup } from '@/stores/EventLogStore';
+import type { UserSigninData } from '@/stores/SigninStore';
+
+import type { OrderFields } from '../orderFields';
+
+/** How a list reload ended, for the actions that wait for it. */
+export type OrderReloadOutcome = 'answered' | 'failed' | 'skipped';
+
+/**
+ * What the order actions need of the Orders screen, which owns the list, the open order, the
+ * details' visibility and the tracking poll.
+ */
+export interface OrderActionsHost {
+  /** The open order as it is now; handlers that run after a request read it here. */
+  selectedOrderRef: RefObject<OrderFields>;
+  /** Replaces the open order (a cancellation puts a copy with the new status in its place). */
+  setSelectedOrder: (order: OrderFields) => void;
+  setOrderDetailsVisible: (visible: boolean) => void;
+  /** The account read at the screen's last focus. */
+  signedInUserRef: RefObject<UserSigninData | null>;
+  /** Reloads the list under "all" (the chips move to "All"). */
+  reloadOrders: () => Promise<OrderReloadOutcome>;
+  /** Empties the tracking entries and runs one poll step. */
+  restartTracking: () => void;
+  showConnectionIssue: () => void;
+  /** The support number the dispute's "Call Kuvra Now" dials. */
+  customerServicePhoneRef: RefObject<string>;
+  navigate: (route: string, params?: object) => void;
+}
+
+export function recordOrdersTap(elementName: string): void {
+  void recordEventToLogGroup('button_tap', elementName, 'orders_screen');
+}
+
+/** One-shot timer used where one full-screen modal gives way to the next. */
+export const modalHandOverDelayMs = 500;

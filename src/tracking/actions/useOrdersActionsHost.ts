@@ -1,0 +1,55 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+
+import type { UserSigninData } from '@/stores/SigninStore';
+
+import type { OrderRecord } from '../orders/orderRecord';
+import { useOrdersScreen } from '../orders/state/OrdersScreenContext';
+import type { OrderFields } from '../orderFields';
+
+import type { OrderActionsHost, OrderReloadOutcome } from './orderActionsHost';
+
+/** The Orders screen's shared state, in the form the order actions use. */
+export function useOrdersActionsHost(): OrderActionsHost {
+  const screen = useOrdersScreen();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const selectedOrderRef = useRef<OrderFields>(screen.selectedOrder);
+  const signedInUserRef = useRef<UserSigninData | null>(screen.signedInUser);
+  const customerServicePhoneRef = useRef(screen.customerServicePhone);
+  const latest = useRef(screen);
+
+  useEffect(() => {
+    selectedOrderRef.current = screen.selectedOrder;
+    signedInUserRef.current = screen.signedInUser;
+    customerServicePhoneRef.current = screen.customerServicePhone;
+    latest.current = screen;
+  });
+
+  return useMemo(
+    (): OrderActionsHost => ({
+      selectedOrderRef,
+      signedInUserRef,
+      customerServicePhoneRef,
+      setSelectedOrder: (order) => {
+        selectedOrderRef.current = order;
+        latest.current.setSelectedOrder(order as OrderRecord);
+      },
+      setOrderDetailsVisible: (visible) => {
+        if (visible) latest.current.openOrderDetails(selectedOrderRef.current as OrderRecord);
+        else latest.current.closeOrderDetails();
+      },
+      reloadOrders: async (): Promise<OrderReloadOutcome> => {
+        const load = await latest.current.getUserOrders('all');
+        if (load.kind === 'skipped') return 'skipped';
+        return load.result.kind === 'failed' ? 'failed' : 'answered';
+      },
+      restartTracking: () => {
+        latest.current.clearLiveTrackingData();
+        void latest.current.pullRiderLiveData();
+      },
+      showConnectionIssue: () => latest.current.setConnectionAlertVisible(true),
+      navigate: (route, params) => navigation.navigate(route, params),
+    }),
+    [navigation],
+  );
+}

@@ -1,0 +1,201 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createServerStateClient } from '@/serverState/queryClient';
+import { showSheet } from '@/sheets/sheetHosts';
+import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
+import { settle } from '@/testSupport/settle';
+
+import type { OrderActionsHost } from '../actions/orderActionsHost';
+import type { OrderFields } from '../orderFields';
+
+import { useCancellation } from './useCancellation';
+
+jest.mock('@/stores/settings', () => ({
+  env_main_base_url: 'https://main.example',
+  env_service_host_url: 'https://service.example',
+  appSettings: { supportPhoneNumber: '+233302000000' },
+}));
+jest.mock('@/sheets/sheetHosts', () => ({
+  ...jest.requireActual('@/sheets/sheetHosts'),
+  showSheet: jest.fn(),
+}));
+jest.mock('@/platform/networkState', () => ({
+  getNetworkState: () => Promise.resolve({ isConnected: true, isInternetReachable: true }),
+}));
+
+const orderA: OrderFields = {
+  order_url: 'ord_a',
+  user_url: 'usr_1',
+  order_status: 'assigned',
+  rider_url: 'rdr_1',
+  rider_name: 'Kwame',
+  order_type: 'fast',
+};
+const orderB: OrderFields = { ...orderA, order_url: 'ord_b' };
+
+let double: ServiceDouble;
+let host: OrderActionsHost;
+const selected = { current: orderA as OrderFields };
+
+function makeHost(): OrderActionsHost {
+  return {
+    selectedOrderRef: selected,
+    setSelectedOrder: jest.fn((order: OrderFields) => {
+      selected.current = order;
+    }),
+    setOrderDetailsVisible: jest.fn(),
+    signedInUserRef: { current: { user_url: 'usr_1' } },
+    reloadOrders: jest.fn(async () => 'answered' as const),
+    restartTracking: jest.fn(),
+    showConnectionIssue: jest.fn(),
+    customerServicePhoneRef: { current: '' },
+    navigate: jest.fn(),
+  };
+}
+
+let client = createServerStateClient();
+
+function renderCancellation() {
+  client = createServerStateClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  return renderHook(() => useCancellation(host), { wrapper });
+}
+
+const reply = (body: unknown, code = '111') =>
+  JSON.stringify({ response_code: code, response_body: body });
+const distance = {
+  show: true,
+  distance_covered_by_courier: '2.4 km',
+  distance_covered_text: 'so far',
+};
+const calls = (endpoint: string) => double.calls.filter((call) => call.url.endsWith(endpoint));
+
+beforeEach(() => {
+  selected.current = orderA;
+  host = makeHost();
+  double = installServiceDouble(reply(''));
+  jest.mocked(showSheet).mockReset();
+});
+
+afterEach(() => {
+  // Finished writes are kept for a while by the client; their timers must not outlive the test.
+  client.clear();
+  double.restore();
+});
+
+describe('the courier distance banner', () => {
+  it("shows the open order's distance", async () => {
+    double.reply({ text: reply(distance) });
+    const { result } = await renderCancellation();
+    await act(async () => {
+      result.current.openCancellation();
+      await settle();
+    });
+    expect(result.current.courierDistanceData).toEqual(distance);
+  });
+
+  it('drops a reply that comes after the modal was closed, or for another order', async () => {
+    const releaseFirst = double.hold(reply(distance));
+    const releaseSecond = double.hold(reply(distance));
+    const { result } = await renderCancellation();
+    await act(async () => {
+      result.current.openCancellation();
+      await settle();
+      result.current.onCancelModalClose();
+    });
+    await act(async () => {
+      releaseFirst();
+      await settle();
+    });
+    expect(result.current.courierDistanceData).toBeNull();
+
+    await act(async () => {
+      result.current.openCancellation();
+      await settle();
+      // A status push puts another order in the details while the reply is on its way.
+      selected.current = orderB;
+      releaseSecond();
+      await settle();
+    });
+    expect(result.current.courierDistanceData).toBeNull();
+  });
+});
+
+describe('sent once per confirmation', () => {
+  it('a second press of "Confirm Cancel" while its dialogue is up asks nothing more', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    jest.mocked(showSheet).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { result } = await renderCancellation();
+    await act(async () => {
+      result.current.openCancellation();
+      await settle();
+      result.current.setSelectedReason('Courier was not moving');
+    });
+    await act(async () => {
+      result.current.onConfirmCancel();
+      result.current.onConfirmCancel();
+      await settle();
+    });
+    expect(showSheet).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer({ value: 'confirm' });
+      await settle();
+    });
+    expect(calls('update_deliverystatus.php').map((call) => call.body)).toEqual([
+      {
+        user_url: 'usr_1',
+        order_url: 'ord_a',
+        user_cancelled_reason: 'Courier was not moving',
+        order_status: 5,
+      },
+    ]);
+  });
+
+  it('a Safety Tool submit pressed twice sends one pick-up declaration', async () => {
+    const release = double.hold(reply('picked'));
+    const { result } = await renderCancellation();
+    await act(async () => result.current.setSafetyToolChoice('picked'));
+    await act(async () => {
+      void result.current.onSafetyToolSubmit();
+      void result.current.onSafetyToolSubmit();
+      await settle();
+    });
+    expect(result.current.safetyToolBusy).toBe(true);
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(calls('delivery_pickedup.php')).toHaveLength(1);
+    expect(calls('delivery_pickedup.php')[0].url).toBe(
+      'https://service.example/apis/delivery_pickedup.php',
+    );
+    expect(host.reloadOrders).toHaveBeenCalledTimes(1);
+    expect(result.current.safetyToolBusy).toBe(false);
+  });
+
+  it('"555" closes the modals only once "Okay" of "Already Picked" is pressed, without a reload', async () => {
+    double.reply({ text: reply(distance) }, { text: reply('already_picked', '555') });
+    const shown: string[] = [];
+    jest.mocked(showSheet).mockImplementation(async (_id, payload) => {
+      shown.push((payload as { title: string }).title);
+      return { value: shown.length === 1 ? 'confirm' : 'cancel' };
+    });
+    const { result } = await renderCancellation();
+    await act(async () => {
+      result.current.openCancellation();
+      await settle();
+      result.current.setSelectedReason('Courier was not moving');
+    });
+    await act(async () => {
+      result.current.onConfirmCancel();
+      await settle();
+    });
+    expect(shown).toEqual(['Cancel Order', 'Already Picked']);
+    expect(result.current.cancelOrderModal.visible).toBe(false);
+    expect(host.reloadOrders).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,89 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+
+export interface PhoneInputRowProps {
+  value: string;
+  placeholder: string;
+  error: string;
+  locked: boolean;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  onSubmit?: () => void;
+  testID: string;
+}
+
+/** The phone input of the live-order modals: the message above it, a clear button inside it. */
+export function PhoneInputRow({
+  value,
+  placeholder,
+  error,
+  locked,
+  onChange,
+  onClear,
+  onSubmit,
+  testID,
+}: PhoneInputRowProps) {
+  return (
+    <View>
+      {error !== '' && (
+        <View
+          testID={testID + '-error'}
+          style={{
+            marginBottom: responsiveSize(2),
+            padding: responsiveSize(2.5),
+            borderRadius: responsiveSize(1.5),
+            backgroundColor: appColorTheme.lightPrimary,
+          }}
+        >
+          <Text style={{ color: appColorTheme.primary }}>{error}</Text>
+        </View>
+      )}
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: responsiveSize(3),
+          borderRadius: responsiveSize(2),
+          backgroundColor: appColorTheme.white,
+          borderWidth: 1,
+          borderColor: appColorTheme.clearGrey,
+          opacity: locked ? 0.4 : 1,
+        }}
+      >
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={onChange}
+          onSubmitEditing={onSubmit}
+          editable={!locked}
+          autoFocus
+          keyboardType="phone-pad"
+          returnKeyType="done"
+          placeholder={placeholder}
+          placeholderTextColor="#bbb"
+          style={{
+            flex: 1,
+            paddingVertical: responsiveSize(3),
+            fontWeight: '800',
+            fontSize: responsiveSize(4),
+            color: appColorTheme.black,
+          }}
+        />
+        {value !== '' && (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Clear the number"
+            testID={testID + '-clear'}
+            disabled={locked}
+            onPress={onClear}
+          >
+            <Feather name="x" size={responsiveSize(5)} color={appColorTheme.textGrey} />
+          </TouchableOpacity>
+        )}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,88 @@
+import { callService, type ServiceResult } from '@/serverState/serviceResult';
+import { isPlainObject } from '@/stores/plainObject';
+import type { ApiReply } from '@/stores/request';
+
+import { hasFeeText } from './changeRules';
+
+function post(endpoint: string, body: Record<string, unknown>): Promise<ServiceResult<ApiReply>> {
+  return callService({ base: 'main', endpoint, body });
+}
+
+export function updatePhoneNumberOnLiveOrder(
+  user_url: string,
+  order_url: unknown,
+  location_type: string,
+  new_phone_number: string,
+) {
+  return post('update_phone_number_on_live_order.php', {
+    user_url,
+    order_url,
+    location_type,
+    new_phone_number,
+  });
+}
+
+export type FeeCheckOutcome =
+  { kind: 'priced'; replyBody: Record<string, unknown> } | { kind: 'refused' } | { kind: 'failed' };
+
+/**
+ * The fee check's result as the modals use it: a quote with a fee to show, a refusal (another
+ * code, or a success without a fee to show), or no usable reply.
+ */
+export function feeCheckOutcome(result: ServiceResult<ApiReply>): FeeCheckOutcome {
+  if (result.kind === 'failed') return { kind: 'failed' };
+  if (result.kind === 'refused') return { kind: 'refused' };
+  const body = result.reply.response_body;
+  if (!isPlainObject(body) || !hasFeeText(body)) return { kind: 'refused' };
+  return { kind: 'priced', replyBody: body };
+}
+
+export async function getNewPriceForLocationUpdate(
+  body: Record<string, unknown>,
+): Promise<FeeCheckOutcome> {
+  return feeCheckOutcome(await post('get_new_price_for_location_update.php', body));
+}
+
+export function updateLocationOnLiveOrder(body: Record<string, unknown>) {
+  return post('update_location_on_live_order.php', body);
+}
+
+export function makeScheduledOrderLiveRequest(user_url: string, order_url: unknown) {
+  return post('make_scheduled_order_live.php', { user_url, order_url });
+}
+
+export function changeSplitToFastOrderRequest(user_url: string, order_url: unknown) {
+  return post('change_split_to_fast_order.php', { order_url, user_url });
+}
+
+export function appendAnotherDeliveryRequest(
+  user_url: string,
+  order_url: unknown,
+  delivery_info: Record<string, unknown>,
+) {
+  return post('append_another_delivery_to_current_order.php', {
+    user_url,
+    order_url,
+    delivery_info,
+  });
+}
+
+export function appendReturnOrderRequest(user_url: string, order_url: unknown) {
+  return post('append_return_order_to_current_order.php', { user_url, order_url });
+}
+
+export function submitRiderRatingRequest(body: Record<string, unknown>) {
+  return post('submit_rider_rating.php', body);
+}
+
+export type StoreRatingAnswer = 'yes' | 'no';
+
+/** Whether the account rated the app ("get"), or that it was asked ("update"); null: no answer. */
+export async function userAppStoreRating(
+  user_url: string,
+  method: 'get' | 'update',
+): Promise<StoreRatingAnswer | null> {
+  const result = await post('user_app_store_rating.php', { user_url, method });
+  if (result.kind !== 'ok') return null;
+  return result.reply.response_body === 'yes' ? 'yes' : 'no';
+}

@@ -1,0 +1,132 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
+import { settle } from '@/testSupport/settle';
+
+import { savedOrdersKey } from '../orderRecord';
+
+import { useOrderList } from './useOrderList';
+
+const listReply = (...urls: string[]) =>
+  JSON.stringify({ response_code: '111', response_body: urls.map((url) => ({ order_url: url })) });
+
+let double: ServiceDouble;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('@user_signin_data', JSON.stringify({ user_url: 'usr_1' }));
+  double = installServiceDouble();
+});
+
+afterEach(() => double.restore());
+
+const urls = (orders: readonly { order_url?: unknown }[]) => orders.map((o) => o.order_url);
+
+describe('the stale-reply rule', () => {
+  it('applies only the reply to the latest request, whatever the order they answer in', async () => {
+    const { result } = await renderHook(() => useOrderList());
+    const releaseLive = double.hold(listReply('live_1'));
+    const releaseScheduled = double.hold(listReply('scheduled_1'));
+    let live: Promise<unknown> = Promise.resolve();
+    let scheduled: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      live = result.current.getUserOrders('live');
+      await settle();
+      scheduled = result.current.getUserOrders('scheduled');
+      await settle();
+    });
+    expect(result.current.orderFilter).toBe('scheduled');
+    await act(async () => {
+      releaseScheduled();
+      await scheduled;
+    });
+    expect(urls(result.current.orders)).toEqual(['scheduled_1']);
+    await act(async () => {
+      releaseLive();
+      await settle();
+    });
+    // The earlier reply came last and is dropped: the chips and the list still agree.
+    expect(urls(result.current.orders)).toEqual(['scheduled_1']);
+    expect(result.current.orderFilter).toBe('scheduled');
+    await expect(live).resolves.toMatchObject({ kind: 'answered', current: false });
+  });
+
+  it('a superseded request that fails does not show the error view', async () => {
+    const { result } = await renderHook(() => useOrderList());
+    double.reply({ networkError: true });
+    const release = double.hold(listReply('a'));
+    await act(async () => {
+      void result.current.getUserOrders('live');
+      void result.current.getUserOrders('all');
+      await settle();
+    });
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(result.current.ordersLoadFailed).toBe(false);
+    expect(urls(result.current.orders)).toEqual(['a']);
+  });
+});
+
+describe('the list state', () => {
+  it.each([
+    ['another code', JSON.stringify({ response_code: '000', response_body: [] })],
+    ['a body that is no list', JSON.stringify({ response_code: '111', response_body: {} })],
+    ['a reply that is no JSON', '<html>'],
+  ])('%s is a failure, never an empty list', async (_label, text) => {
+    const { result } = await renderHook(() => useOrderList());
+    double.reply({ text });
+    await act(async () => {
+      await result.current.getUserOrders('all');
+    });
+    expect(result.current.ordersLoadFailed).toBe(true);
+    expect(result.current.ordersLoading).toBe(false);
+    expect(result.current.emptyListText).toBe('');
+  });
+
+  it.each([
+    ['all', "Let's fill up your order history together! Start by placing an order."],
+    [
+      'scheduled',
+      'No scheduled orders are currently available. Start by placing a scheduled order.',
+    ],
+    ['live', 'You have no live or active orders.'],
+  ] as const)('an empty "%s" list shows its own text', async (filter, text) => {
+    const { result } = await renderHook(() => useOrderList());
+    double.reply({ text: listReply() });
+    await act(async () => {
+      await result.current.getUserOrders(filter);
+    });
+    expect(result.current.emptyListText).toBe(text);
+    expect(result.current.ordersLoadFailed).toBe(false);
+  });
+
+  it('sends nothing without a stored account', async () => {
+    await AsyncStorage.removeItem('@user_signin_data');
+    const { result } = await renderHook(() => useOrderList());
+    let load: unknown;
+    await act(async () => {
+      load = await result.current.getUserOrders('all');
+    });
+    expect(load).toEqual({ kind: 'skipped' });
+    expect(double.calls).toHaveLength(0);
+    expect(result.current.ordersLoading).toBe(false);
+  });
+
+  it('writes the cache from "all" loads only', async () => {
+    const { result } = await renderHook(() => useOrderList());
+    double.reply({ text: listReply('a', 'b') }, { text: listReply('live_only') });
+    await act(async () => {
+      await result.current.getUserOrders('all');
+      await result.current.getUserOrders('live');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await settle();
+    });
+    expect(JSON.parse((await AsyncStorage.getItem(savedOrdersKey)) ?? 'null')).toEqual([
+      { order_url: 'a' },
+      { order_url: 'b' },
+    ]);
+  });
+});
