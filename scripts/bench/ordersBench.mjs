@@ -3,7 +3,8 @@
 //   and the JS heap after scrolling to the last row (both as ratios);
 // - a poll run with a slow tracking service: list and tracking requests in flight at once.
 
-const account = {
+// The signed-in record the bench sections start from.
+export const account = {
   user_url: 'usr_ama_0001',
   first_name: 'Ama',
   last_name: 'Mensah',
