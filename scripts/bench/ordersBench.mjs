@@ -3,8 +3,7 @@
 //   and the JS heap after scrolling to the last row (both as ratios);
 // - a poll run with a slow tracking service: list and tracking requests in flight at once.
 
-// The signed-in record the bench sections start from.
-export const account = {
+const account = {
   user_url: 'usr_ama_0001',
   first_name: 'Ama',
   last_name: 'Mensah',
@@ -47,6 +46,10 @@ async function patchState(address, patch) {
 
 async function resetService(address) {
   await fetch(address + '/dev/reset', { method: 'POST' });
+  // A long list of delivered orders would ask for a store rating, whose alert covers the tabs.
+  await patchState(address, {
+    areas: { startup: { store_ratings: { [account.user_url]: 'yes' } } },
+  });
 }
 
 async function signedInPage(browser, address, initScript) {
