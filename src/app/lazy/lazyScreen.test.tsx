@@ -14,7 +14,9 @@ function fakeNavigation() {
   return {
     addListener: (type: 'focus' | 'blur', listener: Listener) => {
       listeners[type].add(listener);
-      return () => listeners[type].delete(listener);
+      return () => {
+        listeners[type].delete(listener);
+      };
     },
     isFocused: () => focused,
     focus: () => {
