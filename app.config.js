@@ -1,6 +1,39 @@
 // Build-time settings. Leave the base addresses empty for the web build served by the
-// local service: the app then talks to the origin it was loaded from.
+// local service: the app then talks to the origin it was loaded from. The phone builds take
+// their secrets (Firebase files, the Google Maps key) from settings too; none is committed,
+// and a missing one leaves that facility off with a message when the native project is made.
 const pkg = require('./package.json');
+
+const googleServicesJson = process.env.KUVRA_GOOGLE_SERVICES_JSON || '';
+const googleServiceInfoPlist = process.env.KUVRA_GOOGLE_SERVICE_INFO_PLIST || '';
+const googleMapsApiKey = process.env.KUVRA_GOOGLE_MAPS_API_KEY || '';
+
+const locationUsage =
+  'Kuvra uses your location to send riders accurate pickup and delivery locations.';
+const contactsUsage =
+  'Kuvra opens your contacts so that you can pick the phone number of a pickup or delivery contact.';
+
+/** Only commands that make or build the native projects say what is left off. */
+function makingPhoneProject() {
+  return (
+    process.argv.some((arg) => /^(prebuild|run:android|run:ios)$/.test(arg)) ||
+    process.env.EAS_BUILD === 'true'
+  );
+}
+
+if (makingPhoneProject()) {
+  const off = [];
+  if (!googleServicesJson) {
+    off.push('KUVRA_GOOGLE_SERVICES_JSON is not set: the Android build has no Firebase push.');
+  }
+  if (!googleServiceInfoPlist) {
+    off.push('KUVRA_GOOGLE_SERVICE_INFO_PLIST is not set: the iOS build has no Firebase push.');
+  }
+  if (!googleMapsApiKey) {
+    off.push('KUVRA_GOOGLE_MAPS_API_KEY is not set: the phone builds draw no Google map.');
+  }
+  for (const line of off) console.warn('[kuvra] ' + line);
+}
 
 module.exports = {
   expo: {
@@ -10,13 +43,46 @@ module.exports = {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     platforms: ['ios', 'android', 'web'],
-    ios: { bundleIdentifier: 'com.kuvra.order' },
+    ios: {
+      bundleIdentifier: 'com.kuvra.order',
+      googleServicesFile: googleServiceInfoPlist || undefined,
+      infoPlist: {
+        NSLocationWhenInUseUsageDescription: locationUsage,
+        NSContactsUsageDescription: contactsUsage,
+        UIBackgroundModes: ['remote-notification'],
+      },
+    },
     android: {
       package: 'com.kuvra.order',
-      googleServicesFile: process.env.KUVRA_GOOGLE_SERVICES_JSON || undefined,
+      googleServicesFile: googleServicesJson || undefined,
+      permissions: [
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.READ_CONTACTS',
+      ],
+      // expo-contacts would also ask to write contacts, which the app never does.
+      blockedPermissions: ['android.permission.WRITE_CONTACTS'],
     },
     web: { bundler: 'metro', output: 'single', name: 'Order' },
-    plugins: [],
+    plugins: [
+      [
+        'react-native-permissions',
+        { iosPermissions: ['LocationWhenInUse', 'Notifications', 'Contacts'] },
+      ],
+      [
+        './plugins/withFirebasePush',
+        { android: !!googleServicesJson, ios: !!googleServiceInfoPlist },
+      ],
+      'expo-notifications',
+      [
+        'react-native-maps',
+        googleMapsApiKey
+          ? { androidGoogleMapsApiKey: googleMapsApiKey, iosGoogleMapsApiKey: googleMapsApiKey }
+          : {},
+      ],
+      ['expo-contacts', { contactsPermission: contactsUsage }],
+    ],
     extra: {
       env_main_base_url: process.env.KUVRA_MAIN_BASE_URL || '',
       env_service_host_url: process.env.KUVRA_SERVICE_HOST_URL || '',

@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+import '@/platform/gestureSetup';
+import '@/platform/chunkLoader';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from '@/app/App';

@@ -1,6 +1,19 @@
 import { defineConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+// scripts/e2e.mjs picks the browser (CHROMIUM_PATH, the system one, or the one the
+// @sparticuz/chromium dev dependency unpacks) and hands it over in CHROMIUM_PATH. Run directly,
+// the suite takes the system browser, else one that package already unpacked.
+const unpackedBundledChromium = path.join(tmpdir(), 'chromium');
+const chromiumPath =
+  process.env.CHROMIUM_PATH ||
+  (existsSync('/usr/bin/chromium') || !existsSync(unpackedBundledChromium)
+    ? '/usr/bin/chromium'
+    : unpackedBundledChromium);
+const bundledChromium =
+  process.env.KUVRA_CHROMIUM_SOURCE === 'bundled' || chromiumPath === unpackedBundledChromium;
 const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
@@ -27,7 +40,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
-        ...(runningAsRoot ? ['--no-sandbox'] : []),
+        // The bundled build runs without the setuid sandbox helper.
+        ...(runningAsRoot || bundledChromium ? ['--no-sandbox'] : []),
       ],
     },
   },

@@ -1,3 +1,4 @@
+import { setCodeAnnouncer } from './codeAnnouncer';
 import { areas } from './endpoints';
 import { createDevService } from './server';
 
@@ -5,6 +6,9 @@ import { createDevService } from './server';
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const distDir = process.env.DIST_DIR ?? 'dist';
+  setCodeAnnouncer((phoneNumber, code, purpose) =>
+    console.log(`dev-service: one-time code ${code} sent to +${phoneNumber} (${purpose})`),
+  );
   const service = createDevService({ areas, distDir });
   const address = await service.listen(Number.isFinite(port) ? port : 8080);
   console.log(`dev-service listening on ${address}`);

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { formatCedis, walletAreaOf } from '../dev-service/endpoints/walletRecords';
+
 import { answerSystemAlert } from './accountHelpers';
 import { expect, openSignedIn, readStorage, readStoredJson, test } from './fixtures';
 
@@ -150,16 +152,145 @@ test("a place saved on the Account tab shows in the form's saved picker; sign-ou
   expect(await readStorage(page, '@user_signin_data')).toBeNull();
   expect(await readStorage(page, '@user_saved_places')).toBeNull();
 
-  await page.getByTestId('phone-number-input').fill('0241234567');
+  // Another customer signs in on the same device: nothing of the first one is shown.
+  await page.getByTestId('phone-number-input').fill('0201112223');
   await page.getByTestId('signin-continue').click();
   await expect(page.getByTestId('route-EnterPassword')).toBeVisible();
   await page.getByTestId('enter-password-input').fill('secret123');
   await page.getByTestId('enter-password-continue').click();
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('tab-OrdersTab').click();
-  await expect(page.getByTestId('orders-list').or(page.getByTestId('orders-empty'))).toBeVisible();
+  await expect(page.getByTestId('order-row-ord_kofi_0001')).toBeVisible();
+  await expect(page.getByTestId('order-row-ord_ama_0003')).toHaveCount(0);
+  expect(service.bodies('pull_user_deliveries').at(-1)).toMatchObject({
+    user_url: 'usr_kofi_0002',
+  });
+  await page.getByTestId('tab-AccountTab').click();
+  await expect(page.getByTestId('route-Profile')).toContainText('201112223');
   await page.getByTestId('tab-HomeTab').click();
   await page.getByText('Where to ?', { exact: true }).click();
   await expect(page.getByTestId('order-form')).toBeVisible();
   await expect(page.getByTestId('delivery-place-text')).toHaveText('Delivery Location');
+  await page.getByTestId('delivery-saved-button').click();
+  await expect(page.getByTestId('saved-recent-modal')).toBeVisible();
+  await page.getByTestId('saved-recent-modal-search').fill('airport');
+  await expect(page.getByTestId('saved-recent-row-0')).toHaveCount(0);
+});
+
+test('a scheduled order is listed under "Scheduled" without a status line and opens its details', async ({
+  page,
+  service,
+}) => {
+  await openSignedIn(page, service, 'usr_ama_0001', { '@wallet_explanation_view_times': '1' });
+  await page.getByText('Where to ?', { exact: true }).click();
+  await expect(page.getByTestId('order-form')).toBeVisible();
+  await searchPlace(page, 'pickup', 'Kotoka', 'Kotoka International Airport');
+  await searchPlace(page, 'delivery', 'Makola', 'Makola Market');
+  await typePhone(page, 'pickup', '0241234567');
+  await typePhone(page, 'delivery', '0201112223');
+  await page.getByTestId('schedule-pill').click();
+  await page.getByTestId('schedule-explanation-agree').click();
+  await page.getByTestId('schedule-day-tomorrow').click();
+  await page.getByTestId('schedule-part-afternoon').click();
+  await page
+    .getByTestId('schedule-slot-list')
+    .getByText(/^\d+:\d\d PM$/)
+    .first()
+    .click();
+  await page.getByTestId('schedule-confirm').click();
+  await expect(page.getByTestId('schedule-pill-time')).toHaveText(/^Tomorrow @ /);
+
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-package_box').click();
+  await page.getByTestId('item-type-select').click();
+  await expect(page.getByTestId('order-review')).toBeVisible();
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('order-progress-title')).toHaveText('Order Placed Successfully');
+  await expect(page.getByTestId('tab-OrdersTab')).toHaveAttribute('aria-selected', 'true', {
+    timeout: 15_000,
+  });
+  const orders = (service.state().areas.orders as { orders: Record<string, unknown>[] }).orders;
+  const placed = orders[orders.length - 1];
+  expect(placed.scheduled_order).toBe(true);
+
+  await page.getByTestId('orders-chip-scheduled').click();
+  const row = page.getByTestId('order-row-' + String(placed.order_url));
+  await expect(row).toBeVisible();
+  await expect(row.getByTestId('order-row-status')).toHaveCount(0);
+  await row.click();
+  await expect(page.getByTestId('order-details')).toBeVisible();
+  await expect(page.getByTestId('details-pickup')).toContainText('Kotoka');
+});
+
+test('the hand-over after a placed order shows the Orders list even when the Orders tab was left on Contact Kuvra', async ({
+  page,
+  service,
+}) => {
+  await openSignedIn(page, service, 'usr_ama_0001', { '@wallet_explanation_view_times': '1' });
+  await page.getByTestId('tab-OrdersTab').click();
+  await page.getByTestId('order-row-ord_ama_0003').click();
+  await expect(page.getByTestId('order-details')).toBeVisible();
+  await page.getByTestId('details-contact-kuvra').click();
+  await expect(page.getByTestId('route-ContactKuvra')).toBeVisible();
+
+  await page.getByTestId('tab-HomeTab').click();
+  await page.getByText('Where to ?', { exact: true }).click();
+  await expect(page.getByTestId('order-form')).toBeVisible();
+  await searchPlace(page, 'pickup', 'Kotoka', 'Kotoka International Airport');
+  await searchPlace(page, 'delivery', 'Makola', 'Makola Market');
+  await typePhone(page, 'pickup', '0241234567');
+  await typePhone(page, 'delivery', '0201112223');
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-package_box').click();
+  await page.getByTestId('item-type-select').click();
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('see-order-details')).toBeVisible({ timeout: 8_000 });
+  await page.getByTestId('see-order-details').click();
+
+  await expect(page.getByTestId('tab-OrdersTab')).toHaveAttribute('aria-selected', 'true');
+  const orders = (service.state().areas.orders as { orders: Record<string, unknown>[] }).orders;
+  const placed = orders[orders.length - 1];
+  await expect(page.getByTestId('order-row-' + String(placed.order_url))).toBeVisible();
+  await expect(page.getByTestId('route-ContactKuvra')).toBeHidden();
+});
+
+test('a wallet order is listed as "Wallet" and the wallet shows the balance after it', async ({
+  page,
+  service,
+}) => {
+  await openSignedIn(page, service, 'usr_ama_0001', { '@wallet_explanation_view_times': '1' });
+  const before = walletAreaOf(service.state()).records.usr_ama_0001.balance;
+  await page.getByTestId('home-tile-wallet').click();
+  await expect(page.getByTestId('wallet-balance-text')).toHaveText(formatCedis(before));
+  await page.getByTestId('tab-HomeTab').click();
+  await page.getByTestId('tab-HomeTab').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await page.getByText('Where to ?', { exact: true }).click();
+  await searchPlace(page, 'pickup', 'Kotoka', 'Kotoka International Airport');
+  await searchPlace(page, 'delivery', 'Makola', 'Makola Market');
+  await typePhone(page, 'pickup', '0241234567');
+  await typePhone(page, 'delivery', '0201112223');
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-package_box').click();
+  await page.getByTestId('item-type-select').click();
+  await page.getByTestId('review-payment-row').click();
+  await expect(page.getByTestId('payment-method-balance')).not.toHaveText('...');
+  await page.getByTestId('payment-method-wallet').click();
+  await page.getByTestId('payment-method-submit').click();
+  await expect(page.getByTestId('review-payment')).toHaveText('Kuvra Wallet');
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('see-order-details')).toBeVisible({ timeout: 8_000 });
+  await page.getByTestId('see-order-details').click();
+
+  const orders = (service.state().areas.orders as { orders: Record<string, unknown>[] }).orders;
+  const placed = orders[orders.length - 1];
+  const row = page.getByTestId('order-row-' + String(placed.order_url));
+  await expect(row).toContainText('Wallet');
+  const after = walletAreaOf(service.state()).records.usr_ama_0001.balance;
+  expect(after).toBeCloseTo(before - Number(placed.delivery_price), 2);
+
+  await page.getByTestId('tab-HomeTab').click();
+  await page.getByTestId('home-tile-wallet').click();
+  await expect(page.getByTestId('wallet-balance-text')).toHaveText(formatCedis(after));
 });

@@ -155,7 +155,7 @@ export async function openSignedIn(
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible({ timeout: 20_000 });
 }
 
-/** Opens a route directly through the browser build's test hook (see src/app/testNavigation). */
+/** Opens a route directly through the browser build's test hook (see src/app/browserTestHooks.ts). */
 export async function navigateTo(page: Page, name: string, params?: object): Promise<void> {
   await page.waitForFunction(() => typeof window.__kuvraNavigate === 'function');
   await page.evaluate(

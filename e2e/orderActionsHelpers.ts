@@ -50,7 +50,8 @@ export async function answerDialogue(page: Page, title: string, button: string) 
   const sheet = dialogue(page);
   await expect(sheet.getByText(title, { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: button, exact: true }).click();
-  await expect(sheet).toBeHidden();
+  // The next dialogue may open at once, so wait for this one's title to go, not for every sheet.
+  await expect(sheet.getByText(title, { exact: true })).toHaveCount(0);
 }
 
 /** In the picker: searches "Ac", takes Accra Mall and confirms it once the city check is done. */

@@ -204,3 +204,44 @@ test('a late reply to an earlier request does not replace the newer list', async
   await expect(row(page, 'late_live')).toHaveCount(0);
   await expect(page.getByTestId('orders-chip-scheduled')).toHaveAttribute('aria-selected', 'true');
 });
+
+test('the ad card stands above a list and opens its details; an empty list shows no card', async ({
+  page,
+  service,
+}) => {
+  await openOrders(page, service);
+  const card = page.getByTestId('orders-ad-board-card');
+  await expect(card.getByText('Fresh groceries in an hour')).toBeVisible();
+  expect(service.bodies('get_ad_board_content_for_user.php')).toContainEqual(
+    expect.objectContaining({ user_url: ama, type: 'orders_ad_board' }),
+  );
+  await card.click();
+  await expect
+    .poll(async () => JSON.stringify(await readStoredJson(page, '@user_event_log_data')))
+    .toContain('orders_screen_ad_board');
+
+  ordersOf(service).splice(0, Infinity);
+  await page.goto('/');
+  await page.getByTestId('tab-OrdersTab').click();
+  await expect(page.getByTestId('orders-empty')).toContainText(
+    "Let's fill up your order history together! Start by placing an order.",
+  );
+  await expect(page.getByTestId('orders-ad-board-card')).toHaveCount(0);
+});
+
+test('a row without text coordinates does not open, and its tap is still recorded', async ({
+  page,
+  service,
+}) => {
+  ordersOf(service).splice(
+    0,
+    Infinity,
+    order('o_numbers', { order_status: 'delivered', pickup_location_lat: 5.6 }),
+  );
+  await openOrders(page, service);
+  await row(page, 'o_numbers').click();
+  await expect
+    .poll(async () => JSON.stringify(await readStoredJson(page, '@user_event_log_data')))
+    .toContain('orders_list_item_selected');
+  await expect(page.getByTestId('order-details')).toHaveCount(0);
+});

@@ -137,3 +137,21 @@ test('the rider marker moves when the rider moves; no rider marker without a pos
   );
   await expect(page.getByTestId('map-marker-riderMarker')).toHaveCount(0);
 });
+
+test('a courier push in the foreground closes the open details and refreshes the order', async ({
+  page,
+  service,
+}) => {
+  await openOrders(page, service);
+  await service.waitForPushClient();
+  await row(page, 'ord_ama_0004').click();
+  await expect(page.getByTestId('order-details')).toBeVisible();
+  await orderEvent(service, { order_url: 'ord_ama_0004', order_status: 'delivered', push: true });
+  await expect(page.getByTestId('order-details')).toHaveCount(0);
+  await expect(row(page, 'ord_ama_0004').getByText('Delivered', { exact: true })).toBeVisible();
+  // A push of another kind is not the Orders screen's.
+  const before = service.requests(listEndpoint).length;
+  service.push({ data: { type: 'noti_center_message' } });
+  await page.waitForTimeout(1000);
+  expect(service.requests(listEndpoint)).toHaveLength(before);
+});

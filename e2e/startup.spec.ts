@@ -113,6 +113,8 @@ test('offline at start shows "No Internet Access"; "Retry" goes on once online',
 
   await page.goto('/');
   await expect(page.getByTestId('splash-logo')).toBeVisible();
+  // The place-search key request must be through before the network goes.
+  await expect.poll(() => service.requests('get_config_data.php').length).toBeGreaterThan(0);
   await page.context().setOffline(true);
   releaseUpdateCheck();
 

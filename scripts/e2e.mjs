@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { findChromium } from './chromium.mjs';
+
 const distDir = process.env.DIST_DIR || 'dist-e2e';
 // The browser suite's build, and only it, carries window.__kuvraNavigate / __kuvraGoBack.
 const env = { ...process.env, DIST_DIR: distDir, KUVRA_BROWSER_TEST_HOOKS: '1' };
@@ -17,4 +19,8 @@ const haveBuild = existsSync(path.join(distDir, 'index.html'));
 if (process.env.E2E_SKIP_BUILD !== '1' || !haveBuild) {
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir]);
 }
+const browser = await findChromium();
+console.log(`browser suite: ${browser.source} Chromium at ${browser.executablePath}`);
+env.CHROMIUM_PATH = browser.executablePath;
+env.KUVRA_CHROMIUM_SOURCE = browser.source;
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

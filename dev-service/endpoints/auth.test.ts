@@ -2,6 +2,8 @@
 import { createState } from '../state';
 import type { DevState } from '../types';
 
+import { setCodeAnnouncer } from '../codeAnnouncer';
+
 import { authArea, sha256, type AuthAreaState } from './auth';
 
 let state: DevState;
@@ -127,6 +129,18 @@ describe('password reset', () => {
     expect(state.accounts.usr_ama_0001.password_sha256).toBe(sha256('fresh-pass'));
     // The code is used up.
     expect((await complete()).response_code).toBe('333');
+  });
+
+  it('announces each code sent, so that it can be read on the console when run by hand', async () => {
+    const announced = jest.fn();
+    setCodeAnnouncer(announced);
+    try {
+      await call('request_phone_number_otp_verification.php', codeRequest);
+    } finally {
+      setCodeAnnouncer(() => undefined);
+    }
+    const code = auth().codes['233241234567'].code;
+    expect(announced).toHaveBeenCalledWith('233241234567', code, 'password reset');
   });
 
   it('completes nothing without a verified code for that very account', async () => {

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import { areaState, bodyField, envelope, textField } from '../replies';
 import type { DevAccount, DevArea, EndpointContext, PageReply } from '../types';
+import { announceCode } from '../codeAnnouncer';
 
 /** A one-time code sent for a password reset, kept so tests can read what "arrived". */
 export interface ResetCode {
@@ -187,8 +188,10 @@ export const authArea: DevArea = {
       if (dialledForm(account.phone_number) !== phone_number) {
         return envelope('333', 'number_mismatch');
       }
+      const code = newCode(area);
+      announceCode(phone_number, code, 'password reset');
       area.codes[phone_number] = {
-        code: newCode(area),
+        code,
         user_url: account.user_url,
         issued_at: Date.now(),
         attempts: 0,

@@ -46,6 +46,10 @@ async function patchState(address, patch) {
 
 async function resetService(address) {
   await fetch(address + '/dev/reset', { method: 'POST' });
+  // A long list of delivered orders would ask for a store rating, whose alert covers the tabs.
+  await patchState(address, {
+    areas: { startup: { store_ratings: { [account.user_url]: 'yes' } } },
+  });
 }
 
 async function signedInPage(browser, address, initScript) {

@@ -1,4 +1,6 @@
 import { navigationRef } from '@/app/navigationRef';
+import { checkForOrderRatingKey } from '@/ordering/rating/ratingRequests';
+import { savedOrderNoteKey } from '@/ordering/sheets/savedOrderNotes';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { dropServerState } from '@/serverState/queryClient';
 import { savedPlacesKey } from '@/stores/SavedPlacesStore';
@@ -13,9 +15,9 @@ import { savedOrdersKey } from '@/tracking/orders/orderRecord';
  */
 export const accountDataKeys = [
   userConfigKey,
-  '@check_for_order_rating',
+  checkForOrderRatingKey,
   savedOrdersKey,
-  '@saved_order_note',
+  savedOrderNoteKey,
   savedPlacesKey,
 ] as const;
 

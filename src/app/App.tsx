@@ -1,10 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '@/platform/gestureRoot';
 import { PlatformOverlays } from '@/platform/PlatformOverlays';
-import { registerAllSheets } from '@/sheets/SheetRegistry';
 import { ServerStateProvider } from '@/serverState/ServerStateProvider';
 import { GlobalSheetHost } from '@/sheets/sheetHosts';
 
@@ -12,13 +11,11 @@ import { navigationRef } from './navigationRef';
 import { installTestNavigation } from './testNavigation';
 import { RootStack } from './RootStack';
 
-// Sheets are registered when this module loads, before the first screen is drawn.
-registerAllSheets();
 installTestNavigation();
 
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.root}>
           <ServerStateProvider>
@@ -31,7 +28,7 @@ export function App() {
           <PlatformOverlays />
         </SafeAreaView>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,12 +1,14 @@
-import { CreateAccount } from '@/auth/CreateAccount';
-import { EnterPassword } from '@/auth/EnterPassword';
-import { ResetPassword } from '@/auth/ResetPassword';
 import { SignIn } from '@/auth/SignIn';
-import { SelectLocationScreen } from '@/location/SelectLocationScreen';
-import { OrderPlaceScreen } from '@/ordering/OrderPlaceScreen';
-import { OrderScheduleDetails } from '@/ordering/OrderScheduleDetails';
 import { Splash } from '@/startup/Splash';
 
+import {
+  CreateAccount,
+  EnterPassword,
+  OrderPlaceScreen,
+  OrderScheduleDetails,
+  ResetPassword,
+  SelectLocationScreen,
+} from './lazy/lazyScreens';
 import { noHeader, RootStackNavigator as Stack } from './navigators';
 import { TabNavigatorComponent } from './TabNavigatorComponent';
 

@@ -1,15 +1,17 @@
-import { ContactKuvra } from '@/account/ContactKuvra';
-import { AccountPrivacy } from '@/account/AccountPrivacy';
-import { EditAccountDetails } from '@/account/EditAccountDetails';
-import { NotificationCenter } from '@/account/NotificationCenter';
-import { ProfileScreen } from '@/account/ProfileScreen';
-import { SavedPlaces } from '@/account/SavedPlaces';
 import { HomeScreen } from '@/home/HomeScreen';
-import { OrdersScreen } from '@/tracking/OrdersScreen';
-import { LoyaltyRewards } from '@/wallet/loyalty/LoyaltyRewards';
-import { SetAccountPin } from '@/wallet/pin/SetAccountPin';
-import { Wallet } from '@/wallet/Wallet';
 
+import {
+  AccountPrivacy,
+  ContactKuvra,
+  EditAccountDetails,
+  NotificationCenter,
+  OrdersScreen,
+  ProfileScreen,
+  SavedPlaces,
+  LoyaltyRewards,
+  SetAccountPin,
+  Wallet,
+} from './lazy/lazyScreens';
 import { AccountStack, HomeStack, noHeader, NotificationStack, OrdersStack } from './navigators';
 
 export function HomeTab() {

@@ -1,4 +1,5 @@
 import { checkPermission, requestPermission } from './permissions.web';
+import { requestPushPermission } from './push.web';
 
 jest.mock('./systemAlert', () => ({ showSystemAlert: jest.fn() }));
 
@@ -10,6 +11,8 @@ function installBrowser(options: {
   stateAfterRequest?: string;
   answer?: GeoAnswer;
   notification?: { permission: string; afterRequest?: string } | null;
+  /** What the Permissions API says of notifications, when it disagrees with Notification. */
+  notificationQuery?: string;
 }) {
   let geolocationState = options.geolocationState;
   const geolocation = {
@@ -26,7 +29,14 @@ function installBrowser(options: {
     configurable: true,
     value: {
       geolocation,
-      permissions: { query: jest.fn(async () => ({ state: geolocationState })) },
+      permissions: {
+        query: jest.fn(async ({ name }: { name: string }) => {
+          if (name !== 'notifications') return { state: geolocationState };
+          if (options.notificationQuery) return { state: options.notificationQuery };
+          const current = (global as { Notification?: { permission: string } }).Notification;
+          return { state: current?.permission === 'default' ? 'prompt' : current?.permission };
+        }),
+      },
     },
   });
   if (options.notification === null) {
@@ -91,6 +101,18 @@ describe('notifications in the browser', () => {
       notification: { permission: before, afterRequest: after },
     });
     await expect(requestPermission('notifications')).resolves.toBe(result);
+  });
+
+  it('a grant the Permissions API reports wins over a Notification API that always says "denied"', async () => {
+    // Headless Chromium's shell build reports Notification.permission "denied" whatever is set.
+    installBrowser({
+      geolocationState: 'prompt',
+      notification: { permission: 'denied' },
+      notificationQuery: 'granted',
+    });
+    await expect(checkPermission('notifications')).resolves.toBe('granted');
+    await expect(requestPermission('notifications')).resolves.toBe('granted');
+    await expect(requestPushPermission()).resolves.toBe('authorised');
   });
 
   it('a browser without notifications reports them unavailable', async () => {

@@ -1,3 +1,8 @@
+import {
+  askNotificationPermission,
+  readNotificationState,
+  type BrowserNotificationState,
+} from './browserNotificationState';
 import { showSystemAlert } from './systemAlert';
 import type { AppPermission, PermissionRationale, PermissionResult } from './permissions.types';
 
@@ -38,23 +43,17 @@ function geolocationService(): Geolocation | undefined {
     : undefined;
 }
 
-function notificationApi(): typeof Notification | undefined {
-  return typeof Notification !== 'undefined' ? Notification : undefined;
-}
-
-function fromNotificationPermission(permission: string): PermissionResult {
-  if (permission === 'granted') return 'granted';
-  if (permission === 'denied') return 'blocked';
+function fromNotificationState(state: BrowserNotificationState | null): PermissionResult {
+  if (state === null) return 'unavailable';
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'blocked';
   return 'denied';
 }
 
 export async function checkPermission(permission: AppPermission): Promise<PermissionResult> {
   // A page cannot read the visitor's address book at all.
   if (permission === 'contacts') return 'unavailable';
-  if (permission === 'notifications') {
-    const api = notificationApi();
-    return api ? fromNotificationPermission(api.permission) : 'unavailable';
-  }
+  if (permission === 'notifications') return fromNotificationState(await readNotificationState());
   if (!geolocationService()) return 'unavailable';
   return fromBrowserState(await queryBrowserState('geolocation'));
 }
@@ -82,23 +81,13 @@ function requestLocation(geolocation: Geolocation): Promise<PermissionResult> {
   });
 }
 
-async function requestNotifications(api: typeof Notification): Promise<PermissionResult> {
-  if (api.permission !== 'default') return fromNotificationPermission(api.permission);
-  try {
-    return fromNotificationPermission(await api.requestPermission());
-  } catch {
-    return fromNotificationPermission(api.permission);
-  }
-}
-
 export async function requestPermission(
   permission: AppPermission,
   _rationale?: PermissionRationale,
 ): Promise<PermissionResult> {
   if (permission === 'contacts') return 'unavailable';
   if (permission === 'notifications') {
-    const api = notificationApi();
-    return api ? requestNotifications(api) : 'unavailable';
+    return fromNotificationState(await askNotificationPermission());
   }
   const geolocation = geolocationService();
   return geolocation ? requestLocation(geolocation) : 'unavailable';

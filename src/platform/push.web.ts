@@ -1,5 +1,6 @@
 import { env_service_host_url } from '@/stores/settings';
 
+import { askNotificationPermission } from './browserNotificationState';
 import type { PushMessage, PushPermission, Unsubscribe } from './push.types';
 
 export type { PushMessage, PushPermission, Unsubscribe };
@@ -43,16 +44,7 @@ function closeStreamWhenUnused(): void {
 }
 
 export async function requestPushPermission(): Promise<PushPermission> {
-  if (typeof Notification === 'undefined') return 'denied';
-  try {
-    const result =
-      Notification.permission === 'default'
-        ? await Notification.requestPermission()
-        : Notification.permission;
-    return result === 'granted' ? 'authorised' : 'denied';
-  } catch {
-    return 'denied';
-  }
+  return (await askNotificationPermission()) === 'granted' ? 'authorised' : 'denied';
 }
 
 export async function getPushToken(): Promise<string | null> {

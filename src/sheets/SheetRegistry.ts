@@ -54,7 +54,7 @@ export const sheetComponents: Record<SheetId, ElementType> = {
 
 let registered = false;
 
-/** Runs once when the root module loads, before the first screen is drawn. */
+/** Runs once, when the first sheet is wanted (see loadSheets). */
 export function registerAllSheets(): void {
   if (registered) return;
   registered = true;

@@ -1,5 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { SheetManager, SheetProvider } from 'react-native-actions-sheet';
+// The hosts and the manager come from the library's own small modules: its root module brings
+// the sheet view and the animation library, which stay out of the start-up bundle until the
+// first sheet is shown (see loadSheets).
+import { SheetProvider } from 'react-native-actions-sheet/dist/src/provider';
+import { SheetManager } from 'react-native-actions-sheet/dist/src/sheetmanager';
 
 /**
  * Full-screen modals hold a local host; a sheet shown while one is mounted is drawn in the most
@@ -23,8 +27,66 @@ export async function afterSheetHostCloses(context: string, limitMs = 1500): Pro
   }
 }
 
+/** Calls waiting for the global host to have drawn the sheets that were just registered. */
+let caughtUpWaiters: (() => void)[] = [];
+let requestHostRound: (() => void) | undefined;
+
+/**
+ * Its effect runs after those of the sheet provider before it, so by then every host has mounted
+ * the newly registered sheets and they listen for show requests.
+ */
+function HostCaughtUp({ round }: { round: number }) {
+  useEffect(() => {
+    const waiters = caughtUpWaiters;
+    caughtUpWaiters = [];
+    waiters.forEach((resolve) => resolve());
+  }, [round]);
+  return null;
+}
+
 export function GlobalSheetHost({ children }: { children?: ReactNode }) {
-  return <SheetProvider context="global">{children}</SheetProvider>;
+  const [round, setRound] = useState(0);
+  useEffect(() => {
+    requestHostRound = () => setRound((value) => value + 1);
+    return () => {
+      requestHostRound = undefined;
+    };
+  }, []);
+  return (
+    <>
+      <SheetProvider context="global">{children}</SheetProvider>
+      <HostCaughtUp round={round} />
+    </>
+  );
+}
+
+/** Registers every sheet and resolves once the hosts drawn now can show them. */
+function registerAndWaitForHosts(register: () => void): Promise<void> {
+  if (requestHostRound === undefined) {
+    register();
+    return Promise.resolve();
+  }
+  const caughtUp = new Promise<void>((resolve) => caughtUpWaiters.push(resolve));
+  // The providers' own updates and this round are drawn in one pass.
+  register();
+  requestHostRound();
+  return caughtUp;
+}
+
+let sheetsLoaded: Promise<void> | undefined;
+
+/**
+ * Fetches the sheet registry (with the sheet view and its animation library) the first time a
+ * sheet is wanted. A failed fetch is forgotten, so the next sheet tries again.
+ */
+export function loadSheets(): Promise<void> {
+  sheetsLoaded ??= import('./SheetRegistry')
+    .then((registry) => registerAndWaitForHosts(registry.registerAllSheets))
+    .catch((error: unknown) => {
+      sheetsLoaded = undefined;
+      throw error;
+    });
+  return sheetsLoaded;
 }
 
 /**
@@ -59,6 +121,7 @@ export async function showSheet<Result = unknown>(
   payload?: unknown,
 ): Promise<Result | undefined> {
   try {
+    await loadSheets();
     const result: unknown = await SheetManager.show(id as never, {
       payload: payload as never,
       context: currentSheetContext(),

@@ -3,10 +3,10 @@ import { StatusBar, View } from 'react-native';
 
 import { ConnectionIssueAlert } from '@/components/ConnectionIssueAlert';
 import { KText } from '@/components/KText';
-import { recordEventToLogGroup } from '@/stores/EventLogStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
+import { recordOrdersTap } from './actions/orderActionsHost';
 import { FilterChips } from './orders/list/FilterChips';
 import { OrdersEmptyView, OrdersErrorView, OrdersLoadingView } from './orders/list/OrderListViews';
 import { canOpenOrderDetails } from './orders/list/orderRowModel';
@@ -16,10 +16,6 @@ import type { OrderFilter, OrderRecord } from './orders/orderRecord';
 import { OrdersScreenContext } from './orders/state/OrdersScreenContext';
 import { useOrdersAdBoard } from './orders/state/useOrdersScreenExtras';
 import { useOrdersScreenState } from './orders/state/useOrdersScreenState';
-
-const screenName = 'orders_screen';
-const recordTap = (elementName: string) =>
-  void recordEventToLogGroup('button_tap', elementName, screenName);
 
 /** The Orders tab: the customer's orders under three filters, with live tracking. */
 export function OrdersScreen() {
@@ -41,21 +37,21 @@ export function OrdersScreen() {
   };
 
   const onTryAgain = () => {
-    recordTap('try_again_to_load_orders_button');
+    recordOrdersTap('try_again_to_load_orders_button');
     void getUserOrders('all');
   };
 
   const onRowPress = useCallback(
     (order: OrderRecord) => {
       if (canOpenOrderDetails(order)) openOrderDetails(order);
-      recordTap('orders_list_item_selected');
+      recordOrdersTap('orders_list_item_selected');
     },
     [openOrderDetails],
   );
 
   const onAdPress = () => {
     setAdDetailsVisible(true);
-    recordTap('orders_screen_ad_board');
+    recordOrdersTap('orders_screen_ad_board');
   };
 
   let listArea;

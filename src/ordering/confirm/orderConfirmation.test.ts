@@ -160,7 +160,10 @@ describe('a push whose reply was lost', () => {
     h.readOrders.mockResolvedValue(listed(Math.floor(Date.now() / 1000) + 1));
     await h.confirmation.confirm();
     expect(h.sent).toHaveLength(1);
-    expect(h.navigate).toHaveBeenCalledWith('TabNavigator', { screen: 'OrdersTab' });
+    expect(h.navigate).toHaveBeenCalledWith('TabNavigator', {
+      screen: 'OrdersTab',
+      params: { screen: 'Orders', pop: true },
+    });
     expect(h.resetForm).toHaveBeenCalledTimes(1);
   });
 
@@ -217,7 +220,10 @@ describe('the hand-over after a placed order', () => {
     jest.advanceTimersByTime(5000);
     expect(h.resetForm).toHaveBeenCalledTimes(1);
     expect(h.store.getState().reviewVisible).toBe(false);
-    expect(h.navigate).toHaveBeenCalledWith('TabNavigator', { screen: 'OrdersTab' });
+    expect(h.navigate).toHaveBeenCalledWith('TabNavigator', {
+      screen: 'OrdersTab',
+      params: { screen: 'Orders', pop: true },
+    });
   });
 
   it('"See Order Details" leaves once and cancels the 10 s step', async () => {

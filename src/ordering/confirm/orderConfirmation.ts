@@ -29,8 +29,15 @@ export interface ConfirmationDeps {
   now?: () => number;
 }
 
-/** The hand-over to the Orders tab, which ends the order form. */
-export const ordersTabRoute = ['TabNavigator', { screen: 'OrdersTab' }] as const;
+/**
+ * The hand-over to the Orders tab, which ends the order form. The tab's stack may have been
+ * left on a screen above the list (the support page from an order's details); it goes back to
+ * the list, where the new order shows.
+ */
+export const ordersTabRoute = [
+  'TabNavigator',
+  { screen: 'OrdersTab', params: { screen: 'Orders', pop: true } },
+] as const;
 
 /**
  * "Confirm Order", the order push and the timed hand-over of one order form.

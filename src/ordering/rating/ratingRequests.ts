@@ -14,8 +14,13 @@ export function pullUserOrderToRate(userUrl: string): Promise<ServiceResult> {
   });
 }
 
-/** Sends one rating; the caller decides what the customer sees of the outcome. */
-export function submitRiderRating(record: RiderRatingRecord): Promise<ServiceResult> {
+/**
+ * Sends one courier rating (the order form's rating sheet and the Orders screen's rating modal
+ * build their own bodies); the caller decides what the customer sees of the outcome.
+ */
+export function submitRiderRating(
+  record: RiderRatingRecord | Readonly<Record<string, unknown>>,
+): Promise<ServiceResult> {
   return callService({ base: 'main', endpoint: 'submit_rider_rating.php', body: record });
 }
 

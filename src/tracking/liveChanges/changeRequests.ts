@@ -70,19 +70,3 @@ export function appendAnotherDeliveryRequest(
 export function appendReturnOrderRequest(user_url: string, order_url: unknown) {
   return post('append_return_order_to_current_order.php', { user_url, order_url });
 }
-
-export function submitRiderRatingRequest(body: Record<string, unknown>) {
-  return post('submit_rider_rating.php', body);
-}
-
-export type StoreRatingAnswer = 'yes' | 'no';
-
-/** Whether the account rated the app ("get"), or that it was asked ("update"); null: no answer. */
-export async function userAppStoreRating(
-  user_url: string,
-  method: 'get' | 'update',
-): Promise<StoreRatingAnswer | null> {
-  const result = await post('user_app_store_rating.php', { user_url, method });
-  if (result.kind !== 'ok') return null;
-  return result.reply.response_body === 'yes' ? 'yes' : 'no';
-}

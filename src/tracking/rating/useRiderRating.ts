@@ -2,16 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { showNotice } from '@/components/KuvraSheetDialogue';
+import { submitRiderRating } from '@/ordering/rating/ratingRequests';
 import { openStoreListing } from '@/platform/links';
 import { isInAppReviewAvailable, requestInAppReview } from '@/platform/storeReview';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { getSignedInUser } from '@/stores/SigninStore';
+import { userAppStoreRating } from '@/stores/appStoreRatingRequest';
 import { setUserConfigEntry } from '@/stores/UserConfigStore';
 
 import { recordOrdersTap, type OrderActionsHost } from '../actions/orderActionsHost';
 import { useSendOnce } from '../actions/useSendOnce';
 import { writeOrderField, type OrderFields } from '../orderFields';
-import { submitRiderRatingRequest, userAppStoreRating } from '../liveChanges/changeRequests';
 
 import {
   noRating,
@@ -52,7 +53,7 @@ export function useRiderRating(host: OrderActionsHost) {
   }, []);
 
   const ratingRequest = useSendOnce(async (body: Record<string, unknown>) =>
-    submitRiderRatingRequest(body),
+    submitRiderRating(body),
   );
 
   const onSubmit = useCallback(async () => {

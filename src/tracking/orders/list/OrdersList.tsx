@@ -50,7 +50,7 @@ export function OrdersList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={30}
-      windowSize={7}
+      windowSize={5}
       extraData={liveTrackingData}
       contentContainerStyle={{ paddingBottom: responsiveSize(6) }}
       ListHeaderComponent={

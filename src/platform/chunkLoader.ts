@@ -1,0 +1,2 @@
+// A phone bundle holds every screen, so a dynamic import() never has to fetch anything.
+export {};
