@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createServerStateClient } from '@/serverState/queryClient';
@@ -164,17 +164,18 @@ describe('sent once per confirmation', () => {
       void result.current.onSafetyToolSubmit();
       await settle();
     });
-    expect(result.current.safetyToolBusy).toBe(true);
+    // The server-state layer tells of a pending write on a timer of its own.
+    await waitFor(() => expect(result.current.safetyToolBusy).toBe(true));
     await act(async () => {
       release();
       await settle();
     });
+    await waitFor(() => expect(result.current.safetyToolBusy).toBe(false));
     expect(calls('delivery_pickedup.php')).toHaveLength(1);
     expect(calls('delivery_pickedup.php')[0].url).toBe(
       'https://service.example/apis/delivery_pickedup.php',
     );
     expect(host.reloadOrders).toHaveBeenCalledTimes(1);
-    expect(result.current.safetyToolBusy).toBe(false);
   });
 
   it('"555" closes the modals only once "Okay" of "Already Picked" is pressed, without a reload', async () => {
