@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { adColour, adEntry, adText } from '@/stores/adBoardFields';
+import { AdBoardBadge } from '@/components/AdBoardBadge';
+import { adColour, adEntry } from '@/stores/adBoardFields';
 import type { AdBoardContent } from '@/stores/AdBoardService';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -15,7 +16,6 @@ export function OrdersAdCard({
   onPress: () => void;
 }) {
   const titleColour = adColour(adBoardContent.text_main, 1);
-  const badgeBackground = adEntry(adBoardContent.content_type_badge, 0).trim();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -59,27 +59,7 @@ export function OrdersAdCard({
       >
         {adEntry(adBoardContent.text_sub, 0)}
       </Text>
-      <View
-        style={{
-          position: 'absolute',
-          right: responsiveSize(3),
-          bottom: responsiveSize(3),
-          paddingHorizontal: responsiveSize(2.5),
-          paddingVertical: responsiveSize(1),
-          borderRadius: responsiveSize(1),
-          backgroundColor: badgeBackground === '' ? undefined : badgeBackground,
-        }}
-      >
-        <Text
-          style={{
-            fontSize: responsiveSize(2.6),
-            fontWeight: '600',
-            color: adColour(adBoardContent.content_type_badge, 1),
-          }}
-        >
-          {adText(adBoardContent.ad_content_type)}
-        </Text>
-      </View>
+      <AdBoardBadge adBoardContent={adBoardContent} />
     </TouchableOpacity>
   );
 }
