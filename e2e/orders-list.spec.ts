@@ -215,6 +215,12 @@ test('the ad card stands above a list and opens its details; an empty list shows
   expect(service.bodies('get_ad_board_content_for_user.php')).toContainEqual(
     expect.objectContaining({ user_url: ama, type: 'orders_ad_board' }),
   );
+  // One opening of the screen asks for its card once.
+  expect(
+    service
+      .bodies('get_ad_board_content_for_user.php')
+      .filter((body) => (body as { type?: unknown }).type === 'orders_ad_board'),
+  ).toHaveLength(1);
   await card.click();
   await expect
     .poll(async () => JSON.stringify(await readStoredJson(page, '@user_event_log_data')))

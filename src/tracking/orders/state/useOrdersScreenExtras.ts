@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { getCustomerServicePhone } from '@/home/customerServicePhone';
 import { getCurrentPosition } from '@/platform/position';
+import { useOpeningKey } from '@/serverState/openingKey';
 import { AdBoardService, type AdBoardContent } from '@/stores/AdBoardService';
 import { appSettings } from '@/stores/settings';
 import { getSignedInUser } from '@/stores/SigninStore';
@@ -37,20 +38,17 @@ async function fetchOrdersAdBoard(): Promise<AdBoardContent | false> {
 
 /** Read once when the screen mounts; the screen lives as long as the tab shell. */
 export function useOrdersAdBoard(): AdBoardContent | false | undefined {
-  const query = useQuery({
-    queryKey: ['ad-board', ordersAdBoardSlot],
-    queryFn: fetchOrdersAdBoard,
-    gcTime: 0,
-  });
+  const queryKey = useOpeningKey(['ad-board', ordersAdBoardSlot] as const);
+  const query = useQuery({ queryKey, queryFn: fetchOrdersAdBoard });
   return query.data;
 }
 
 /** The number the dispute dials: the service's, or the built-in one on any other outcome. */
 export function useCustomerServicePhone(): string {
+  const queryKey = useOpeningKey(['customer-service-phone', 'orders'] as const);
   const query = useQuery({
-    queryKey: ['customer-service-phone', 'orders'],
+    queryKey,
     queryFn: async () => (await getCustomerServicePhone()) ?? appSettings.supportPhoneNumber,
-    gcTime: 0,
   });
   return query.data ?? appSettings.supportPhoneNumber;
 }
