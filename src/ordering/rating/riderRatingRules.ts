@@ -1,3 +1,5 @@
+import { phrasesForStars, pressStar } from '@/tracking/rating/ratingPhrases';
+
 /** Stock comments offered under a five-star rating. */
 export const fiveStarComments = [
   'The rider was professional',
@@ -25,9 +27,7 @@ export const lowerStarComments = [
 ] as const;
 
 export function showReviewBasedOnRating(stars: number): readonly string[] {
-  if (stars > 4) return fiveStarComments;
-  if (stars >= 1) return lowerStarComments;
-  return [];
+  return phrasesForStars(stars, fiveStarComments, lowerStarComments);
 }
 
 export interface RatingChoice {
@@ -40,11 +40,11 @@ export interface RatingChoice {
  * and stays while it does not, since the same chips show again.
  */
 export function tapStar(current: RatingChoice, star: number): RatingChoice {
-  const crossesGroups = star === 5 ? current.rider_rating <= 4 : current.rider_rating === 5;
-  return {
-    rider_rating: star,
-    rider_rating_comment: crossesGroups ? '' : current.rider_rating_comment,
-  };
+  const next = pressStar(
+    { stars: current.rider_rating, phrase: current.rider_rating_comment },
+    star,
+  );
+  return { rider_rating: next.stars, rider_rating_comment: next.phrase };
 }
 
 export function isChosenComment(phrase: string, comment: string): boolean {

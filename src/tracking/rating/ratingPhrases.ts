@@ -26,8 +26,17 @@ export const ratingPhrases = Object.freeze({
 
 /** The phrase chips offered for a star count: none before a star is chosen. */
 export function showReviewBasedOnRating(stars: number): readonly string[] {
-  if (stars > 4) return ratingPhrases.good;
-  if (stars >= 1) return ratingPhrases.bad;
+  return phrasesForStars(stars, ratingPhrases.good, ratingPhrases.bad);
+}
+
+/** Which of two phrase lists a star count offers: five stars the good one, one to four the bad. */
+export function phrasesForStars(
+  stars: number,
+  good: readonly string[],
+  bad: readonly string[],
+): readonly string[] {
+  if (stars > 4) return good;
+  if (stars >= 1) return bad;
   return [];
 }
 
