@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
-import { FlatList, Platform, TouchableOpacity, View } from 'react-native';
+import { FlatList, Platform } from 'react-native';
 
 import { KText } from '@/components/KText';
 import type { PhoneContact } from '@/platform/contacts.types';
@@ -13,7 +13,7 @@ import { useOrderForm } from '@/ordering/form/orderFormStore';
 
 import { searchContacts } from './contactPickerFlow';
 import { chosenContactNumber, contactDisplayName, hasPhoneNumber } from './contactRules';
-import { PickerModalFrame, RowRule } from './PickerModalFrame';
+import { PickerModalFrame, PickerRow, RowRule } from './PickerModalFrame';
 
 /** "Select Contact": fills the pickup or delivery phone from the phone's address book. */
 export function ContactPickerModal() {
@@ -63,46 +63,33 @@ export function ContactPickerModal() {
         keyboardShouldPersistTaps="always"
         ItemSeparatorComponent={RowRule}
         renderItem={({ item, index }) => (
-          <TouchableOpacity
+          <PickerRow
             testID={'contact-row-' + index}
-            accessibilityRole="button"
             onPress={() => choose(item)}
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              paddingVertical: responsiveSize(3),
-              paddingHorizontal: responsiveSize(5),
-            }}
-          >
-            <View
-              style={{
-                width: responsiveSize(10),
-                height: responsiveSize(10),
-                borderRadius: responsiveSize(5),
-                backgroundColor: appColorTheme.blue,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Feather name="user" size={responsiveSize(5)} color={appColorTheme.white} />
-            </View>
-            <View style={{ flex: 1, marginLeft: responsiveSize(3) }}>
-              <KText
-                text={contactDisplayName(item)}
-                size="s"
-                weight="bold"
-                color={appColorTheme.black}
-                numberOfLines={1}
-              />
-              <KText
-                text={item.phoneNumbers[0]}
-                size="t"
+            iconBackground={appColorTheme.blue}
+            icon={<Feather name="user" size={responsiveSize(5)} color={appColorTheme.white} />}
+            trailing={
+              <Entypo
+                name="chevron-right"
+                size={responsiveSize(5)}
                 color={appColorTheme.textGrey}
-                numberOfLines={1}
               />
-            </View>
-            <Entypo name="chevron-right" size={responsiveSize(5)} color={appColorTheme.textGrey} />
-          </TouchableOpacity>
+            }
+          >
+            <KText
+              text={contactDisplayName(item)}
+              size="s"
+              weight="bold"
+              color={appColorTheme.black}
+              numberOfLines={1}
+            />
+            <KText
+              text={item.phoneNumbers[0]}
+              size="t"
+              color={appColorTheme.textGrey}
+              numberOfLines={1}
+            />
+          </PickerRow>
         )}
       />
     </PickerModalFrame>

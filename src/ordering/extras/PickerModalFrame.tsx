@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { type ReactNode } from 'react';
-import { ActivityIndicator, Modal, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { KText } from '@/components/KText';
@@ -105,4 +105,50 @@ export function PickerModalFrame({
 
 export function RowRule() {
   return <View style={{ height: 1, backgroundColor: appColorTheme.lightGrey }} />;
+}
+
+/** One row of a picker list: a round icon, the row's texts, and what ends the row. */
+export function PickerRow({
+  testID,
+  onPress,
+  iconBackground,
+  icon,
+  children,
+  trailing,
+}: {
+  testID: string;
+  onPress: () => void;
+  iconBackground: string;
+  icon: ReactNode;
+  children: ReactNode;
+  trailing?: ReactNode;
+}) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingVertical: responsiveSize(3),
+        paddingHorizontal: responsiveSize(5),
+      }}
+    >
+      <View
+        style={{
+          width: responsiveSize(10),
+          height: responsiveSize(10),
+          borderRadius: responsiveSize(5),
+          backgroundColor: iconBackground,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icon}
+      </View>
+      <View style={{ flex: 1, marginLeft: responsiveSize(3) }}>{children}</View>
+      {trailing}
+    </TouchableOpacity>
+  );
 }

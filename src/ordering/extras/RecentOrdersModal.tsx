@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
-import { FlatList, TouchableOpacity, View } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { KText } from '@/components/KText';
 import { recordOrderFormTap } from '@/ordering/form/formEnv';
@@ -10,7 +10,7 @@ import type { OrderRecord } from '@/ordering/form/orderFormState';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { PickerModalFrame, RowRule } from './PickerModalFrame';
+import { PickerModalFrame, PickerRow, RowRule } from './PickerModalFrame';
 import { chooseRecentOrder } from './repeatOrder';
 import { searchRecentOrders } from './savedRecentRows';
 
@@ -28,54 +28,37 @@ function OrderRow({
   onPress: () => void;
 }) {
   return (
-    <TouchableOpacity
+    <PickerRow
       testID={'recent-order-row-' + index}
-      accessibilityRole="button"
       onPress={onPress}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingVertical: responsiveSize(3),
-        paddingHorizontal: responsiveSize(5),
-      }}
+      iconBackground={appColorTheme.lightGrey}
+      icon={<Feather name="refresh-cw" size={responsiveSize(4.5)} color={appColorTheme.black} />}
+      trailing={
+        <Entypo name="chevron-right" size={responsiveSize(5)} color={appColorTheme.textGrey} />
+      }
     >
-      <View
-        style={{
-          width: responsiveSize(10),
-          height: responsiveSize(10),
-          borderRadius: responsiveSize(5),
-          backgroundColor: appColorTheme.lightGrey,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Feather name="refresh-cw" size={responsiveSize(4.5)} color={appColorTheme.black} />
-      </View>
-      <View style={{ flex: 1, marginLeft: responsiveSize(3) }}>
-        <KText text="From" size="t" color={appColorTheme.textGrey} />
-        <KText
-          text={beforeFirstComma(order.pickup_location_description)}
-          size="s"
-          weight="light-bold"
-          color={appColorTheme.black}
-          numberOfLines={1}
-        />
-        <KText
-          text="To"
-          size="t"
-          color={appColorTheme.textGrey}
-          style={{ marginTop: responsiveSize(1) }}
-        />
-        <KText
-          text={beforeFirstComma(order.delivery_location_description)}
-          size="s"
-          weight="light-bold"
-          color={appColorTheme.black}
-          numberOfLines={1}
-        />
-      </View>
-      <Entypo name="chevron-right" size={responsiveSize(5)} color={appColorTheme.textGrey} />
-    </TouchableOpacity>
+      <KText text="From" size="t" color={appColorTheme.textGrey} />
+      <KText
+        text={beforeFirstComma(order.pickup_location_description)}
+        size="s"
+        weight="light-bold"
+        color={appColorTheme.black}
+        numberOfLines={1}
+      />
+      <KText
+        text="To"
+        size="t"
+        color={appColorTheme.textGrey}
+        style={{ marginTop: responsiveSize(1) }}
+      />
+      <KText
+        text={beforeFirstComma(order.delivery_location_description)}
+        size="s"
+        weight="light-bold"
+        color={appColorTheme.black}
+        numberOfLines={1}
+      />
+    </PickerRow>
   );
 }
 

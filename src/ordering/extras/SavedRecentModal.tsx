@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { FlatList, TouchableOpacity, View } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { KText } from '@/components/KText';
 import { formatAddress } from '@/location/formatAddress';
@@ -14,7 +14,7 @@ import { getSavedPlaces } from '@/stores/SavedPlacesStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { PickerModalFrame, RowRule } from './PickerModalFrame';
+import { PickerModalFrame, PickerRow, RowRule } from './PickerModalFrame';
 import { searchSavedRecentRows } from './savedRecentRows';
 
 function PlaceRow({
@@ -29,28 +29,12 @@ function PlaceRow({
   const saved = place.isSavedPlace === true;
   const { main, secondary } = formatAddress(place.description);
   return (
-    <TouchableOpacity
+    <PickerRow
       testID={'saved-recent-row-' + index}
-      accessibilityRole="button"
       onPress={onPress}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingVertical: responsiveSize(3),
-        paddingHorizontal: responsiveSize(5),
-      }}
-    >
-      <View
-        style={{
-          width: responsiveSize(10),
-          height: responsiveSize(10),
-          borderRadius: responsiveSize(5),
-          backgroundColor: saved ? appColorTheme.black : appColorTheme.lightGrey,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {saved ? (
+      iconBackground={saved ? appColorTheme.black : appColorTheme.lightGrey}
+      icon={
+        saved ? (
           <FontAwesome
             name="star"
             size={responsiveSize(4.5)}
@@ -59,30 +43,29 @@ function PlaceRow({
           />
         ) : (
           <Entypo name="location-pin" size={responsiveSize(5)} color={appColorTheme.textGrey} />
-        )}
-      </View>
-      <View style={{ flex: 1, marginLeft: responsiveSize(3) }}>
-        {saved && (
-          <KText
-            text={typeof place.placeName === 'string' ? place.placeName : ''}
-            size="s"
-            weight="bold"
-            color={appColorTheme.black}
-            numberOfLines={3}
-          />
-        )}
+        )
+      }
+    >
+      {saved && (
         <KText
-          text={main}
-          size={saved ? 't' : 's'}
-          weight={saved ? 'normal' : 'light-bold'}
-          color={saved ? appColorTheme.textGrey : appColorTheme.black}
+          text={typeof place.placeName === 'string' ? place.placeName : ''}
+          size="s"
+          weight="bold"
+          color={appColorTheme.black}
           numberOfLines={3}
         />
-        {secondary !== '' && (
-          <KText text={secondary} size="t" color={appColorTheme.textGrey} numberOfLines={3} />
-        )}
-      </View>
-    </TouchableOpacity>
+      )}
+      <KText
+        text={main}
+        size={saved ? 't' : 's'}
+        weight={saved ? 'normal' : 'light-bold'}
+        color={saved ? appColorTheme.textGrey : appColorTheme.black}
+        numberOfLines={3}
+      />
+      {secondary !== '' && (
+        <KText text={secondary} size="t" color={appColorTheme.textGrey} numberOfLines={3} />
+      )}
+    </PickerRow>
   );
 }
 
