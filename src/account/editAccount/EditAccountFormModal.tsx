@@ -2,8 +2,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Feather from '@expo/vector-icons/Feather';
 import {
   FlatList,
-  Modal,
-  ScrollView,
   Text,
   TextInput,
   TouchableOpacity,
@@ -12,14 +10,11 @@ import {
 } from 'react-native';
 
 import { countryList, flagOf, type CountryEntry } from '@/auth/countryList';
-import { ConnectionIssueAlert } from '@/components/ConnectionIssueAlert';
 import { KButton } from '@/components/KButton';
-import { KButtonCircle } from '@/components/KButtonCircle';
-import { KText } from '@/components/KText';
-import { LocalSheetHost } from '@/sheets/sheetHosts';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
-import { LoadingDots } from '@/wallet/LoadingDots';
+
+import { AccountFormModalFrame } from './AccountFormModalFrame';
 
 export type EditForm = 'name' | 'phone' | '';
 
@@ -152,144 +147,103 @@ export function EditAccountFormModal(props: EditAccountFormModalProps) {
   const { visible, editForm, formMessage, busy } = props;
   const dimmed = { opacity: busy ? 0.4 : 1 };
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
-      <LocalSheetHost active={visible}>
-        <View testID="edit-account-form" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ padding: responsiveSize(5) }}
-          >
-            <KButtonCircle
-              type="close"
-              testID="edit-account-form-close"
-              accessibilityLabel="Close"
-              onPress={props.onClose}
-            />
-            <KText
-              text={
-                editForm === 'name'
-                  ? 'Edit Full Name'
-                  : editForm === 'phone'
-                    ? 'Edit Phone Number'
-                    : ''
-              }
-              size="m"
-              weight="bold"
-              color={appColorTheme.black}
-              style={{ marginTop: responsiveSize(5) }}
-            />
-            {formMessage !== '' && (
-              <View
-                style={{
-                  marginTop: responsiveSize(3),
-                  padding: responsiveSize(3),
-                  borderRadius: responsiveSize(2),
-                  backgroundColor: appColorTheme.lightPrimary,
-                }}
-              >
-                <Text testID="edit-account-form-message" style={{ color: appColorTheme.primary }}>
-                  {formMessage}
-                </Text>
-              </View>
-            )}
-            {editForm === 'name' && (
-              <View style={dimmed}>
-                <FormInput
-                  testID="edit-account-first-name"
-                  placeholder="First Name"
-                  keyboardType="name-phone-pad"
-                  editable={!busy}
-                  value={props.firstName}
-                  onChangeText={props.onFirstName}
-                />
-                <FormInput
-                  testID="edit-account-last-name"
-                  placeholder="Last Name"
-                  keyboardType="name-phone-pad"
-                  editable={!busy}
-                  value={props.lastName}
-                  onChangeText={props.onLastName}
-                />
-                <Note text="This is the name couriers and other Kuvra Partners will see and use when communicating with you" />
-                <KButton
-                  title="Update"
-                  color={appColorTheme.white}
-                  disabled={busy}
-                  testID="edit-account-update-name"
-                  onPress={props.onUpdateName}
-                />
-              </View>
-            )}
-            {editForm === 'phone' && (
-              <View style={dimmed}>
-                <View
-                  style={{
-                    flexDirection: 'row',
-                    alignItems: 'center',
-                    marginTop: responsiveSize(3),
-                  }}
-                >
-                  <TouchableOpacity
-                    accessibilityRole="button"
-                    accessibilityLabel="Country"
-                    testID="edit-account-flag"
-                    disabled={busy}
-                    onPress={props.onToggleCountryList}
-                    style={{
-                      flexDirection: 'row',
-                      alignItems: 'center',
-                      paddingHorizontal: responsiveSize(2),
-                      paddingVertical: responsiveSize(2.5),
-                      marginRight: responsiveSize(2),
-                      borderRadius: responsiveSize(2),
-                      backgroundColor: appColorTheme.clearGreyLight,
-                    }}
-                  >
-                    <Text testID="edit-account-flag-image" style={{ fontSize: 24, minWidth: 32 }}>
-                      {props.country ? flagOf(props.country.code) : ''}
-                    </Text>
-                    <FontAwesome
-                      name="caret-down"
-                      size={responsiveSize(4)}
-                      color={appColorTheme.black}
-                    />
-                  </TouchableOpacity>
-                  <View style={{ flex: 1, marginTop: -responsiveSize(3) }}>
-                    <FormInput
-                      testID="edit-account-phone-number"
-                      placeholder="Phone Number"
-                      keyboardType="phone-pad"
-                      editable={!busy}
-                      value={props.nationalNumber}
-                      onChangeText={props.onNationalNumber}
-                    />
-                  </View>
-                </View>
-                <Note text="This is the phone number couriers and other Kuvra Partners will use when communicating with you" />
-                <KButton
-                  title="Continue"
-                  color={appColorTheme.white}
-                  disabled={busy}
-                  testID="edit-account-continue-phone"
-                  onPress={props.onContinuePhone}
-                />
-                {props.countryListVisible && (
-                  <CountryList onPick={props.onPickCountry} onClose={props.onToggleCountryList} />
-                )}
-              </View>
-            )}
-            {busy && (
-              <View style={{ marginTop: responsiveSize(5) }}>
-                <LoadingDots color={appColorTheme.black} testID="edit-account-form-busy" />
-              </View>
-            )}
-          </ScrollView>
-          <ConnectionIssueAlert
-            visible={props.offlineBannerVisible}
-            onButtonPress={props.onOfflineBannerOkay}
+    <AccountFormModalFrame
+      visible={visible}
+      testID="edit-account-form"
+      closeTestID="edit-account-form-close"
+      messageTestID="edit-account-form-message"
+      busyTestID="edit-account-form-busy"
+      title={
+        editForm === 'name' ? 'Edit Full Name' : editForm === 'phone' ? 'Edit Phone Number' : ''
+      }
+      message={formMessage}
+      busy={busy}
+      onClose={props.onClose}
+      offlineBannerVisible={props.offlineBannerVisible}
+      onOfflineBannerOkay={props.onOfflineBannerOkay}
+    >
+      {editForm === 'name' && (
+        <View style={dimmed}>
+          <FormInput
+            testID="edit-account-first-name"
+            placeholder="First Name"
+            keyboardType="name-phone-pad"
+            editable={!busy}
+            value={props.firstName}
+            onChangeText={props.onFirstName}
+          />
+          <FormInput
+            testID="edit-account-last-name"
+            placeholder="Last Name"
+            keyboardType="name-phone-pad"
+            editable={!busy}
+            value={props.lastName}
+            onChangeText={props.onLastName}
+          />
+          <Note text="This is the name couriers and other Kuvra Partners will see and use when communicating with you" />
+          <KButton
+            title="Update"
+            color={appColorTheme.white}
+            disabled={busy}
+            testID="edit-account-update-name"
+            onPress={props.onUpdateName}
           />
         </View>
-      </LocalSheetHost>
-    </Modal>
+      )}
+      {editForm === 'phone' && (
+        <View style={dimmed}>
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              marginTop: responsiveSize(3),
+            }}
+          >
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Country"
+              testID="edit-account-flag"
+              disabled={busy}
+              onPress={props.onToggleCountryList}
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                paddingHorizontal: responsiveSize(2),
+                paddingVertical: responsiveSize(2.5),
+                marginRight: responsiveSize(2),
+                borderRadius: responsiveSize(2),
+                backgroundColor: appColorTheme.clearGreyLight,
+              }}
+            >
+              <Text testID="edit-account-flag-image" style={{ fontSize: 24, minWidth: 32 }}>
+                {props.country ? flagOf(props.country.code) : ''}
+              </Text>
+              <FontAwesome name="caret-down" size={responsiveSize(4)} color={appColorTheme.black} />
+            </TouchableOpacity>
+            <View style={{ flex: 1, marginTop: -responsiveSize(3) }}>
+              <FormInput
+                testID="edit-account-phone-number"
+                placeholder="Phone Number"
+                keyboardType="phone-pad"
+                editable={!busy}
+                value={props.nationalNumber}
+                onChangeText={props.onNationalNumber}
+              />
+            </View>
+          </View>
+          <Note text="This is the phone number couriers and other Kuvra Partners will use when communicating with you" />
+          <KButton
+            title="Continue"
+            color={appColorTheme.white}
+            disabled={busy}
+            testID="edit-account-continue-phone"
+            onPress={props.onContinuePhone}
+          />
+          {props.countryListVisible && (
+            <CountryList onPick={props.onPickCountry} onClose={props.onToggleCountryList} />
+          )}
+        </View>
+      )}
+    </AccountFormModalFrame>
   );
 }
