@@ -7,7 +7,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
-    // The package root pulls in the glyph map of every icon set into the web bundle.
+    // The package root pulls in the glyph map of every icon set into the web bundle, and a
+    // large set's own module its whole map: those go through a small subset of our own.
     rules: {
       'no-restricted-imports': [
         'error',
@@ -17,6 +18,21 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message:
                 "Import the icon set from its own module, e.g. import Feather from '@expo/vector-icons/Feather'.",
+            },
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message:
+                "The whole community glyph map is heavy: use CommunityIcon from '@/components/icons/CommunityIcon' and add the glyph there.",
+            },
+            {
+              name: '@expo/vector-icons/FontAwesome',
+              message:
+                "Use FontAwesomeIcon from '@/components/icons/FontAwesomeIcon' (only the glyphs the app draws) and add the glyph there.",
+            },
+            {
+              name: '@expo/vector-icons/Entypo',
+              message:
+                "Use EntypoIcon from '@/components/icons/EntypoIcon' (only the glyphs the app draws) and add the glyph there.",
             },
           ],
         },

@@ -1,14 +1,13 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
 
+import { EntypoIcon, type EntypoIconName } from '@/components/icons/EntypoIcon';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
 export type InputIcon =
-  | { set: 'feather'; name: keyof typeof Feather.glyphMap }
-  | { set: 'entypo'; name: keyof typeof Entypo.glyphMap };
+  { set: 'feather'; name: keyof typeof Feather.glyphMap } | { set: 'entypo'; name: EntypoIconName };
 
 export interface FormInputBoxProps extends Pick<
   TextInputProps,
@@ -31,7 +30,7 @@ function BoxIcon({ icon }: { icon: InputIcon }): ReactNode {
   return icon.set === 'feather' ? (
     <Feather name={icon.name} size={size} color={color} />
   ) : (
-    <Entypo name={icon.name} size={size} color={color} />
+    <EntypoIcon name={icon.name} size={size} color={color} />
   );
 }
 

@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { type RootNavigation } from '@/app/routes';
+import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { KButton } from '@/components/KButton';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -116,7 +116,7 @@ export function SignIn() {
           style={[formBoxSurface, styles.countryBox, hasMessage && formBoxWithMessage]}
         >
           <Text style={styles.flag}>{flagOf(country.code)}</Text>
-          <FontAwesome name="caret-down" size={responsiveSize(4)} color={appColorTheme.black} />
+          <FontAwesomeIcon name="caret-down" size={responsiveSize(4)} color={appColorTheme.black} />
         </TouchableOpacity>
         <View style={[formBoxSurface, styles.numberBox, hasMessage && formBoxWithMessage]}>
           <Text style={styles.mobileCode} testID="selected-mobile-code">

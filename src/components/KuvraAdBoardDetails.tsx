@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Fragment } from 'react';
 import { Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
+import { FontAwesomeIcon, type FontAwesomeIconName } from '@/components/icons/FontAwesomeIcon';
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { LocalSheetHost } from '@/sheets/sheetHosts';
 import { adColour, adEntry, adText } from '@/stores/adBoardFields';
@@ -48,7 +48,7 @@ export function adBoardButtonColours(buttonTheme: unknown): AdBoardButtonColours
   };
 }
 
-const contactIcons: Partial<Record<AdBoardContactField, keyof typeof FontAwesome.glyphMap>> = {
+const contactIcons: Partial<Record<AdBoardContactField, FontAwesomeIconName>> = {
   contact_email: 'envelope',
   contact_phone: 'phone',
   contact_whatsapp: 'whatsapp',
@@ -173,7 +173,7 @@ export function KuvraAdBoardDetails({
                         backgroundColor: colours.contactButton,
                       }}
                     >
-                      <FontAwesome
+                      <FontAwesomeIcon
                         name={contactIcons[action.field]}
                         size={responsiveSize(4)}
                         color={appColorTheme.white}
@@ -215,7 +215,7 @@ export function KuvraAdBoardDetails({
                         backgroundColor: colours.socialButton,
                       }}
                     >
-                      <FontAwesome
+                      <FontAwesomeIcon
                         name={contactIcons[action.field]}
                         size={responsiveSize(4)}
                         color={colours.socialIcon}

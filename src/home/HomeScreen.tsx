@@ -1,6 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import {
@@ -14,6 +12,8 @@ import {
 } from 'react-native';
 
 import { type HomeTabNavigation } from '@/app/routes';
+import { EntypoIcon } from '@/components/icons/EntypoIcon';
+import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { KuvraAdBoardDetails } from '@/components/KuvraAdBoardDetails';
 import { getCurrentPosition } from '@/platform/position';
 import { hasAdToShow } from '@/stores/adBoardFields';
@@ -58,8 +58,8 @@ function ShortcutIcon({ shortcut }: { shortcut: HomeShortcut }) {
   const { icon } = shortcut;
   if (icon.family === 'Feather') return <Feather name={icon.name} size={size} color={color} />;
   if (icon.family === 'FontAwesome')
-    return <FontAwesome name={icon.name} size={size} color={color} />;
-  return <Entypo name={icon.name} size={size} color={color} />;
+    return <FontAwesomeIcon name={icon.name} size={size} color={color} />;
+  return <EntypoIcon name={icon.name} size={size} color={color} />;
 }
 
 function SectionRows({

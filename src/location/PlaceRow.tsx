@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Text, View } from 'react-native';
 
+import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
@@ -26,7 +26,7 @@ export function PlaceRow({ place, icon, testID }: PlaceRowProps) {
       }}
     >
       <View style={{ width: responsiveSize(8), alignItems: 'center' }}>
-        <FontAwesome name={icon} size={responsiveSize(4.4)} color={appColorTheme.textGrey} />
+        <FontAwesomeIcon name={icon} size={responsiveSize(4.4)} color={appColorTheme.textGrey} />
       </View>
       <View style={{ flex: 1, marginLeft: responsiveSize(2) }}>
         <Text

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { type RootRoute } from '@/app/routes';
+import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { KuvraMapView, type KuvraMapViewHandle } from '@/platform/mapView';
 import type { PlaceDetails, PlaceSuggestion } from '@/platform/placesAutocomplete.types';
 import {
@@ -230,7 +230,7 @@ export function SelectLocationScreen() {
             backgroundColor: appColorTheme.black,
           }}
         >
-          <FontAwesome name="map-marker" size={responsiveSize(4)} color={appColorTheme.white} />
+          <FontAwesomeIcon name="map-marker" size={responsiveSize(4)} color={appColorTheme.white} />
           <Text
             style={{
               marginLeft: responsiveSize(1.5),

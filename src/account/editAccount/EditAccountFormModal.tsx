@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Feather from '@expo/vector-icons/Feather';
 import {
   FlatList,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { countryList, flagOf, type CountryEntry } from '@/auth/countryList';
+import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { KButton } from '@/components/KButton';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -218,7 +218,11 @@ export function EditAccountFormModal(props: EditAccountFormModalProps) {
               <Text testID="edit-account-flag-image" style={{ fontSize: 24, minWidth: 32 }}>
                 {props.country ? flagOf(props.country.code) : ''}
               </Text>
-              <FontAwesome name="caret-down" size={responsiveSize(4)} color={appColorTheme.black} />
+              <FontAwesomeIcon
+                name="caret-down"
+                size={responsiveSize(4)}
+                color={appColorTheme.black}
+              />
             </TouchableOpacity>
             <View style={{ flex: 1, marginTop: -responsiveSize(3) }}>
               <FormInput

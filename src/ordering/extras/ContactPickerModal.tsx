@@ -1,8 +1,8 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { FlatList, Platform } from 'react-native';
 
+import { EntypoIcon } from '@/components/icons/EntypoIcon';
 import { KText } from '@/components/KText';
 import type { PhoneContact } from '@/platform/contacts.types';
 import { recordOrderFormTap as record } from '@/ordering/form/formEnv';
@@ -69,7 +69,7 @@ export function ContactPickerModal() {
             iconBackground={appColorTheme.blue}
             icon={<Feather name="user" size={responsiveSize(5)} color={appColorTheme.white} />}
             trailing={
-              <Entypo
+              <EntypoIcon
                 name="chevron-right"
                 size={responsiveSize(5)}
                 color={appColorTheme.textGrey}

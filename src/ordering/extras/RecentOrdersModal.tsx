@@ -1,8 +1,8 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { FlatList } from 'react-native';
 
+import { EntypoIcon } from '@/components/icons/EntypoIcon';
 import { KText } from '@/components/KText';
 import { recordOrderFormTap } from '@/ordering/form/formEnv';
 import { useOrderForm } from '@/ordering/form/orderFormStore';
@@ -34,7 +34,7 @@ function OrderRow({
       iconBackground={appColorTheme.lightGrey}
       icon={<Feather name="refresh-cw" size={responsiveSize(4.5)} color={appColorTheme.black} />}
       trailing={
-        <Entypo name="chevron-right" size={responsiveSize(5)} color={appColorTheme.textGrey} />
+        <EntypoIcon name="chevron-right" size={responsiveSize(5)} color={appColorTheme.textGrey} />
       }
     >
       <KText text="From" size="t" color={appColorTheme.textGrey} />

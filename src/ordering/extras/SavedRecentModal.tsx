@@ -1,8 +1,8 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { FlatList } from 'react-native';
 
+import { EntypoIcon } from '@/components/icons/EntypoIcon';
+import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { KText } from '@/components/KText';
 import { formatAddress } from '@/location/formatAddress';
 import { sideSlot } from '@/ordering/form/fieldActions';
@@ -35,14 +35,14 @@ function PlaceRow({
       iconBackground={saved ? appColorTheme.black : appColorTheme.lightGrey}
       icon={
         saved ? (
-          <FontAwesome
+          <FontAwesomeIcon
             name="star"
             size={responsiveSize(4.5)}
             color={appColorTheme.gold}
             testID="saved-place-star"
           />
         ) : (
-          <Entypo name="location-pin" size={responsiveSize(5)} color={appColorTheme.textGrey} />
+          <EntypoIcon name="location-pin" size={responsiveSize(5)} color={appColorTheme.textGrey} />
         )
       }
     >

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { KButton } from '@/components/KButton';
 import { formatAddress } from '@/location/formatAddress';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -57,13 +57,13 @@ function ListRow({
         </TouchableOpacity>
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: responsiveSize(2) }}>
-        <FontAwesome name="map-marker" size={responsiveSize(4)} color={appColorTheme.black} />
+        <FontAwesomeIcon name="map-marker" size={responsiveSize(4)} color={appColorTheme.black} />
         <Text numberOfLines={1} style={{ flex: 1 }}>
           {' ' + formatAddress(description).main + ' '}
         </Text>
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: responsiveSize(1) }}>
-        <FontAwesome name="phone" size={responsiveSize(4)} color={appColorTheme.black} />
+        <FontAwesomeIcon name="phone" size={responsiveSize(4)} color={appColorTheme.black} />
         <Text style={{ marginLeft: responsiveSize(1.5) }}>{phone}</Text>
       </View>
       <TouchableOpacity

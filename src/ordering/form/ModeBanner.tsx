@@ -1,6 +1,6 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { Text, View } from 'react-native';
 
+import { EntypoIcon } from '@/components/icons/EntypoIcon';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
@@ -58,7 +58,7 @@ export function ModeBanner() {
         marginTop: responsiveSize(3),
       }}
     >
-      <Entypo name={banner.icon} size={responsiveSize(6)} color={appColorTheme.black} />
+      <EntypoIcon name={banner.icon} size={responsiveSize(6)} color={appColorTheme.black} />
       <View style={{ flex: 1, marginLeft: responsiveSize(3) }}>
         <Text style={{ fontWeight: '800', fontSize: responsiveSize(3.6) }}>{banner.title}</Text>
         <Text style={{ fontSize: responsiveSize(3), marginTop: responsiveSize(1) }}>

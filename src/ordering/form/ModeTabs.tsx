@@ -1,6 +1,6 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import { EntypoIcon } from '@/components/icons/EntypoIcon';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
@@ -44,7 +44,7 @@ export function ModeTabs({ env }: { env: FormEnv }) {
               borderBottomColor: selected ? appColorTheme.black : 'transparent',
             }}
           >
-            <Entypo name={tab.icon} size={responsiveSize(5)} color={colour} />
+            <EntypoIcon name={tab.icon} size={responsiveSize(5)} color={colour} />
             <Text
               style={{
                 color: colour,

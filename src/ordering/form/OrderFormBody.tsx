@@ -1,9 +1,9 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, type ReactNode } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
+import { EntypoIcon } from '@/components/icons/EntypoIcon';
+import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { KText } from '@/components/KText';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -72,7 +72,7 @@ export function OrderFormBody({ env }: { env: FormEnv }) {
     >
       <ModeTabs env={env} />
       <BlackPill testID="repeat-order-button" onPress={() => openRepeatOrder(store, env)}>
-        <Entypo name="cycle" size={responsiveSize(3.5)} color={appColorTheme.white} />
+        <EntypoIcon name="cycle" size={responsiveSize(3.5)} color={appColorTheme.white} />
         <Text
           style={{
             color: appColorTheme.white,
@@ -109,8 +109,8 @@ export function OrderFormBody({ env }: { env: FormEnv }) {
                   justifyContent: 'center',
                 }}
               >
-                <FontAwesome name="long-arrow-down" size={responsiveSize(4)} color="#000" />
-                <FontAwesome name="long-arrow-up" size={responsiveSize(4)} color="#000" />
+                <FontAwesomeIcon name="long-arrow-down" size={responsiveSize(4)} color="#000" />
+                <FontAwesomeIcon name="long-arrow-up" size={responsiveSize(4)} color="#000" />
               </TouchableOpacity>
             ) : (
               <View />
@@ -120,7 +120,7 @@ export function OrderFormBody({ env }: { env: FormEnv }) {
                 testID="add-stop-button"
                 onPress={() => addListEntry(store, env, 'pickup')}
               >
-                <Entypo name="flag" size={responsiveSize(3.5)} color={appColorTheme.white} />
+                <EntypoIcon name="flag" size={responsiveSize(3.5)} color={appColorTheme.white} />
                 <KText
                   text="Add Stop"
                   size="t"

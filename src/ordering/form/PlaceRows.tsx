@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { openContactPicker, openSavedRecent } from '@/ordering/extras/pickerButtons';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -87,7 +87,7 @@ export function SideBlock({ side, env }: { side: FormSide; env: FormEnv }) {
         style={rowStyle}
         onPress={() => void onPlaceRowPress(store, env, side)}
       >
-        <FontAwesome name="map-marker" size={responsiveSize(5)} color={appColorTheme.black} />
+        <FontAwesomeIcon name="map-marker" size={responsiveSize(5)} color={appColorTheme.black} />
         <View testID={side + '-place-text'} style={{ flex: 1, marginLeft: responsiveSize(3) }}>
           {state.currentLocationLoading ? (
             <Text style={{ fontWeight: '600', fontSize: responsiveSize(3.5) }}>Loading ...</Text>
@@ -124,7 +124,11 @@ export function SideBlock({ side, env }: { side: FormSide; env: FormEnv }) {
             testID={side + '-saved-button'}
             onPress={() => void openSavedRecent(store, side)}
           >
-            <FontAwesome name="map-marker" size={responsiveSize(3)} color={appColorTheme.black} />
+            <FontAwesomeIcon
+              name="map-marker"
+              size={responsiveSize(3)}
+              color={appColorTheme.black}
+            />
             <Text style={{ marginLeft: responsiveSize(1), fontSize: responsiveSize(2.8) }}>
               Saved
             </Text>
@@ -137,7 +141,7 @@ export function SideBlock({ side, env }: { side: FormSide; env: FormEnv }) {
         style={rowStyle}
         onPress={() => openPhoneEntry(store, env, side)}
       >
-        <FontAwesome name="phone" size={responsiveSize(4.5)} color={appColorTheme.black} />
+        <FontAwesomeIcon name="phone" size={responsiveSize(4.5)} color={appColorTheme.black} />
         <Text
           testID={side + '-phone-text'}
           numberOfLines={1}

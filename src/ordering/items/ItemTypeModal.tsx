@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, ScrollView, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import { KButton } from '@/components/KButton';
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { KText } from '@/components/KText';
@@ -44,7 +44,7 @@ function Tile({
           justifyContent: 'center',
         }}
       >
-        <MaterialCommunityIcons
+        <CommunityIcon
           name={tile.picture}
           size={responsiveSize(10)}
           color={appColorTheme.textDark}

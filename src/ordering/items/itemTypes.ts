@@ -1,9 +1,9 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { CommunityIconName } from '@/components/icons/CommunityIcon';
 
 /** One item-type value as the price request sends it. */
 export type ItemType = string;
 
-export type ItemPicture = keyof typeof MaterialCommunityIcons.glyphMap;
+export type ItemPicture = CommunityIconName;
 
 export interface ItemTypeTile {
   label: string;

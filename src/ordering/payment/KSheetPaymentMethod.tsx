@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { type SheetProps } from 'react-native-actions-sheet';
 
+import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import { KButton } from '@/components/KButton';
 import { KText } from '@/components/KText';
 import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
@@ -76,7 +76,7 @@ function RowMark({ selected }: { selected: boolean }) {
       }}
     >
       {selected ? (
-        <MaterialCommunityIcons name="check" size={responsiveSize(4)} color={appColorTheme.white} />
+        <CommunityIcon name="check" size={responsiveSize(4)} color={appColorTheme.white} />
       ) : null}
     </View>
   );
@@ -130,7 +130,7 @@ export function KSheetPaymentMethod(props: SheetProps) {
           }}
           style={rowStyle(payType === 'cash')}
         >
-          <MaterialCommunityIcons
+          <CommunityIcon
             name="cash-multiple"
             size={responsiveSize(10)}
             color={appColorTheme.green}

@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { type SheetProps } from 'react-native-actions-sheet';
 
+import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { KText } from '@/components/KText';
 import { riderPictureSource } from '@/tracking/orders/riderPicture';
 import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
@@ -132,7 +132,7 @@ export function KSheetRiderRating(props: SheetProps) {
                 onPress={() => setChoice((current) => tapStar(current, star))}
                 style={{ marginHorizontal: responsiveSize(1.5) }}
               >
-                <FontAwesome
+                <FontAwesomeIcon
                   name={filled ? 'star' : 'star-o'}
                   size={responsiveSize(9)}
                   color={filled ? appColorTheme.gold : appColorTheme.textGrey}

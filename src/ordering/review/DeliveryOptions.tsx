@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Feather from '@expo/vector-icons/Feather';
 import { TouchableOpacity, View } from 'react-native';
 
+import { CommunityIcon, type CommunityIconName } from '@/components/icons/CommunityIcon';
 import { KText } from '@/components/KText';
 import { formatAddress } from '@/location/formatAddress';
 import type { OrderFormState } from '@/ordering/form/orderFormState';
@@ -14,9 +14,7 @@ import { responsiveSize } from '@/theme/responsiveSize';
 import type { DeliveryOption } from './quoteTypes';
 import { shownText } from './reviewTexts';
 
-type OptionIcon = keyof typeof MaterialCommunityIcons.glyphMap;
-
-const optionIcons: Record<DeliveryOption, OptionIcon> = {
+const optionIcons: Record<DeliveryOption, CommunityIconName> = {
   fast: 'lightning-bolt',
   split: 'call-split',
   fast_priority: 'rocket-launch',
@@ -53,7 +51,7 @@ function FeeNotice({ state }: { state: OrderFormState }) {
           justifyContent: 'center',
         }}
       >
-        <MaterialCommunityIcons
+        <CommunityIcon
           name={weather ? 'weather-rainy' : 'clock-time-four'}
           size={responsiveSize(4)}
           color={appColorTheme.white}
@@ -157,7 +155,7 @@ function OptionRow({
         opacity: row.choosable ? 1 : 0.5,
       }}
     >
-      <MaterialCommunityIcons
+      <CommunityIcon
         name={optionIcons[row.option]}
         size={responsiveSize(selected ? 7 : 5)}
         color={appColorTheme.black}
@@ -307,7 +305,7 @@ function MultiLegOptions({ state, onChoose }: DeliveryOptionsProps) {
           opacity: enabled ? 1 : 0.5,
         }}
       >
-        <MaterialCommunityIcons
+        <CommunityIcon
           name={optionIcons[value]}
           size={responsiveSize(selected ? 6 : 4)}
           color={appColorTheme.black}

@@ -1,7 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { View } from 'react-native';
 import { type SheetProps } from 'react-native-actions-sheet';
 
+import { EntypoIcon } from '@/components/icons/EntypoIcon';
 import { KText } from '@/components/KText';
 import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -47,7 +47,7 @@ export function KSheetOrderDescription(props: SheetProps) {
             justifyContent: 'center',
           }}
         >
-          {look && <Entypo name={look.glyph} size={responsiveSize(12)} color={look.color} />}
+          {look && <EntypoIcon name={look.glyph} size={responsiveSize(12)} color={look.color} />}
         </View>
         <KText
           testID="order-description-title"

@@ -1,7 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { View } from 'react-native';
 import { type SheetProps } from 'react-native-actions-sheet';
 
+import { EntypoIcon } from '@/components/icons/EntypoIcon';
 import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -37,7 +37,7 @@ export function SplitOrderExplanation(props: SheetProps) {
             marginBottom: responsiveSize(3),
           }}
         >
-          <Entypo name="leaf" size={responsiveSize(10)} color={appColorTheme.green} />
+          <EntypoIcon name="leaf" size={responsiveSize(10)} color={appColorTheme.green} />
         </View>
         <SheetTitle text="Split Order" />
         <NumberedRows rows={splitExplanationList} testID="split-explanation-row" />

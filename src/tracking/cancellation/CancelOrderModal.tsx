@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Feather from '@expo/vector-icons/Feather';
 import { useRef } from 'react';
 import {
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { LoadingDots } from '@/wallet/LoadingDots';
 import { textOf } from '@/stores/fieldText';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -135,7 +135,11 @@ export function CancelOrderModal({
                 backgroundColor: appColorTheme.lightPrimary,
               }}
             >
-              <FontAwesome name="magic" size={responsiveSize(5)} color={appColorTheme.primary} />
+              <FontAwesomeIcon
+                name="magic"
+                size={responsiveSize(5)}
+                color={appColorTheme.primary}
+              />
               <Text
                 style={{ flex: 1, marginLeft: responsiveSize(3), color: appColorTheme.textDark }}
               >
@@ -171,7 +175,11 @@ export function CancelOrderModal({
                 backgroundColor: appColorTheme.clearGreyLight,
               }}
             >
-              <FontAwesome name="dashboard" size={responsiveSize(5)} color={appColorTheme.black} />
+              <FontAwesomeIcon
+                name="dashboard"
+                size={responsiveSize(5)}
+                color={appColorTheme.black}
+              />
               <Text
                 style={{
                   marginLeft: responsiveSize(3),

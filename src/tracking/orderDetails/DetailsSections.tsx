@@ -1,8 +1,8 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Text, TouchableOpacity, View } from 'react-native';
 
+import { EntypoIcon } from '@/components/icons/EntypoIcon';
+import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { showNotice } from '@/components/KuvraSheetDialogue';
 import { formatAddress } from '@/location/formatAddress';
 import { textOf } from '@/stores/fieldText';
@@ -113,7 +113,7 @@ export function RatingRow({ order, onPress }: { order: OrderFields; onPress: () 
       </Text>
       <View style={{ flexDirection: 'row', marginTop: responsiveSize(1) }}>
         {[1, 2, 3, 4, 5].map((star) => (
-          <FontAwesome
+          <FontAwesomeIcon
             key={star}
             testID={given >= star ? 'rating-row-star-filled' : 'rating-row-star-open'}
             name={given >= star ? 'star' : 'star-o'}
@@ -226,7 +226,7 @@ export function PlacesAndFeeCard({ order }: { order: OrderFields }) {
     >
       <View style={{ width: '75%' }}>
         <View style={{ flexDirection: 'row' }}>
-          <Entypo name="location-pin" size={responsiveSize(5)} color={appColorTheme.black} />
+          <EntypoIcon name="location-pin" size={responsiveSize(5)} color={appColorTheme.black} />
           <View style={{ flex: 1, marginLeft: responsiveSize(2) }}>
             <Text
               testID="details-pickup"
@@ -251,7 +251,7 @@ export function PlacesAndFeeCard({ order }: { order: OrderFields }) {
           }}
         />
         <View style={{ flexDirection: 'row' }}>
-          <FontAwesome name="stop" size={responsiveSize(4)} color={appColorTheme.black} />
+          <FontAwesomeIcon name="stop" size={responsiveSize(4)} color={appColorTheme.black} />
           <View style={{ flex: 1, marginLeft: responsiveSize(2) }}>
             <Text
               testID="details-delivery"
@@ -367,7 +367,7 @@ export function ActionRow({
           }}
         >
           {action === 'switchToFast' && (
-            <Entypo name="flash" size={responsiveSize(4)} color={appColorTheme.black} />
+            <EntypoIcon name="flash" size={responsiveSize(4)} color={appColorTheme.black} />
           )}
           <Text
             style={{

@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
+import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { textOf } from '@/stores/fieldText';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -77,7 +77,7 @@ export function RateRiderModal({ order, rating }: { order: OrderFields; rating: 
               onPress={() => rating.onStarPress(star)}
               style={{ padding: responsiveSize(1.5) }}
             >
-              <FontAwesome
+              <FontAwesomeIcon
                 name={rating.riderRating >= star ? 'star' : 'star-o'}
                 size={responsiveSize(9)}
                 color={rating.riderRating >= star ? appColorTheme.gold : appColorTheme.grey}

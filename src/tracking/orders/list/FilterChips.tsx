@@ -1,7 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import { EntypoIcon } from '@/components/icons/EntypoIcon';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
@@ -45,7 +45,7 @@ export function FilterChips({
             }}
           >
             {chip.value === 'live' && (
-              <Entypo name="circular-graph" size={glyphSize} color={colour} />
+              <EntypoIcon name="circular-graph" size={glyphSize} color={colour} />
             )}
             {chip.value === 'scheduled' && <Feather name="clock" size={glyphSize} color={colour} />}
             <Text
