@@ -15,7 +15,7 @@ async function holdChunk(page: Page, name: string): Promise<() => void> {
   return release;
 }
 
-test('the start fetches only the scripts of the first screen, not the other screens or the sheets', async ({
+test('the start fetches only the splash scripts and the app chunk, not the other screens or the sheets', async ({
   page,
 }) => {
   const fetched: string[] = [];
@@ -31,8 +31,46 @@ test('the start fetches only the scripts of the first screen, not the other scre
   const startScripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
     (match) => scriptPath.exec(match[1])?.[1],
   );
-  expect(fetched.length).toBeGreaterThan(0);
-  expect(fetched.filter((name) => !startScripts.includes(name))).toEqual([]);
+  expect(startScripts).not.toContain('App');
+  expect(fetched.filter((name) => !startScripts.includes(name))).toEqual(['App']);
+});
+
+test('while the app chunk is on its way the splash logo shows, then the start goes on', async ({
+  page,
+}) => {
+  await grantAll(page.context());
+  const release = await holdChunk(page, 'App');
+  // The held chunk holds the page's load event too.
+  await page.goto('/', { waitUntil: 'commit' });
+
+  await expect(page.getByTestId('boot-splash-logo')).toBeVisible();
+  const screen = page.getByTestId('boot-splash');
+  await expect(screen).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  expect((await screen.boundingBox())?.height).toBe(page.viewportSize()?.height);
+  await expect(page.getByTestId('route-SignIn')).toBeHidden();
+
+  release();
+  await expect(page.getByTestId('route-SignIn')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('boot-splash-logo')).toBeHidden();
+});
+
+test('an app chunk that fails to arrive says so, and a tap fetches it again', async ({ page }) => {
+  await grantAll(page.context());
+  let attempts = 0;
+  await page.route('**/_expo/static/js/web/App-*.js', async (route) => {
+    attempts += 1;
+    if (attempts === 1) return route.abort('internetdisconnected');
+    return route.continue();
+  });
+  await page.goto('/');
+
+  const failed = page.getByText(
+    'This screen could not be loaded. Check your connection and tap to try again.',
+  );
+  await expect(failed).toBeVisible();
+  await failed.click();
+  await expect(page.getByTestId('route-SignIn')).toBeVisible({ timeout: 20_000 });
+  expect(attempts).toBe(2);
 });
 
 test('a screen whose code is slow to arrive shows the placeholder, then the screen', async ({

@@ -1,17 +1,15 @@
 import { useNavigation, CommonActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { onAppStateChange, type AppStateStatus } from '@/platform/appState';
 import { appColorTheme } from '@/theme/appColorTheme';
-import { responsiveSize } from '@/theme/responsiveSize';
 
 import { AppUpdateOffer } from './AppUpdateOffer';
+import { splashBackground, SplashLogo } from './SplashLogo';
 import { SplashPanelView } from './SplashPanelView';
 import { createStartupChain, type SplashPanel, type StartupChain } from './startupChain';
-
-const splashLogo = require('@/images/kuvra_splash_logo_black.png');
 
 /** The first screen of every cold start: runs the start-up chain and routes. */
 export function Splash() {
@@ -52,17 +50,7 @@ export function Splash() {
   return (
     <View style={styles.screen} testID="splash">
       <StatusBar style="dark" />
-      {panel === 'none' && (
-        <View style={styles.logoBox}>
-          <Image
-            source={splashLogo}
-            resizeMode="contain"
-            style={styles.logo}
-            testID="splash-logo"
-            accessibilityLabel="Kuvra"
-          />
-        </View>
-      )}
+      {panel === 'none' && <SplashLogo testID="splash-logo" />}
       {panel === 'connectivity' && (
         <SplashPanelView
           testID="splash-panel-connectivity"
@@ -106,7 +94,5 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: appColorTheme.white },
-  logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: responsiveSize(28), width: '70%' },
+  screen: { flex: 1, backgroundColor: splashBackground },
 });

@@ -1,0 +1,75 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { AppRegistry, StyleSheet, View } from 'react-native';
+
+import { splashBackground, SplashLogo } from '@/startup/SplashLogo';
+
+import { appRegistrationName } from './appRecord';
+import { ScreenLoadFailed } from './lazy/ScreenPlaceholder';
+
+export const bootScreenTestId = 'boot-splash';
+export const bootLogoTestId = 'boot-splash-logo';
+
+let pending: Promise<ComponentType> | undefined;
+
+/** The rest of the app is a chunk of its own; a failed fetch is forgotten so a retry refetches. */
+function loadApp(): Promise<ComponentType> {
+  pending ??= import('./App').then(
+    (module) => module.App,
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+type BootState = { kind: 'loading' } | { kind: 'ready'; App: ComponentType } | { kind: 'failed' };
+
+/**
+ * What the browser draws first: the splash logo, with nothing but react-native-web under it,
+ * while the app's own code arrives. The Splash screen then takes over in the same place.
+ */
+export function Boot() {
+  const [state, setState] = useState<BootState>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    loadApp().then(
+      (App) => live && setState({ kind: 'ready', App }),
+      () => live && setState({ kind: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  if (state.kind === 'ready') return <state.App />;
+  if (state.kind === 'failed') {
+    return (
+      <ScreenLoadFailed
+        onRetry={() => {
+          setState({ kind: 'loading' });
+          setAttempt((value) => value + 1);
+        }}
+      />
+    );
+  }
+  return (
+    <View style={styles.screen} testID={bootScreenTestId}>
+      <SplashLogo testID={bootLogoTestId} />
+    </View>
+  );
+}
+
+export function startApp(): void {
+  // Asked for before the first frame, so the fetch runs while the logo is drawn.
+  loadApp().catch(() => undefined);
+  AppRegistry.registerComponent(appRegistrationName, () => Boot);
+  const rootTag = document.getElementById('root') ?? document.getElementById('main');
+  AppRegistry.runApplication(appRegistrationName, { rootTag });
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: splashBackground },
+});

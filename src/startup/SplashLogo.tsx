@@ -1,0 +1,32 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { appColorTheme } from '@/theme/appColorTheme';
+import { responsiveSize } from '@/theme/responsiveSize';
+
+const splashLogo = require('@/images/kuvra_splash_logo_black.png');
+
+/**
+ * The logo on white that every cold start opens with. The browser draws it before the rest of
+ * the app's code has arrived and the Splash screen draws it again in the same place, so the
+ * hand-over cannot be seen.
+ */
+export function SplashLogo({ testID }: { testID: string }) {
+  return (
+    <View style={styles.logoBox}>
+      <Image
+        source={splashLogo}
+        resizeMode="contain"
+        style={styles.logo}
+        testID={testID}
+        accessibilityLabel="Kuvra"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: responsiveSize(28), width: '70%' },
+});
+
+export const splashBackground = appColorTheme.white;
