@@ -25,15 +25,30 @@ function loadApp(): Promise<ComponentType> {
 
 type BootState = { kind: 'loading' } | { kind: 'ready'; App: ComponentType } | { kind: 'failed' };
 
+/** The longest the app's code waits for the logo, so a slow image never holds the start. */
+export const logoWaitLimitMs = 300;
+
+function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /**
- * What the browser draws first: the splash logo, with nothing but react-native-web under it,
- * while the app's own code arrives. The Splash screen then takes over in the same place.
+ * What the browser draws first: the splash logo, with nothing but react-native-web under it.
+ * The app's own code is fetched once the logo is on screen (running it earlier would hold the
+ * logo back); the Splash screen then takes over in the same place.
  */
 export function Boot() {
   const [state, setState] = useState<BootState>({ kind: 'loading' });
+  const [fetchWanted, setFetchWanted] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    const limit = setTimeout(() => setFetchWanted(true), logoWaitLimitMs);
+    return () => clearTimeout(limit);
+  }, []);
+
+  useEffect(() => {
+    if (!fetchWanted) return;
     let live = true;
     loadApp().then(
       (App) => live && setState({ kind: 'ready', App }),
@@ -42,7 +57,9 @@ export function Boot() {
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [fetchWanted, attempt]);
+
+  const logoSettled = () => afterNextPaint(() => setFetchWanted(true));
 
   if (state.kind === 'ready') return <state.App />;
   if (state.kind === 'failed') {
@@ -57,14 +74,12 @@ export function Boot() {
   }
   return (
     <View style={styles.screen} testID={bootScreenTestId}>
-      <SplashLogo testID={bootLogoTestId} />
+      <SplashLogo testID={bootLogoTestId} onLoad={logoSettled} onError={logoSettled} />
     </View>
   );
 }
 
 export function startApp(): void {
-  // Asked for before the first frame, so the fetch runs while the logo is drawn.
-  loadApp().catch(() => undefined);
   AppRegistry.registerComponent(appRegistrationName, () => Boot);
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
   AppRegistry.runApplication(appRegistrationName, { rootTag });

@@ -10,7 +10,13 @@ const splashLogo = require('@/images/kuvra_splash_logo_black.png');
  * the app's code has arrived and the Splash screen draws it again in the same place, so the
  * hand-over cannot be seen.
  */
-export function SplashLogo({ testID }: { testID: string }) {
+interface SplashLogoProps {
+  testID: string;
+  onLoad?: () => void;
+  onError?: () => void;
+}
+
+export function SplashLogo({ testID, onLoad, onError }: SplashLogoProps) {
   return (
     <View style={styles.logoBox}>
       <Image
@@ -19,6 +25,8 @@ export function SplashLogo({ testID }: { testID: string }) {
         style={styles.logo}
         testID={testID}
         accessibilityLabel="Kuvra"
+        onLoad={onLoad}
+        onError={onError}
       />
     </View>
   );
