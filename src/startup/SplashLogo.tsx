@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-const splashLogo = require('@/images/kuvra_splash_logo_black.png');
+import { splashLogoSource } from './splashLogoSource';
 
 /**
  * The logo on white that every cold start opens with. The browser draws it before the rest of
@@ -20,7 +20,7 @@ export function SplashLogo({ testID, onLoad, onError }: SplashLogoProps) {
   return (
     <View style={styles.logoBox}>
       <Image
-        source={splashLogo}
+        source={splashLogoSource}
         resizeMode="contain"
         style={styles.logo}
         testID={testID}
