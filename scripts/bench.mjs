@@ -73,9 +73,12 @@ function measureBuild(dist) {
 }
 
 function startService(distDir) {
+  // A process group of its own: npx, tsx and the service are stopped together at the end, so
+  // nothing keeps the bench's output pipes open and the run exits.
   const service = spawn('npx', ['tsx', 'dev-service/main.ts'], {
     env: { ...process.env, PORT: '0', DIST_DIR: distDir },
     stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
   });
   const address = new Promise((resolve, reject) => {
     let seen = '';
@@ -87,6 +90,14 @@ function startService(distDir) {
     service.on('exit', () => reject(new Error('dev-service stopped before listening')));
   });
   return { service, address };
+}
+
+function stopService(service) {
+  try {
+    process.kill(-service.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
 }
 
 const accra = { latitude: 5.6037, longitude: -0.187, accuracy: 10 };
@@ -272,6 +283,6 @@ try {
   });
 } finally {
   await browser.close();
-  app.service.kill('SIGTERM');
-  floor.service.kill('SIGTERM');
+  stopService(app.service);
+  stopService(floor.service);
 }

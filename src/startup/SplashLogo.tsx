@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { splashLogoSource } from './splashLogoSource';
+import { splashLogoPlaceholder, splashLogoSource } from './splashLogoSource';
 
 /**
  * The logo on white that every cold start opens with. The browser draws it before the rest of
@@ -21,6 +21,7 @@ export function SplashLogo({ testID, onLoad, onError }: SplashLogoProps) {
     <View style={styles.logoBox}>
       <Image
         source={splashLogoSource}
+        defaultSource={splashLogoPlaceholder}
         resizeMode="contain"
         style={styles.logo}
         testID={testID}
