@@ -292,6 +292,8 @@ test('a general area warns and blocks Confirm until the current location is take
       previous_screen: 'home_screen',
     },
   );
+  // The start-up centring settles first: its map rest, arriving after the pick, is a check too.
+  await waitForStartupCentre(page);
 
   await page.getByTestId('select-location-search-bar').click();
   await expect(page.getByTestId('location-search-input')).toHaveAttribute(
