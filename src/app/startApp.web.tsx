@@ -4,24 +4,14 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { splashBackground, SplashLogo } from '@/startup/SplashLogo';
 
 import { appRegistrationName } from './appRecord';
+import { fetchOnce } from './lazy/fetchOnce';
 import { ScreenLoadFailed } from './lazy/ScreenPlaceholder';
 
 export const bootScreenTestId = 'boot-splash';
 export const bootLogoTestId = 'boot-splash-logo';
 
-let pending: Promise<ComponentType> | undefined;
-
-/** The rest of the app is a chunk of its own; a failed fetch is forgotten so a retry refetches. */
-function loadApp(): Promise<ComponentType> {
-  pending ??= import('./App').then(
-    (module) => module.App,
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  );
-  return pending;
-}
+/** The rest of the app is a chunk of its own. */
+const loadApp = fetchOnce<ComponentType>(() => import('./App').then((module) => module.App));
 
 type BootState = { kind: 'loading' } | { kind: 'ready'; App: ComponentType } | { kind: 'failed' };
 

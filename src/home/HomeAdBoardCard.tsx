@@ -1,8 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { AdBoardBadge } from '@/components/AdBoardBadge';
-import { adColour, adEntry } from '@/stores/adBoardFields';
+import { AdBoardTexts } from '@/components/AdBoardTexts';
 import type { AdBoardContent } from '@/stores/AdBoardService';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -14,7 +13,6 @@ export interface HomeAdBoardCardProps {
 
 /** The home ad board: the poster fills the card, the texts stand on its left four fifths. */
 export function HomeAdBoardCard({ adBoardContent, onPress }: HomeAdBoardCardProps) {
-  const titleColour = adColour(adBoardContent.text_main, 1);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -32,33 +30,12 @@ export function HomeAdBoardCard({ adBoardContent, onPress }: HomeAdBoardCardProp
         {adBoardContent.posterImageComponent}
       </View>
       <View style={{ width: '80%', padding: responsiveSize(4) }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text
-            style={{
-              flexShrink: 1,
-              fontSize: responsiveSize(4.2),
-              fontWeight: '800',
-              color: titleColour,
-            }}
-          >
-            {adEntry(adBoardContent.text_main, 0)}
-          </Text>
-          <Feather
-            name="arrow-right"
-            size={responsiveSize(4.2)}
-            color={titleColour}
-            style={{ marginLeft: responsiveSize(1.5) }}
-          />
-        </View>
-        <Text
-          style={{
-            marginTop: responsiveSize(1.5),
-            fontSize: responsiveSize(3),
-            color: adColour(adBoardContent.text_sub, 1),
-          }}
-        >
-          {adEntry(adBoardContent.text_sub, 0)}
-        </Text>
+        <AdBoardTexts
+          adBoardContent={adBoardContent}
+          titleSize={responsiveSize(4.2)}
+          arrowSize={responsiveSize(4.2)}
+          subtitleStyle={{ marginTop: responsiveSize(1.5) }}
+        />
       </View>
       <AdBoardBadge adBoardContent={adBoardContent} testID="home-ad-board-badge" />
     </TouchableOpacity>

@@ -5,6 +5,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { SheetProvider } from 'react-native-actions-sheet/dist/src/provider';
 import { SheetManager } from 'react-native-actions-sheet/dist/src/sheetmanager';
 
+import { fetchOnce } from '@/app/lazy/fetchOnce';
+
 /**
  * Full-screen modals hold a local host; a sheet shown while one is mounted is drawn in the most
  * recently mounted one, above the modal, otherwise in the global host.
@@ -73,21 +75,13 @@ function registerAndWaitForHosts(register: () => void): Promise<void> {
   return caughtUp;
 }
 
-let sheetsLoaded: Promise<void> | undefined;
-
 /**
  * Fetches the sheet registry (with the sheet view and its animation library) the first time a
  * sheet is wanted. A failed fetch is forgotten, so the next sheet tries again.
  */
-export function loadSheets(): Promise<void> {
-  sheetsLoaded ??= import('./SheetRegistry')
-    .then((registry) => registerAndWaitForHosts(registry.registerAllSheets))
-    .catch((error: unknown) => {
-      sheetsLoaded = undefined;
-      throw error;
-    });
-  return sheetsLoaded;
-}
+export const loadSheets: () => Promise<void> = fetchOnce(() =>
+  import('./SheetRegistry').then((registry) => registerAndWaitForHosts(registry.registerAllSheets)),
+);
 
 /**
  * `active` false keeps the host drawn but takes no new sheets: a modal that slides out stays

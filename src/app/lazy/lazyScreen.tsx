@@ -15,6 +15,7 @@ import {
   useLateFocus,
   type FocusNavigation,
 } from './lateFocus';
+import { fetchOnce } from './fetchOnce';
 import { ScreenLoadFailed, ScreenPlaceholder } from './ScreenPlaceholder';
 
 type ChunkBoundaryProps = { children: ReactNode; onRetry: () => void };
@@ -47,18 +48,7 @@ export function lazyScreen<Props extends object>(
   name: string,
 ): LazyScreen<Props> {
   let loaded: ComponentType<Props> | undefined;
-  let pending: Promise<ComponentType<Props>> | undefined;
-  const fetchScreen = () => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        // A failed fetch is forgotten so the next attempt goes to the network again.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const fetchScreen = fetchOnce(() => load().then((screen) => (loaded = screen)));
   const makeLazy = () => lazy(async () => ({ default: await fetchScreen() }));
   let Lazy: LazyExoticComponent<ComponentType<Props>> = makeLazy();
 

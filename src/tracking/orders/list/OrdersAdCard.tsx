@@ -1,8 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity } from 'react-native';
 
 import { AdBoardBadge } from '@/components/AdBoardBadge';
-import { adColour, adEntry } from '@/stores/adBoardFields';
+import { AdBoardTexts } from '@/components/AdBoardTexts';
 import type { AdBoardContent } from '@/stores/AdBoardService';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -15,7 +14,6 @@ export function OrdersAdCard({
   adBoardContent: AdBoardContent;
   onPress: () => void;
 }) {
-  const titleColour = adColour(adBoardContent.text_main, 1);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -31,34 +29,13 @@ export function OrdersAdCard({
       }}
     >
       {adBoardContent.posterImageComponent}
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: responsiveSize(2.5) }}>
-        <Text
-          style={{
-            flexShrink: 1,
-            fontSize: responsiveSize(3.8),
-            fontWeight: '800',
-            color: titleColour,
-          }}
-        >
-          {adEntry(adBoardContent.text_main, 0)}
-        </Text>
-        <Feather
-          name="arrow-right"
-          size={responsiveSize(4)}
-          color={titleColour}
-          style={{ marginLeft: responsiveSize(1.5) }}
-        />
-      </View>
-      <Text
-        style={{
-          marginTop: responsiveSize(1),
-          marginRight: responsiveSize(16),
-          fontSize: responsiveSize(3),
-          color: adColour(adBoardContent.text_sub, 1),
-        }}
-      >
-        {adEntry(adBoardContent.text_sub, 0)}
-      </Text>
+      <AdBoardTexts
+        adBoardContent={adBoardContent}
+        titleSize={responsiveSize(3.8)}
+        arrowSize={responsiveSize(4)}
+        titleRowStyle={{ marginTop: responsiveSize(2.5) }}
+        subtitleStyle={{ marginTop: responsiveSize(1), marginRight: responsiveSize(16) }}
+      />
       <AdBoardBadge adBoardContent={adBoardContent} />
     </TouchableOpacity>
   );
