@@ -1,5 +1,6 @@
 import '@/platform/gestureSetup';
 import '@/platform/chunkLoader';
+import '@/app/prefetchApp';
 
 import { startApp } from '@/app/startApp';
 

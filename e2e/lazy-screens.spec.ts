@@ -57,9 +57,10 @@ test('while the app chunk is on its way the splash logo shows, then the start go
 test('an app chunk that fails to arrive says so, and a tap fetches it again', async ({ page }) => {
   await grantAll(page.context());
   let attempts = 0;
+  // The first script's early download and the start's own fetch both fail.
   await page.route('**/_expo/static/js/web/App-*.js', async (route) => {
     attempts += 1;
-    if (attempts === 1) return route.abort('internetdisconnected');
+    if (attempts <= 2) return route.abort('internetdisconnected');
     return route.continue();
   });
   await page.goto('/');
@@ -70,7 +71,42 @@ test('an app chunk that fails to arrive says so, and a tap fetches it again', as
   await expect(failed).toBeVisible();
   await failed.click();
   await expect(page.getByTestId('route-SignIn')).toBeVisible({ timeout: 20_000 });
+  expect(attempts).toBe(3);
+});
+
+test('an early download of the app chunk that fails is made good by the start itself', async ({
+  page,
+}) => {
+  await grantAll(page.context());
+  let attempts = 0;
+  await page.route('**/_expo/static/js/web/App-*.js', async (route) => {
+    attempts += 1;
+    if (attempts === 1) return route.abort('internetdisconnected');
+    return route.continue();
+  });
+  await page.goto('/');
+
+  await expect(page.getByTestId('route-SignIn')).toBeVisible({ timeout: 20_000 });
   expect(attempts).toBe(2);
+});
+
+test('the app chunk is asked for once, from the first script on, while the splash logo shows', async ({
+  page,
+}) => {
+  await grantAll(page.context());
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    if (scriptPath.exec(new URL(request.url()).pathname)?.[1] === 'App') asked.push(Date.now());
+  });
+  const release = await holdChunk(page, 'App');
+  await page.goto('/', { waitUntil: 'commit' });
+
+  // The early download and the start's own fetch are one request.
+  await expect.poll(() => asked.length).toBe(1);
+  await expect(page.getByTestId('boot-splash-logo')).toBeVisible();
+  release();
+  await expect(page.getByTestId('route-SignIn')).toBeVisible({ timeout: 20_000 });
+  expect(asked).toHaveLength(1);
 });
 
 test('a screen whose code is slow to arrive shows the placeholder, then the screen', async ({

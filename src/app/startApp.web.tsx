@@ -24,8 +24,9 @@ function afterNextPaint(run: () => void): void {
 
 /**
  * What the browser draws first: the splash logo, with nothing but react-native-web under it.
- * The app's own code is fetched once the logo is on screen (running it earlier would hold the
- * logo back); the Splash screen then takes over in the same place.
+ * The app's own code is downloaded from the start (see prefetchApp) but run only once the logo
+ * is on screen (running it earlier would hold the logo back); the Splash screen then takes over
+ * in the same place.
  */
 export function Boot() {
   const [state, setState] = useState<BootState>({ kind: 'loading' });

@@ -1,0 +1,2 @@
+// A phone bundle already holds the whole app.
+export {};
