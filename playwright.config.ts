@@ -3,18 +3,19 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { chromiumArgs, systemChromiumPath } from './scripts/chromium.mjs';
+
 // scripts/e2e.mjs picks the browser (CHROMIUM_PATH, the system one, or the one the
 // @sparticuz/chromium dev dependency unpacks) and hands it over in CHROMIUM_PATH. Run directly,
 // the suite takes the system browser, else one that package already unpacked.
 const unpackedBundledChromium = path.join(tmpdir(), 'chromium');
 const chromiumPath =
   process.env.CHROMIUM_PATH ||
-  (existsSync('/usr/bin/chromium') || !existsSync(unpackedBundledChromium)
-    ? '/usr/bin/chromium'
+  (existsSync(systemChromiumPath) || !existsSync(unpackedBundledChromium)
+    ? systemChromiumPath
     : unpackedBundledChromium);
 const bundledChromium =
   process.env.KUVRA_CHROMIUM_SOURCE === 'bundled' || chromiumPath === unpackedBundledChromium;
-const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
   testDir: './e2e',
@@ -24,7 +25,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     browserName: 'chromium',
     headless: true,
@@ -33,16 +34,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        // The bundled build runs without the setuid sandbox helper.
-        ...(runningAsRoot || bundledChromium ? ['--no-sandbox'] : []),
-      ],
+      args: chromiumArgs(bundledChromium ? 'bundled' : 'system'),
     },
   },
 });
