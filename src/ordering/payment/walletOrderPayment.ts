@@ -10,8 +10,8 @@ import {
   showStandardFailureDialogue,
 } from '@/components/failureDialogue';
 import { getSignedInUser, type UserSigninData } from '@/stores/SigninStore';
-import { depositAmountWithinLimits, limitValue } from '@/wallet/depositAmount';
-import type { DepositAmountResult } from '@/wallet/KActionSheetEnterWalletDepositAmount';
+import { askDepositAmount } from '@/wallet/askDepositAmount';
+import { limitValue } from '@/wallet/depositAmount';
 import {
   checkIfCustomerHasMadePaymentDeposit,
   getPaymentQuote,
@@ -119,16 +119,11 @@ export async function topUpForOrder(
   deps: WalletRoadDeps = walletRoadDeps,
 ): Promise<void> {
   const { minDepositLimit, maxDepositLimit } = store.getState();
-  const choice = await deps.showSheet<DepositAmountResult>(sheetIds.enterWalletDepositAmount, {
-    max_deposit_limit: maxDepositLimit,
-    min_deposit_limit: depositMinimumForOrder(orderTotal, minDepositLimit, maxDepositLimit),
-  });
-  if (choice?.value !== 'confirm') return;
-  const amount = depositAmountWithinLimits(
-    choice.depositAmountValue,
+  const amount = await askDepositAmount(deps.showSheet, {
     minDepositLimit,
     maxDepositLimit,
-  );
+    shownMinimum: depositMinimumForOrder(orderTotal, minDepositLimit, maxDepositLimit),
+  });
   if (amount === undefined) return;
 
   store.set({ depositQuoteBusy: true });

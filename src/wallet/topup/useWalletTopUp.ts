@@ -5,8 +5,7 @@ import { useOneFlowAtATime } from '@/serverState/useOneFlowAtATime';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import { getSignedInUser } from '@/stores/SigninStore';
-import { depositAmountWithinLimits } from '@/wallet/depositAmount';
-import type { DepositAmountResult } from '@/wallet/KActionSheetEnterWalletDepositAmount';
+import { askDepositAmount } from '@/wallet/askDepositAmount';
 import type { PrepaidPaymentResult } from '@/wallet/KSheetPrepaidPayment';
 import { checkIfCustomerHasMadePaymentDeposit, getPaymentQuote } from '@/wallet/walletRequests';
 
@@ -43,16 +42,7 @@ export function useWalletTopUp(options: WalletTopUpOptions): WalletTopUp {
     minDepositLimit,
     onDepositVerified,
   }: WalletTopUpOptions) => {
-    const choice = await showSheet<DepositAmountResult>(sheetIds.enterWalletDepositAmount, {
-      max_deposit_limit: maxDepositLimit,
-      min_deposit_limit: minDepositLimit,
-    });
-    if (choice?.value !== 'confirm') return;
-    const amount = depositAmountWithinLimits(
-      choice.depositAmountValue,
-      minDepositLimit,
-      maxDepositLimit,
-    );
+    const amount = await askDepositAmount(showSheet, { minDepositLimit, maxDepositLimit });
     if (amount === undefined) return;
 
     const quoted = await quote.mutateAsync(amount);
