@@ -3,7 +3,14 @@ import type { Page } from '@playwright/test';
 import { formatCedis, walletAreaOf } from '../dev-service/endpoints/walletRecords';
 
 import { answerSystemAlert } from './accountHelpers';
-import { expect, openSignedIn, readStorage, readStoredJson, test } from './fixtures';
+import {
+  expect,
+  openSignedIn,
+  readStorage,
+  readStoredJson,
+  test,
+  type ServiceHelpers,
+} from './fixtures';
 
 async function typePhone(page: Page, side: 'pickup' | 'delivery', phone: string) {
   await page.getByTestId(side + '-phone-row').click();
@@ -22,6 +29,26 @@ async function searchPlace(page: Page, side: 'pickup' | 'delivery', typed: strin
   await expect(page.getByTestId('select-location-confirm')).toBeEnabled();
   await page.getByTestId('select-location-confirm').click();
   await expect(page.getByTestId('order-form')).toBeVisible();
+}
+
+/** The form's usual order: the airport to Makola Market, with both phones. */
+async function fillAirportToMarket(page: Page) {
+  await searchPlace(page, 'pickup', 'Kotoka', 'Kotoka International Airport');
+  await searchPlace(page, 'delivery', 'Makola', 'Makola Market');
+  await typePhone(page, 'pickup', '0241234567');
+  await typePhone(page, 'delivery', '0201112223');
+}
+
+/** "Continue", then a parcel box as the item, which opens the review. */
+async function continueWithAParcel(page: Page) {
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-package_box').click();
+  await page.getByTestId('item-type-select').click();
+}
+
+function lastPlacedOrder(service: ServiceHelpers): Record<string, unknown> {
+  const orders = (service.state().areas.orders as { orders: Record<string, unknown>[] }).orders;
+  return orders[orders.length - 1];
 }
 
 test('a customer orders from Home, follows the order on the Orders tab and finds it again on the form', async ({
@@ -53,8 +80,7 @@ test('a customer orders from Home, follows the order on the Orders tab and finds
   await expect(page.getByTestId('tab-OrdersTab')).toHaveAttribute('aria-selected', 'true', {
     timeout: 15_000,
   });
-  const orders = (service.state().areas.orders as { orders: Record<string, unknown>[] }).orders;
-  const placed = orders[orders.length - 1];
+  const placed = lastPlacedOrder(service);
   expect(placed.pickup_location_description).toContain('Kotoka');
   const row = page.getByTestId('order-row-' + String(placed.order_url));
   await expect(row).toBeVisible({ timeout: 10_000 });
@@ -92,9 +118,7 @@ test('a customer orders from Home, follows the order on the Orders tab and finds
   await expect(page.getByTestId('pickup-phone-text')).toHaveText('0241234567');
 
   // The repeated order is priced and placed from the cached record's places.
-  await page.getByTestId('continue-button').click();
-  await page.getByTestId('item-type-package_box').click();
-  await page.getByTestId('item-type-select').click();
+  await continueWithAParcel(page);
   await expect(page.getByTestId('order-review')).toBeVisible();
   await page.getByTestId('confirm-order').click();
   await expect(page.getByTestId('order-progress-title')).toHaveText('Order Placed Successfully');
@@ -184,10 +208,7 @@ test('a scheduled order is listed under "Scheduled" without a status line and op
   await openSignedIn(page, service, 'usr_ama_0001', { '@wallet_explanation_view_times': '1' });
   await page.getByText('Where to ?', { exact: true }).click();
   await expect(page.getByTestId('order-form')).toBeVisible();
-  await searchPlace(page, 'pickup', 'Kotoka', 'Kotoka International Airport');
-  await searchPlace(page, 'delivery', 'Makola', 'Makola Market');
-  await typePhone(page, 'pickup', '0241234567');
-  await typePhone(page, 'delivery', '0201112223');
+  await fillAirportToMarket(page);
   await page.getByTestId('schedule-pill').click();
   await page.getByTestId('schedule-explanation-agree').click();
   await page.getByTestId('schedule-day-tomorrow').click();
@@ -200,17 +221,14 @@ test('a scheduled order is listed under "Scheduled" without a status line and op
   await page.getByTestId('schedule-confirm').click();
   await expect(page.getByTestId('schedule-pill-time')).toHaveText(/^Tomorrow @ /);
 
-  await page.getByTestId('continue-button').click();
-  await page.getByTestId('item-type-package_box').click();
-  await page.getByTestId('item-type-select').click();
+  await continueWithAParcel(page);
   await expect(page.getByTestId('order-review')).toBeVisible();
   await page.getByTestId('confirm-order').click();
   await expect(page.getByTestId('order-progress-title')).toHaveText('Order Placed Successfully');
   await expect(page.getByTestId('tab-OrdersTab')).toHaveAttribute('aria-selected', 'true', {
     timeout: 15_000,
   });
-  const orders = (service.state().areas.orders as { orders: Record<string, unknown>[] }).orders;
-  const placed = orders[orders.length - 1];
+  const placed = lastPlacedOrder(service);
   expect(placed.scheduled_order).toBe(true);
 
   await page.getByTestId('orders-chip-scheduled').click();
@@ -236,20 +254,14 @@ test('the hand-over after a placed order shows the Orders list even when the Ord
   await page.getByTestId('tab-HomeTab').click();
   await page.getByText('Where to ?', { exact: true }).click();
   await expect(page.getByTestId('order-form')).toBeVisible();
-  await searchPlace(page, 'pickup', 'Kotoka', 'Kotoka International Airport');
-  await searchPlace(page, 'delivery', 'Makola', 'Makola Market');
-  await typePhone(page, 'pickup', '0241234567');
-  await typePhone(page, 'delivery', '0201112223');
-  await page.getByTestId('continue-button').click();
-  await page.getByTestId('item-type-package_box').click();
-  await page.getByTestId('item-type-select').click();
+  await fillAirportToMarket(page);
+  await continueWithAParcel(page);
   await page.getByTestId('confirm-order').click();
   await expect(page.getByTestId('see-order-details')).toBeVisible({ timeout: 8_000 });
   await page.getByTestId('see-order-details').click();
 
   await expect(page.getByTestId('tab-OrdersTab')).toHaveAttribute('aria-selected', 'true');
-  const orders = (service.state().areas.orders as { orders: Record<string, unknown>[] }).orders;
-  const placed = orders[orders.length - 1];
+  const placed = lastPlacedOrder(service);
   await expect(page.getByTestId('order-row-' + String(placed.order_url))).toBeVisible();
   await expect(page.getByTestId('route-ContactKuvra')).toBeHidden();
 });
@@ -267,13 +279,8 @@ test('a wallet order is listed as "Wallet" and the wallet shows the balance afte
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
   await page.getByText('Where to ?', { exact: true }).click();
-  await searchPlace(page, 'pickup', 'Kotoka', 'Kotoka International Airport');
-  await searchPlace(page, 'delivery', 'Makola', 'Makola Market');
-  await typePhone(page, 'pickup', '0241234567');
-  await typePhone(page, 'delivery', '0201112223');
-  await page.getByTestId('continue-button').click();
-  await page.getByTestId('item-type-package_box').click();
-  await page.getByTestId('item-type-select').click();
+  await fillAirportToMarket(page);
+  await continueWithAParcel(page);
   await page.getByTestId('review-payment-row').click();
   await expect(page.getByTestId('payment-method-balance')).not.toHaveText('...');
   await page.getByTestId('payment-method-wallet').click();
@@ -283,8 +290,7 @@ test('a wallet order is listed as "Wallet" and the wallet shows the balance afte
   await expect(page.getByTestId('see-order-details')).toBeVisible({ timeout: 8_000 });
   await page.getByTestId('see-order-details').click();
 
-  const orders = (service.state().areas.orders as { orders: Record<string, unknown>[] }).orders;
-  const placed = orders[orders.length - 1];
+  const placed = lastPlacedOrder(service);
   const row = page.getByTestId('order-row-' + String(placed.order_url));
   await expect(row).toContainText('Wallet');
   const after = walletAreaOf(service.state()).records.usr_ama_0001.balance;
