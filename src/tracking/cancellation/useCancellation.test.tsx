@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { createServerStateClient } from '@/serverState/queryClient';
 import { showSheet } from '@/sheets/sheetHosts';
+import { fakeOrderActionsHost } from '@/testSupport/orderActionsHost';
 import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
 import { settle } from '@/testSupport/settle';
 
@@ -40,19 +41,11 @@ let host: OrderActionsHost;
 const selected = { current: orderA as OrderFields };
 
 function makeHost(): OrderActionsHost {
-  return {
-    selectedOrderRef: selected,
+  return fakeOrderActionsHost(selected, {
     setSelectedOrder: jest.fn((order: OrderFields) => {
       selected.current = order;
     }),
-    setOrderDetailsVisible: jest.fn(),
-    signedInUserRef: { current: { user_url: 'usr_1' } },
-    reloadOrders: jest.fn(async () => 'answered' as const),
-    restartTracking: jest.fn(),
-    showConnectionIssue: jest.fn(),
-    customerServicePhoneRef: { current: '' },
-    navigate: jest.fn(),
-  };
+  });
 }
 
 let client = createServerStateClient();

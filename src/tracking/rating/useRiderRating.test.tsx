@@ -6,6 +6,7 @@ import { createServerStateClient } from '@/serverState/queryClient';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { showSheet } from '@/sheets/sheetHosts';
 import { getSignedInUser } from '@/stores/SigninStore';
+import { fakeOrderActionsHost } from '@/testSupport/orderActionsHost';
 import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
 import { settle } from '@/testSupport/settle';
 
@@ -42,17 +43,7 @@ const order: Record<string, unknown> = {
 };
 
 function host(): OrderActionsHost {
-  return {
-    selectedOrderRef: { current: order as OrderFields },
-    setSelectedOrder: jest.fn(),
-    setOrderDetailsVisible: jest.fn(),
-    signedInUserRef: { current: { user_url: 'usr_1' } },
-    reloadOrders: jest.fn(async () => 'answered' as const),
-    restartTracking: jest.fn(),
-    showConnectionIssue: jest.fn(),
-    customerServicePhoneRef: { current: '' },
-    navigate: jest.fn(),
-  };
+  return fakeOrderActionsHost({ current: order as OrderFields });
 }
 
 let client = createServerStateClient();
