@@ -12,6 +12,19 @@ export function parseRecord<S extends v.GenericSchema>(
   return result.success ? result.output : null;
 }
 
+/** A list of records that keeps the rows the schema accepts and leaves out the rest. */
+export function wellFormedRowsSchema<S extends v.GenericSchema>(rowSchema: S) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) =>
+      items.flatMap((item) => {
+        const row = parseRecord(rowSchema, item);
+        return row ? [row] : [];
+      }),
+    ),
+  );
+}
+
 /** A field shown as text: text as it is, a number as its text, anything else as the fallback. */
 export function textField(fallback = '') {
   return v.fallback(

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { parseRecord, textField } from '@/serverState/replySchema';
+import { parseRecord, textField, wellFormedRowsSchema } from '@/serverState/replySchema';
 import { callSignedIn, readOkReply, type SignedInResult } from '@/serverState/signedInCall';
 
 import type {
@@ -52,15 +52,7 @@ const walletTransactionSchema = v.object({
   direction: textField(),
 });
 
-const walletTransactionListSchema = v.pipe(
-  v.array(v.unknown()),
-  v.transform((items) =>
-    items.flatMap((item) => {
-      const row = parseRecord(walletTransactionSchema, item);
-      return row ? [row] : [];
-    }),
-  ),
-);
+const walletTransactionListSchema = wellFormedRowsSchema(walletTransactionSchema);
 
 const paymentQuoteSchema = v.object({
   payment_url: v.pipe(v.string(), v.minLength(1)),

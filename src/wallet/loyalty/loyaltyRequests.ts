@@ -1,6 +1,11 @@
 import * as v from 'valibot';
 
-import { parseRecord, shownField, textField } from '@/serverState/replySchema';
+import {
+  parseRecord,
+  shownField,
+  textField,
+  wellFormedRowsSchema,
+} from '@/serverState/replySchema';
 import { callSignedIn, readOkReply, type SignedInResult } from '@/serverState/signedInCall';
 import { isPlainObject } from '@/stores/plainObject';
 import type { ServiceRequest } from '@/stores/request';
@@ -83,15 +88,7 @@ export async function redeemPointsToWalletBalance(): Promise<SignedInResult<unkn
   return callSignedIn(forAccount('redeem_customer_loyalty_to_wallet_balance.php'));
 }
 
-const activityListSchema = v.pipe(
-  v.array(v.unknown()),
-  v.transform((items) =>
-    items.flatMap((item) => {
-      const row = parseRecord(loyaltyActivityItemSchema, item);
-      return row ? [row] : [];
-    }),
-  ),
-);
+const activityListSchema = wellFormedRowsSchema(loyaltyActivityItemSchema);
 
 /** The list in the service's order; a "111" without a list counts as failed. */
 export async function pullLoyaltyRewardsRecentActivity(): Promise<
