@@ -15,6 +15,17 @@ async function holdChunk(page: Page, name: string): Promise<() => void> {
   return release;
 }
 
+/** Makes the first `failures` requests for the named chunk fail; answers how many were made. */
+async function failChunk(page: Page, name: string, failures: number): Promise<() => number> {
+  let attempts = 0;
+  await page.route(`**/_expo/static/js/web/${name}-*.js`, async (route: Route) => {
+    attempts += 1;
+    if (attempts <= failures) return route.abort('internetdisconnected');
+    return route.continue();
+  });
+  return () => attempts;
+}
+
 test('the start fetches only the splash scripts and the app chunk, not the other screens or the sheets', async ({
   page,
 }) => {
@@ -56,13 +67,8 @@ test('while the app chunk is on its way the splash logo shows, then the start go
 
 test('an app chunk that fails to arrive says so, and a tap fetches it again', async ({ page }) => {
   await grantAll(page.context());
-  let attempts = 0;
   // The first script's early download and the start's own fetch both fail.
-  await page.route('**/_expo/static/js/web/App-*.js', async (route) => {
-    attempts += 1;
-    if (attempts <= 2) return route.abort('internetdisconnected');
-    return route.continue();
-  });
+  const attempts = await failChunk(page, 'App', 2);
   await page.goto('/');
 
   const failed = page.getByText(
@@ -71,23 +77,18 @@ test('an app chunk that fails to arrive says so, and a tap fetches it again', as
   await expect(failed).toBeVisible();
   await failed.click();
   await expect(page.getByTestId('route-SignIn')).toBeVisible({ timeout: 20_000 });
-  expect(attempts).toBe(3);
+  expect(attempts()).toBe(3);
 });
 
 test('an early download of the app chunk that fails is made good by the start itself', async ({
   page,
 }) => {
   await grantAll(page.context());
-  let attempts = 0;
-  await page.route('**/_expo/static/js/web/App-*.js', async (route) => {
-    attempts += 1;
-    if (attempts === 1) return route.abort('internetdisconnected');
-    return route.continue();
-  });
+  const attempts = await failChunk(page, 'App', 1);
   await page.goto('/');
 
   await expect(page.getByTestId('route-SignIn')).toBeVisible({ timeout: 20_000 });
-  expect(attempts).toBe(2);
+  expect(attempts()).toBe(2);
 });
 
 test('the app chunk is asked for once, from the first script on, while the splash logo shows', async ({
@@ -137,12 +138,7 @@ test('a screen whose code fails to arrive says so, and a tap fetches it again', 
   service,
 }) => {
   await openSignedIn(page, service);
-  let attempts = 0;
-  await page.route('**/_expo/static/js/web/Wallet-*.js', async (route) => {
-    attempts += 1;
-    if (attempts === 1) return route.abort('internetdisconnected');
-    return route.continue();
-  });
+  const attempts = await failChunk(page, 'Wallet', 1);
 
   await page.getByTestId('home-tile-wallet').click();
   const failed = page.getByText(
@@ -151,7 +147,7 @@ test('a screen whose code fails to arrive says so, and a tap fetches it again', 
   await expect(failed).toBeVisible();
   await failed.click();
   await expect(page.getByText('Wallet Balance')).toBeVisible();
-  expect(attempts).toBe(2);
+  expect(attempts()).toBe(2);
 });
 
 test('the first sheet waits for its code and then opens', async ({ page, service }) => {
