@@ -6,15 +6,15 @@ import { getNetworkState } from '@/platform/networkState';
 import { showSystemAlert, type SystemAlertButton } from '@/platform/systemAlert';
 import { createServerStateClient } from '@/serverState/queryClient';
 import { ServerStateProvider } from '@/serverState/ServerStateProvider';
-import { postToService, type ApiReply, type RequestOutcome } from '@/stores/request';
+import { postToService, type ApiReply, type RequestOutcome } from '@/serverState/transport';
 import { signinDataKey } from '@/stores/SigninStore';
 import { answerRequests, bodiesSentTo, type FakeReply } from '@/testSupport/serviceReplies';
 
 import { resetRootToSignIn } from './accountCleanup';
 import { AccountPrivacy } from './AccountPrivacy';
 
-jest.mock('@/stores/request', () => ({
-  ...jest.requireActual('@/stores/request'),
+jest.mock('@/serverState/transport', () => ({
+  ...jest.requireActual('@/serverState/transport'),
   postToService: jest.fn(),
 }));
 jest.mock('@/components/KuvraSheetDialogue', () => ({

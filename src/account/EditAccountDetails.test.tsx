@@ -15,8 +15,8 @@ import {
 
 import { EditAccountDetails } from './EditAccountDetails';
 
-jest.mock('@/stores/request', () => ({
-  ...jest.requireActual('@/stores/request'),
+jest.mock('@/serverState/transport', () => ({
+  ...jest.requireActual('@/serverState/transport'),
   postToService: jest.fn(),
 }));
 jest.mock('@/components/KuvraSheetDialogue', () => ({

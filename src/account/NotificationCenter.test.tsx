@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { appEvents } from '@/platform/appEvents';
 import { getNetworkState } from '@/platform/networkState';
 import { showNotice } from '@/components/KuvraSheetDialogue';
-import { postToService, type ApiReply, type ServiceRequest } from '@/stores/request';
+import { postToService, type ApiReply, type ServiceRequest } from '@/serverState/transport';
 import { signinDataKey } from '@/stores/SigninStore';
 
 import { NotificationCenter } from './NotificationCenter';
 import { notificationCountEvent } from './notifications/notificationRequests';
 
-jest.mock('@/stores/request', () => ({
-  ...jest.requireActual('@/stores/request'),
+jest.mock('@/serverState/transport', () => ({
+  ...jest.requireActual('@/serverState/transport'),
   postToService: jest.fn(),
 }));
 jest.mock('@/components/KuvraSheetDialogue', () => ({

@@ -10,8 +10,8 @@ import { answerRequests, requestsTo } from '@/testSupport/serviceReplies';
 import { removeAccountFromDevice, resetRootToSignIn } from './accountCleanup';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('@/stores/request', () => ({
-  ...jest.requireActual('@/stores/request'),
+jest.mock('@/serverState/transport', () => ({
+  ...jest.requireActual('@/serverState/transport'),
   postToService: jest.fn(),
 }));
 jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));

@@ -1,5 +1,5 @@
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
-import type { ApiReply } from '@/stores/request';
+import type { ApiReply } from '@/serverState/transport';
 
 import { parseAccountRecord, type AccountRecord } from './accountRecord';
 

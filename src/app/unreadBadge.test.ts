@@ -1,12 +1,12 @@
 import { getSignedInUser } from '@/stores/SigninStore';
-import { postToService } from '@/stores/request';
+import { postToService } from '@/serverState/transport';
 
 import { handleForegroundPush } from './foregroundPush';
 import { readUnreadBadge, visibleBadge } from './unreadBadge';
 
 jest.mock('@/stores/SigninStore', () => ({ getSignedInUser: jest.fn() }));
-jest.mock('@/stores/request', () => ({
-  ...jest.requireActual('@/stores/request'),
+jest.mock('@/serverState/transport', () => ({
+  ...jest.requireActual('@/serverState/transport'),
   postToService: jest.fn(),
 }));
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { keyValueStore } from '@/platform/keyValueStore';
-import { postToService } from '@/stores/request';
+import { postToService } from '@/serverState/transport';
 import { signinDataKey } from '@/stores/SigninStore';
 import { takeLoadTimePositionFix } from '@/stores/userMapPosition';
 
@@ -19,8 +19,8 @@ jest.mock('@/stores/userMapPosition', () => ({
   takeLoadTimePositionFix: jest.fn(() => Promise.resolve(undefined)),
 }));
 jest.mock('@/platform/push', () => ({ getPushToken: jest.fn(() => Promise.resolve('tok-1')) }));
-jest.mock('@/stores/request', () => ({
-  ...jest.requireActual('@/stores/request'),
+jest.mock('@/serverState/transport', () => ({
+  ...jest.requireActual('@/serverState/transport'),
   postToService: jest.fn(),
 }));
 

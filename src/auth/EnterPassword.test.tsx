@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { keyValueStore } from '@/platform/keyValueStore';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { postToService } from '@/stores/request';
+import { postToService } from '@/serverState/transport';
 import { signinDataKey } from '@/stores/SigninStore';
 import { takeLoadTimePositionFix } from '@/stores/userMapPosition';
 
@@ -24,8 +24,8 @@ jest.mock('@/stores/userMapPosition', () => ({
   takeLoadTimePositionFix: jest.fn(() => Promise.resolve(undefined)),
 }));
 jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
-jest.mock('@/stores/request', () => ({
-  ...jest.requireActual('@/stores/request'),
+jest.mock('@/serverState/transport', () => ({
+  ...jest.requireActual('@/serverState/transport'),
   postToService: jest.fn(),
 }));
 

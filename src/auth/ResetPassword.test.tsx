@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { KuvraSheetDialogue } from '@/components/KuvraSheetDialogue';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { showStandardFailureDialogue } from '@/components/failureDialogue';
-import { postToService } from '@/stores/request';
+import { postToService } from '@/serverState/transport';
 
 import { ResetPassword } from './ResetPassword';
 
@@ -24,8 +24,8 @@ jest.mock('@/components/failureDialogue', () => ({
 jest.mock('@/components/KuvraSheetDialogue', () => ({
   KuvraSheetDialogue: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/stores/request', () => ({
-  ...jest.requireActual('@/stores/request'),
+jest.mock('@/serverState/transport', () => ({
+  ...jest.requireActual('@/serverState/transport'),
   postToService: jest.fn(),
 }));
 

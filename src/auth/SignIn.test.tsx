@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { openUrl } from '@/platform/links';
-import { postToService } from '@/stores/request';
+import { postToService } from '@/serverState/transport';
 
 import { SignIn } from './SignIn';
 
@@ -16,8 +16,8 @@ jest.mock('@/stores/settings', () => ({
   env_main_base_url: 'https://main.example',
   env_service_host_url: 'https://service.example',
 }));
-jest.mock('@/stores/request', () => ({
-  ...jest.requireActual('@/stores/request'),
+jest.mock('@/serverState/transport', () => ({
+  ...jest.requireActual('@/serverState/transport'),
   postToService: jest.fn(),
 }));
 

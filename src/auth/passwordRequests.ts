@@ -1,5 +1,5 @@
 import { isPlainObject } from '@/stores/plainObject';
-import { isReplyCode, isSuccessCode, postToService } from '@/stores/request';
+import { callService } from '@/serverState/serviceResult';
 import type { UserSigninData } from '@/stores/SigninStore';
 
 import type { PhoneData } from './authRoutes';
@@ -13,18 +13,17 @@ export async function signInWithPassword(
   password: string,
   phone_number: unknown,
 ): Promise<PasswordSignInResult> {
-  const outcome = await postToService({
+  const result = await callService({
     base: 'main',
     endpoint: 'signin_withphonepass.php',
     body: { password, phone_number, type: 'user' },
   });
-  if (!outcome.ok) return { kind: 'failed' };
-  const reply = outcome.reply;
-  if (isSuccessCode(reply.response_code)) {
-    const record = readSigninRecord(reply.response_body);
+  if (result.kind === 'failed') return { kind: 'failed' };
+  if (result.kind === 'ok') {
+    const record = readSigninRecord(result.reply.response_body);
     return record ? { kind: 'signedIn', record } : { kind: 'failed' };
   }
-  if (isReplyCode(reply.response_code, '222') && reply.response_body === 'wrong_password') {
+  if (result.code === '222' && result.reply.response_body === 'wrong_password') {
     return { kind: 'wrongPassword' };
   }
   return { kind: 'failed' };
@@ -48,14 +47,13 @@ export function buildResetCodeRequest(phone: PhoneData, user_url: unknown): Rese
 export async function requestResetCode(
   request: ResetCodeRequest,
 ): Promise<ResetStepResult<Record<string, unknown>>> {
-  const outcome = await postToService({
+  const result = await callService({
     base: 'service',
     endpoint: 'request_phone_number_otp_verification.php',
     body: request,
   });
-  if (!outcome.ok) return { kind: 'failed' };
-  if (!isSuccessCode(outcome.reply.response_code)) return { kind: 'refused' };
-  const body = outcome.reply.response_body;
+  if (result.kind !== 'ok') return { kind: result.kind };
+  const body = result.reply.response_body;
   return { kind: 'done', value: { ...request, ...(isPlainObject(body) ? body : {}) } };
 }
 
@@ -65,28 +63,24 @@ export async function verifyResetCode(
   otp_code: string,
   phone_number: unknown,
 ): Promise<CodeVerificationResult> {
-  const outcome = await postToService({
+  const result = await callService({
     base: 'service',
     endpoint: 'verify_user_entered_otp.php',
     body: { user_type: 'user', otp_code, phone_number },
   });
-  if (!outcome.ok) return { kind: 'failed' };
-  if (isSuccessCode(outcome.reply.response_code)) return { kind: 'done', value: undefined };
-  if (isReplyCode(outcome.reply.response_code, '222')) return { kind: 'invalid' };
-  return { kind: 'refused' };
+  if (result.kind === 'ok') return { kind: 'done', value: undefined };
+  if (result.kind === 'refused' && result.code === '222') return { kind: 'invalid' };
+  return { kind: result.kind };
 }
 
 export async function completeResetPassword(
   new_password: string,
   acc_url: unknown,
 ): Promise<ResetStepResult> {
-  const outcome = await postToService({
+  const result = await callService({
     base: 'main',
     endpoint: 'complete_reset_password.php',
     body: { new_password, user_type: 'user', acc_url },
   });
-  if (!outcome.ok) return { kind: 'failed' };
-  return isSuccessCode(outcome.reply.response_code)
-    ? { kind: 'done', value: undefined }
-    : { kind: 'refused' };
+  return result.kind === 'ok' ? { kind: 'done', value: undefined } : { kind: result.kind };
 }

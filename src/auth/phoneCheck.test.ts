@@ -1,3 +1,4 @@
+import { toServiceResult } from '@/serverState/serviceResult';
 import { findCountryByCallingCode, findCountryByCode, type CountryEntry } from './countryList';
 import {
   buildPhoneCheckRecord,
@@ -78,7 +79,7 @@ describe('the phone check form', () => {
 });
 
 describe('the phone check reply', () => {
-  const ok = (reply: Record<string, unknown>) => ({ ok: true as const, reply });
+  const ok = (reply: Record<string, unknown>) => toServiceResult(reply);
 
   it.each([
     [ok({ response_code: '111', response_body: { acc_status: 'delete' } }), 'accountDeleted'],
@@ -88,7 +89,7 @@ describe('the phone check reply', () => {
     [ok({ response_code: '333', response_body: 'no_user' }), 'failed'],
     [ok({ response_code: '111' }), 'failed'],
     [ok({ response_code: '111', response_body: 'yes' }), 'failed'],
-    [{ ok: false as const, error: new Error('offline') }, 'failed'],
+    [{ kind: 'failed' as const }, 'failed'],
   ])('%j is %s', (outcome, kind) => {
     expect(interpretPhoneCheck(outcome).kind).toBe(kind);
   });

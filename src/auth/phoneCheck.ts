@@ -1,12 +1,6 @@
 import { formValidator } from '@/stores/formValidator';
 import { isPlainObject } from '@/stores/plainObject';
-import {
-  isReplyCode,
-  isSuccessCode,
-  postToService,
-  type RequestOutcome,
-  type ApiReply,
-} from '@/stores/request';
+import { callService, type ServiceResult } from '@/serverState/serviceResult';
 
 import type { PhoneData } from './authRoutes';
 import { callingCodeOf, type CountryEntry } from './countryList';
@@ -59,27 +53,26 @@ export type PhoneCheckResult =
   | { kind: 'noAccount' }
   | { kind: 'failed' };
 
-export function interpretPhoneCheck(outcome: RequestOutcome<ApiReply>): PhoneCheckResult {
-  if (!outcome.ok) return { kind: 'failed' };
-  const reply = outcome.reply;
-  if (isSuccessCode(reply.response_code)) {
-    const body = reply.response_body;
+export function interpretPhoneCheck(result: ServiceResult): PhoneCheckResult {
+  if (result.kind === 'failed') return { kind: 'failed' };
+  if (result.kind === 'ok') {
+    const body = result.reply.response_body;
     if (!isPlainObject(body)) return { kind: 'failed' };
     if (body.acc_status === 'delete') return { kind: 'accountDeleted' };
     // The service's own form of the number goes back to it unchanged at sign-in.
     return { kind: 'hasAccount', user_url: body.user_url, phone_number: body.phone_number };
   }
-  if (isReplyCode(reply.response_code, '222') && reply.response_body === 'no_user') {
+  if (result.code === '222' && result.reply.response_body === 'no_user') {
     return { kind: 'noAccount' };
   }
   return { kind: 'failed' };
 }
 
 export async function checkPhoneNumber(record: PhoneCheckRecord): Promise<PhoneCheckResult> {
-  const outcome = await postToService({
+  const result = await callService({
     base: 'main',
     endpoint: 'sign_in_phone_check.php',
     body: record,
   });
-  return interpretPhoneCheck(outcome);
+  return interpretPhoneCheck(result);
 }

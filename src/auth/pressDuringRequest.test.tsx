@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { keyValueStore } from '@/platform/keyValueStore';
-import { postToService } from '@/stores/request';
+import { postToService } from '@/serverState/transport';
 import { signinDataKey } from '@/stores/SigninStore';
 
 import { CreateAccount } from './CreateAccount';
@@ -37,8 +37,8 @@ jest.mock('@/components/KuvraSheetDialogue', () => ({
 jest.mock('@/stores/failureProcedure', () => ({
   showStandardFailureDialogue: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/stores/request', () => ({
-  ...jest.requireActual('@/stores/request'),
+jest.mock('@/serverState/transport', () => ({
+  ...jest.requireActual('@/serverState/transport'),
   postToService: jest.fn(),
 }));
 

@@ -1,5 +1,5 @@
 import { getPushToken } from '@/platform/push';
-import { postToService } from '@/stores/request';
+import { callService } from '@/serverState/serviceResult';
 
 /**
  * Registers the device's push token for a new account. Runs in the background after sign-up;
@@ -9,7 +9,7 @@ export async function updateRiderLocationAndToken(user_url: string): Promise<voi
   try {
     const user_fcm_token = await getPushToken();
     if (!user_fcm_token) return;
-    await postToService({
+    await callService({
       base: 'main',
       endpoint: 'update_user_fcm_token.php',
       body: { user_url, user_fcm_token },

@@ -1,3 +1,4 @@
+import { toServiceResult } from '@/serverState/serviceResult';
 import {
   buildSignUpRecord,
   firstSignUpProblem,
@@ -80,10 +81,10 @@ describe('the sign-up request', () => {
   });
 
   it.each([
-    [{ ok: true, reply: { response_code: '111', response_body: { user_url: 'u9' } } }, 'signedUp'],
-    [{ ok: true, reply: { response_code: '111', response_body: 'created' } }, 'failed'],
-    [{ ok: true, reply: { response_code: '222', response_body: 'phone_exists' } }, 'failed'],
-    [{ ok: false, error: new Error('offline') }, 'failed'],
+    [toServiceResult({ response_code: '111', response_body: { user_url: 'u9' } }), 'signedUp'],
+    [toServiceResult({ response_code: '111', response_body: 'created' }), 'failed'],
+    [toServiceResult({ response_code: '222', response_body: 'phone_exists' }), 'failed'],
+    [{ kind: 'failed' as const }, 'failed'],
   ] as const)('%j is %s', (outcome, kind) => {
     expect(interpretSignUp(outcome).kind).toBe(kind);
   });

@@ -1,6 +1,6 @@
 import { formValidator } from '@/stores/formValidator';
 import { isPlainObject } from '@/stores/plainObject';
-import { isSuccessCode, postToService, type ApiReply, type RequestOutcome } from '@/stores/request';
+import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import type { UserSigninData } from '@/stores/SigninStore';
 
 import type { PhoneData } from './authRoutes';
@@ -76,13 +76,13 @@ export function readSigninRecord(value: unknown): UserSigninData | null {
     : null;
 }
 
-export function interpretSignUp(outcome: RequestOutcome<ApiReply>): SignUpResult {
-  if (!outcome.ok || !isSuccessCode(outcome.reply.response_code)) return { kind: 'failed' };
-  const record = readSigninRecord(outcome.reply.response_body);
+export function interpretSignUp(result: ServiceResult): SignUpResult {
+  if (result.kind !== 'ok') return { kind: 'failed' };
+  const record = readSigninRecord(result.reply.response_body);
   return record ? { kind: 'signedUp', record } : { kind: 'failed' };
 }
 
 export async function signUp(record: SignUpRecord): Promise<SignUpResult> {
-  const outcome = await postToService({ base: 'main', endpoint: 'signup_user.php', body: record });
-  return interpretSignUp(outcome);
+  const result = await callService({ base: 'main', endpoint: 'signup_user.php', body: record });
+  return interpretSignUp(result);
 }

@@ -1,6 +1,6 @@
 import { fieldText } from '@/serverState/replySchema';
 import { callService } from '@/serverState/serviceResult';
-import type { ServiceBase } from '@/stores/request';
+import type { ServiceBase } from '@/serverState/transport';
 
 /**
  * The support number the service gives out for customers, or null when it gives none (any

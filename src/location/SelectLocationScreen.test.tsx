@@ -19,7 +19,7 @@ import {
   setLocationSelectorRequestPayload,
   setLocationSelectorResponse,
 } from '@/stores/LocationSelectorStore';
-import { postToService, type ApiReply, type ServiceRequest } from '@/stores/request';
+import { postToService, type ApiReply, type ServiceRequest } from '@/serverState/transport';
 import { userConfigKey } from '@/stores/UserConfigStore';
 
 import { SelectLocationScreen } from './SelectLocationScreen';
@@ -83,8 +83,8 @@ jest.mock('@/platform/placesAutocomplete', () => {
   };
 });
 
-jest.mock('@/stores/request', () => ({
-  ...jest.requireActual('@/stores/request'),
+jest.mock('@/serverState/transport', () => ({
+  ...jest.requireActual('@/serverState/transport'),
   postToService: jest.fn(),
 }));
 jest.mock('@/stores/CurrentLocationService', () => ({ getSavedPlaces: jest.fn() }));

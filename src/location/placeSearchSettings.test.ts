@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { placeSearchTokenKey } from '@/stores/LocationSearchCache';
-import { postToService } from '@/stores/request';
+import { postToService } from '@/serverState/transport';
 import { userConfigKey } from '@/stores/UserConfigStore';
 
 import { resolvePlaceSearchKey } from './placeSearchKey';
@@ -11,8 +11,8 @@ import {
   resolveSessionToken,
 } from './placesSessionToken';
 
-jest.mock('@/stores/request', () => ({
-  ...jest.requireActual('@/stores/request'),
+jest.mock('@/serverState/transport', () => ({
+  ...jest.requireActual('@/serverState/transport'),
   postToService: jest.fn(),
 }));
 

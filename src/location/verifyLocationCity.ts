@@ -1,5 +1,5 @@
 import { fieldText } from '@/serverState/replySchema';
-import { isSuccessCode, postToService } from '@/stores/request';
+import { callService } from '@/serverState/serviceResult';
 
 export type CityCheckOutcome = { found: true; areaName: string } | { found: false };
 
@@ -12,13 +12,13 @@ export async function verifyLocationCity(
   lng: number,
   desc: string,
 ): Promise<CityCheckOutcome> {
-  const outcome = await postToService({
+  const result = await callService({
     base: 'service',
     endpoint: 'verify_location_city_with_vip.php',
     body: { lat, lng, desc },
   });
-  if (!outcome.ok || !isSuccessCode(outcome.reply.response_code)) return { found: false };
-  const body = outcome.reply.response_body;
+  if (result.kind !== 'ok') return { found: false };
+  const body = result.reply.response_body;
   const areaName = fieldText(body);
   return areaName.trim() === '' ? { found: false } : { found: true, areaName };
 }

@@ -1,4 +1,4 @@
-import { isSuccessCode, postToService, type ApiReply, type ServiceRequest } from '@/stores/request';
+import { isSuccessCode, postToService, type ApiReply, type ServiceRequest } from './transport';
 
 /**
  * What every service call ends in, in one vocabulary:

@@ -1,4 +1,4 @@
-import type { ApiReply, ServiceRequest } from '@/stores/request';
+import type { ApiReply, ServiceRequest } from './transport';
 import { getSignedInUser, type UserSigninData } from '@/stores/SigninStore';
 
 import { callService, type ServiceResult } from './serviceResult';

@@ -4,7 +4,7 @@ import {
   setUserConfigEntry,
   type UserAppVersion,
 } from '@/stores/UserConfigStore';
-import { postToService } from '@/stores/request';
+import { callService } from '@/serverState/serviceResult';
 import { appVersion } from '@/stores/settings';
 
 /** Seven days, in seconds: how often the service is asked for the current app version. */
@@ -86,12 +86,13 @@ export function keepVersionEntryInStep(
 
 /** Resolves true when the update offer should show; any failure counts as no update. */
 export async function checkForNewAppUpdate(stored: Partial<UserAppVersion>): Promise<boolean> {
-  const outcome = await postToService({
+  const result = await callService({
     base: 'main',
     endpoint: 'get_config_data.php',
     body: { config_name: 'user_app_version', app_type: 'user' },
   });
-  return outcome.ok && shouldOfferUpdate(stored, outcome.reply);
+  // shouldOfferUpdate reads the code itself: a refusal is a reply like any other here.
+  return result.kind !== 'failed' && shouldOfferUpdate(stored, result.reply);
 }
 
 /** "Skip" on the offer: the next check comes seven days from now. */

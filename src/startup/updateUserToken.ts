@@ -1,5 +1,5 @@
 import { getPushToken } from '@/platform/push';
-import { postToService } from '@/stores/request';
+import { callService } from '@/serverState/serviceResult';
 
 import { userDeviceInfo } from './userDeviceInfo';
 
@@ -17,7 +17,7 @@ export async function updateUserToken(user_url: string): Promise<void> {
   } catch {
     return;
   }
-  await postToService({
+  await callService({
     base: 'main',
     endpoint: 'update_user_fcm_token.php',
     body: { user_url, user_fcm_token: token, device_info: description },

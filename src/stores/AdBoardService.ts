@@ -10,7 +10,7 @@ import {
 
 import { hasAdText } from './adBoardFields';
 import { isPlainObject } from './plainObject';
-import { isSuccessCode, postToService } from './request';
+import { isSuccessCode, postToService } from '@/serverState/transport';
 import { appSettings } from './settings';
 
 export type { AdBoardSlot };

@@ -2,7 +2,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 
 import { joinRunningTask } from './joinRunningTask';
 import { isPlainObject } from './plainObject';
-import { postToService } from './request';
+import { postToService } from '@/serverState/transport';
 import { getSignedInUser } from './SigninStore';
 import { nowInWholeSeconds, readStoredJson } from './storedJson';
 

@@ -2,7 +2,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 
 import { joinRunningTask } from './joinRunningTask';
 import { isPlainObject } from './plainObject';
-import { postToService } from './request';
+import { postToService } from '@/serverState/transport';
 import { readStoredJson } from './storedJson';
 
 export const recentSearchesKey = '@cached_searched_locations_store';

@@ -1,6 +1,6 @@
 import { OpenLocationCode } from 'open-location-code';
 
-import { isSuccessCode, postToService } from './request';
+import { isSuccessCode, postToService } from '@/serverState/transport';
 
 const plusCodeEncoder = new OpenLocationCode();
 

@@ -1,4 +1,4 @@
-import { postToService } from '@/stores/request';
+import { postToService } from '@/serverState/transport';
 
 /**
  * Asks the service for the place-search key. Only a successful reply with some text is a

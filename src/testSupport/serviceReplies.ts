@@ -1,4 +1,4 @@
-import { postToService, type ApiReply, type ServiceRequest } from '@/stores/request';
+import { postToService, type ApiReply, type ServiceRequest } from '@/serverState/transport';
 
 /** A reply the fake service gives: an envelope, or 'fail' for a request that got no reply. */
 export type FakeReply = ApiReply | 'fail';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import { showStandardFailureDialogue } from '@/components/failureDialogue';
-import { postToService } from '@/stores/request';
+import { postToService } from '@/serverState/transport';
 import { signinDataKey } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 
@@ -20,8 +20,8 @@ import { Wallet } from './Wallet';
 import { walletExplanationViewTimesKey } from './walletExplanationCount';
 import { readWalletBalance } from './walletRequests';
 
-jest.mock('@/stores/request', () => ({
-  ...jest.requireActual('@/stores/request'),
+jest.mock('@/serverState/transport', () => ({
+  ...jest.requireActual('@/serverState/transport'),
   postToService: jest.fn(),
 }));
 jest.mock('@/sheets/sheetHosts', () => ({ showSheet: jest.fn() }));

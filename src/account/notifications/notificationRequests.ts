@@ -1,6 +1,6 @@
 import { appEvents } from '@/platform/appEvents';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
-import { postToService, type ApiReply } from '@/stores/request';
+import type { ApiReply } from '@/serverState/transport';
 
 /** The app event on which the tab shell re-reads the unread count behind its badge. */
 export const notificationCountEvent = 'getAvailableNotificationCount';
@@ -45,7 +45,7 @@ export async function updateNotificationCenterMessagesStatusToRead(
   account_id: string,
   last_time_check: unknown,
 ): Promise<void> {
-  await postToService({
+  await callService({
     base: 'service',
     endpoint: 'set_recent_account_notifications_to_read.php',
     body: { account_type: 'user', account_id, last_time_check },

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { parseRecord } from '@/serverState/replySchema';
-import type { ApiReply } from '@/stores/request';
+import type { ApiReply } from '@/serverState/transport';
 
 /**
  * The price reply of get_delivery_analysis.php. Its records are kept whole (loose objects): the

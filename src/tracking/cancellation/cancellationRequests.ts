@@ -1,6 +1,6 @@
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { isPlainObject } from '@/stores/plainObject';
-import type { ApiReply } from '@/stores/request';
+import type { ApiReply } from '@/serverState/transport';
 
 import { presentMembers, type OrderFields } from '../orderFields';
 

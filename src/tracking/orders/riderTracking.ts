@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { isPlainObject } from '@/stores/plainObject';
-import { isSuccessCode } from '@/stores/request';
+import { isSuccessCode } from '@/serverState/transport';
 
 import { isLiveOrder, orderText, type OrderRecord } from './orderRecord';
 

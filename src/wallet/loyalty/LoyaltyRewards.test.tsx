@@ -16,8 +16,8 @@ import {
 import { renderWithServerState } from '@/testSupport/renderWithServerState';
 import { settleScreen as settle } from '@/testSupport/settle';
 
-jest.mock('@/stores/request', () => ({
-  ...jest.requireActual('@/stores/request'),
+jest.mock('@/serverState/transport', () => ({
+  ...jest.requireActual('@/serverState/transport'),
   postToService: jest.fn(),
 }));
 jest.mock('@/components/KuvraSheetDialogue', () => ({

@@ -8,7 +8,7 @@ import {
 } from '@/serverState/replySchema';
 import { callSignedIn, readOkReply, type SignedInResult } from '@/serverState/signedInCall';
 import { isPlainObject } from '@/stores/plainObject';
-import type { ServiceRequest } from '@/stores/request';
+import type { ServiceRequest } from '@/serverState/transport';
 import type { UserSigninData } from '@/stores/SigninStore';
 
 const loyaltyBalanceSchema = v.object({

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { showNotice } from '@/components/KuvraSheetDialogue';
 import { getNetworkState } from '@/platform/networkState';
 import { showSheet } from '@/sheets/sheetHosts';
-import { postToService } from '@/stores/request';
+import { postToService } from '@/serverState/transport';
 import { signinDataKey } from '@/stores/SigninStore';
 
 import { maxCodeAttempts, tooManyCodeAttemptsMessage } from './pinEntryChecks';
@@ -19,8 +19,8 @@ import {
 import { renderWithServerState } from '@/testSupport/renderWithServerState';
 import { settleScreen as settle } from '@/testSupport/settle';
 
-jest.mock('@/stores/request', () => ({
-  ...jest.requireActual('@/stores/request'),
+jest.mock('@/serverState/transport', () => ({
+  ...jest.requireActual('@/serverState/transport'),
   postToService: jest.fn(),
 }));
 jest.mock('@/components/KuvraSheetDialogue', () => ({

@@ -1,4 +1,4 @@
-import { env_main_base_url, env_service_host_url } from './settings';
+import { env_main_base_url, env_service_host_url } from '@/stores/settings';
 
 /** The service's reply envelope; endpoints may add top-level fields beside these. */
 export interface ApiReply {

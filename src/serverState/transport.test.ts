@@ -1,6 +1,6 @@
-import { isReplyCode, isSuccessCode, postToService, serviceAddress } from './request';
+import { isReplyCode, isSuccessCode, postToService, serviceAddress } from './transport';
 
-jest.mock('./settings', () => ({
+jest.mock('@/stores/settings', () => ({
   env_main_base_url: 'https://main.example',
   env_service_host_url: 'https://service.example',
 }));
