@@ -9,3 +9,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The app shell hands the sheet hosts their registry at start; suites that render screens
+// without the shell get the same one.
+require('@/sheets/sheetHosts').provideSheetRegistry(() => import('@/app/SheetRegistry'));

@@ -1,12 +1,12 @@
 import { navigationRef } from '@/app/navigationRef';
-import { checkForOrderRatingKey } from '@/ordering/rating/ratingRequests';
-import { savedOrderNoteKey } from '@/ordering/sheets/savedOrderNotes';
+import { checkForOrderRatingKey } from '@/orders/ratingRequests';
+import { savedOrderNoteKey } from '@/orders/savedOrderNotes';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { dropServerState } from '@/serverState/queryClient';
 import { savedPlacesKey } from '@/stores/SavedPlacesStore';
 import { SigninStore } from '@/stores/SigninStore';
 import { userConfigKey } from '@/stores/UserConfigStore';
-import { savedOrdersKey } from '@/tracking/orders/orderRecord';
+import { savedOrdersKey } from '@/orders/orderRecord';
 
 /**
  * The account's own data on the device, removed after the sign-in record whenever the account

@@ -5,13 +5,15 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { PlatformOverlays } from '@/platform/PlatformOverlays';
 import { ServerStateProvider } from '@/serverState/ServerStateProvider';
-import { GlobalSheetHost } from '@/sheets/sheetHosts';
+import { GlobalSheetHost, provideSheetRegistry } from '@/sheets/sheetHosts';
 
 import { navigationRef } from './navigationRef';
 import { installTestNavigation } from './testNavigation';
 import { RootStack } from './RootStack';
 
 installTestNavigation();
+// One chunk of its own, fetched when the first sheet is wanted.
+provideSheetRegistry(() => import('./SheetRegistry'));
 
 export function App() {
   return (

@@ -4,7 +4,7 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { splashBackground, SplashLogo } from '@/startup/SplashLogo';
 
 import { appRegistrationName } from './appRecord';
-import { fetchOnce } from './lazy/fetchOnce';
+import { fetchOnce } from '@/platform/fetchOnce';
 import { ScreenLoadFailed } from './lazy/ScreenPlaceholder';
 
 export const bootScreenTestId = 'boot-splash';

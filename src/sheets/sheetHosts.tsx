@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { SheetProvider } from 'react-native-actions-sheet/dist/src/provider';
 import { SheetManager } from 'react-native-actions-sheet/dist/src/sheetmanager';
 
-import { fetchOnce } from '@/app/lazy/fetchOnce';
+import { fetchOnce } from '@/platform/fetchOnce';
 
 /**
  * Full-screen modals hold a local host; a sheet shown while one is mounted is drawn in the most
@@ -75,13 +75,29 @@ function registerAndWaitForHosts(register: () => void): Promise<void> {
   return caughtUp;
 }
 
+export interface SheetRegistryModule {
+  registerAllSheets: () => void;
+}
+
+/**
+ * The registry names every feature's sheets, so it belongs to the app shell, which hands this
+ * host its loader at start (the hosts sit below the features and cannot import it).
+ */
+let fetchRegistry: (() => Promise<SheetRegistryModule>) | undefined;
+
+export function provideSheetRegistry(load: () => Promise<SheetRegistryModule>): void {
+  fetchRegistry = load;
+}
+
 /**
  * Fetches the sheet registry (with the sheet view and its animation library) the first time a
  * sheet is wanted. A failed fetch is forgotten, so the next sheet tries again.
  */
-export const loadSheets: () => Promise<void> = fetchOnce(() =>
-  import('./SheetRegistry').then((registry) => registerAndWaitForHosts(registry.registerAllSheets)),
-);
+export const loadSheets: () => Promise<void> = fetchOnce(async () => {
+  if (fetchRegistry === undefined) throw new Error('no sheet registry was provided');
+  const registry = await fetchRegistry();
+  await registerAndWaitForHosts(registry.registerAllSheets);
+});
 
 /**
  * `active` false keeps the host drawn but takes no new sheets: a modal that slides out stays

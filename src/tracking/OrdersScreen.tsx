@@ -12,7 +12,7 @@ import { OrdersEmptyView, OrdersErrorView, OrdersLoadingView } from './orders/li
 import { canOpenOrderDetails } from './orders/list/orderRowModel';
 import { OrdersList } from './orders/list/OrdersList';
 import { OrdersModals } from './orders/modals/OrdersModals';
-import type { OrderFilter, OrderRecord } from './orders/orderRecord';
+import type { OrderFilter, OrderRecord } from '@/orders/orderRecord';
 import { OrdersScreenContext } from './orders/state/OrdersScreenContext';
 import { useOrdersAdBoard } from './orders/state/useOrdersScreenExtras';
 import { useOrdersScreenState } from './orders/state/useOrdersScreenState';

@@ -15,7 +15,7 @@ import {
   useLateFocus,
   type FocusNavigation,
 } from './lateFocus';
-import { fetchOnce } from './fetchOnce';
+import { fetchOnce } from '@/platform/fetchOnce';
 import { ScreenLoadFailed, ScreenPlaceholder } from './ScreenPlaceholder';
 
 type ChunkBoundaryProps = { children: ReactNode; onRetry: () => void };

@@ -1,7 +1,7 @@
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
 import type { ServiceResult } from '@/serverState/serviceResult';
 import { getSignedInUser } from '@/stores/SigninStore';
-import { pullUserDeliveries } from '@/tracking/orders/orderRecord';
+import { pullUserDeliveries } from '@/orders/orderRecord';
 
 /** The orders of the account as the order list gives them. */
 export async function readAccountOrders(): Promise<ServiceResult<Record<string, unknown>[]>> {

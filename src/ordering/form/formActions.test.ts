@@ -28,7 +28,7 @@ import {
   runFocusSteps,
   runMountSteps,
 } from './orderFormLifecycle';
-import { parseSavedOrders } from '@/tracking/orders/orderRecord';
+import { parseSavedOrders } from '@/orders/orderRecord';
 import { createOrderFormStore, type OrderFormStore } from './orderFormStore';
 
 jest.mock('@/stores/CurrentLocationService', () => ({

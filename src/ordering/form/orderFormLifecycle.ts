@@ -7,7 +7,7 @@ import {
 } from '@/stores/LocationSelectorStore';
 import { OrderPlaceConfigStore } from '@/stores/OrderPlaceConfigStore';
 import { readSignedInAccount } from '@/stores/SigninStore';
-import { readSavedOrders } from '@/tracking/orders/orderRecord';
+import { readSavedOrders } from '@/orders/orderRecord';
 
 import { entryConfigEffect } from './entryConfig';
 import { setCurrentLocationFieldInfo, sideSlot } from './fieldActions';

@@ -8,7 +8,7 @@ import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceD
 import { settle } from '@/testSupport/settle';
 
 import { KSheetRiderRating, ratingFailedMessage, ratingRefusedMessage } from './KSheetRiderRating';
-import { tapStar } from './riderRatingRules';
+import { tapStar } from '@/orders/riderRatingRules';
 
 const mockCloseSheet = jest.fn();
 jest.mock('@/sheets/SheetFrame', () => ({

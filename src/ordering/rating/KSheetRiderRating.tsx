@@ -5,12 +5,12 @@ import { type SheetProps } from 'react-native-actions-sheet';
 
 import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { KText } from '@/components/KText';
-import { riderPictureSource } from '@/tracking/orders/riderPicture';
+import { riderPictureSource } from '@/orders/riderPicture';
 import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { submitRiderRating } from './ratingRequests';
+import { submitRiderRating } from '@/orders/ratingRequests';
 import {
   isChosenComment,
   riderRatingRecord,
@@ -19,7 +19,7 @@ import {
   type RatingChoice,
   type RiderRatingPayload,
   type RiderRatingRecord,
-} from './riderRatingRules';
+} from '@/orders/riderRatingRules';
 
 export interface RiderRatingResult {
   payload: RiderRatingRecord;

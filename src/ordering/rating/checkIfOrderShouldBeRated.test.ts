@@ -6,7 +6,7 @@ import { signinDataKey } from '@/stores/SigninStore';
 import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
 
 import { checkIfOrderShouldBeRated } from './checkIfOrderShouldBeRated';
-import { checkForOrderRatingKey } from './ratingRequests';
+import { checkForOrderRatingKey } from '@/orders/ratingRequests';
 
 jest.mock('@/sheets/sheetHosts', () => ({ showSheet: jest.fn(async () => undefined) }));
 

@@ -2,8 +2,8 @@ import { sheetIds } from '@/sheets/sheetIds';
 import { showSheet } from '@/sheets/sheetHosts';
 import { readSignedInAccount } from '@/stores/SigninStore';
 
-import { pullUserOrderToRate, removeOrderForRating } from './ratingRequests';
-import { ratingPayloadFromReply } from './riderRatingRules';
+import { pullUserOrderToRate, removeOrderForRating } from '@/orders/ratingRequests';
+import { ratingPayloadFromReply } from '@/orders/riderRatingRules';
 
 export interface RatingCheckHooks {
   setConnectionIssueVisible: (visible: boolean) => void;

@@ -6,7 +6,7 @@ import { type SheetProps } from 'react-native-actions-sheet';
 import { showSystemAlert } from '@/platform/systemAlert';
 
 import { KActionSheetEnterOrderNote } from './KActionSheetEnterOrderNote';
-import { savedOrderNoteKey } from './savedOrderNotes';
+import { savedOrderNoteKey } from '@/orders/savedOrderNotes';
 
 const mockCloseSheet = jest.fn();
 jest.mock('@/sheets/SheetFrame', () => ({

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import type { UserSigninData } from '@/stores/SigninStore';
 
-import type { OrderRecord } from '../orders/orderRecord';
+import type { OrderRecord } from '@/orders/orderRecord';
 import { useOrdersScreen } from '../orders/state/OrdersScreenContext';
 import type { OrderFields } from '../orderFields';
 

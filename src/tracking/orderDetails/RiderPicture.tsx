@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { riderPictureSource, type RiderPictureSize } from '../orders/riderPicture';
+import { riderPictureSource, type RiderPictureSize } from '@/orders/riderPicture';
 
 export interface RiderPictureProps {
   riderUrl: unknown;

@@ -4,7 +4,7 @@ import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { isPlainObject } from '@/stores/plainObject';
 import { isSuccessCode } from '@/serverState/transport';
 
-import { isLiveOrder, orderText, type OrderRecord } from './orderRecord';
+import { isLiveOrder, orderText, type OrderRecord } from '@/orders/orderRecord';
 
 /**
  * One order's entry of a tracking reply, kept as the service sent it. Every field may be

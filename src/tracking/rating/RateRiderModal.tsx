@@ -10,7 +10,7 @@ import { BusyButton } from '../liveChanges/BusyButton';
 import type { OrderFields } from '../orderFields';
 import { RiderPicture } from '../orderDetails/RiderPicture';
 
-import { phraseChosen, showReviewBasedOnRating } from './ratingPhrases';
+import { phraseChosen, showReviewBasedOnRating } from '@/orders/ratingPhrases';
 import type { RiderRating } from './useRiderRating';
 
 const stars = [1, 2, 3, 4, 5];

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { showNotice } from '@/components/KuvraSheetDialogue';
-import { submitRiderRating } from '@/ordering/rating/ratingRequests';
+import { submitRiderRating } from '@/orders/ratingRequests';
 import { openStoreListing } from '@/platform/links';
 import { isInAppReviewAvailable, requestInAppReview } from '@/platform/storeReview';
 import { showSystemAlert } from '@/platform/systemAlert';
@@ -21,7 +21,7 @@ import {
   riderRatingBody,
   storePromptDue,
   type RatingChoice,
-} from './ratingPhrases';
+} from '@/orders/ratingPhrases';
 
 /** The rider rating of a delivered order. */
 export function useRiderRating(host: OrderActionsHost) {

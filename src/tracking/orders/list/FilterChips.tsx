@@ -5,7 +5,7 @@ import { EntypoIcon } from '@/components/icons/EntypoIcon';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import type { OrderFilter } from '../orderRecord';
+import type { OrderFilter } from '@/orders/orderRecord';
 
 const chips: readonly { value: OrderFilter; label: string }[] = [
   { value: 'all', label: 'All' },

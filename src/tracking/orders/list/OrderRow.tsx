@@ -6,8 +6,8 @@ import { KText } from '@/components/KText';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { orderText, type OrderRecord } from '../orderRecord';
-import { riderPictureSource } from '../riderPicture';
+import { orderText, type OrderRecord } from '@/orders/orderRecord';
+import { riderPictureSource } from '@/orders/riderPicture';
 import { trackingTexts, type RiderTrackingEntry } from '../riderTracking';
 import { WaveIndicator } from '../WaveIndicator';
 

@@ -5,7 +5,7 @@ import { hasAdToShow } from '@/stores/adBoardFields';
 import type { AdBoardContent } from '@/stores/AdBoardService';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { orderText, type OrderRecord } from '../orderRecord';
+import { orderText, type OrderRecord } from '@/orders/orderRecord';
 import type { LiveTrackingData } from '../riderTracking';
 
 import { OrderRow } from './OrderRow';

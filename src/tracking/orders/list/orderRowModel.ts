@@ -4,7 +4,7 @@ import { formatAddress } from '@/location/formatAddress';
 import { formatDateAndTime } from '@/stores/formatDateAndTime';
 import { appColorTheme } from '@/theme/appColorTheme';
 
-import { isLiveOrder, isScheduledOrder, orderText, type OrderRecord } from '../orderRecord';
+import { isLiveOrder, isScheduledOrder, orderText, type OrderRecord } from '@/orders/orderRecord';
 
 export const orderTypeIcons = {
   fastPriorityCancelled: require('@/images/orders_fast_priority_cancelled.png'),

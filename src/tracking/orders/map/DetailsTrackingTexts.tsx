@@ -5,7 +5,7 @@ import { KText } from '@/components/KText';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { orderText, type OrderRecord } from '../orderRecord';
+import { orderText, type OrderRecord } from '@/orders/orderRecord';
 import { secondaryIconToShow, trackingTexts, type RiderTrackingEntry } from '../riderTracking';
 
 export interface DetailsTrackingTextsProps {

@@ -7,7 +7,7 @@ import type { MapMarker } from '@/platform/mapView.types';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { orderText, type OrderRecord } from '../orderRecord';
+import { orderText, type OrderRecord } from '@/orders/orderRecord';
 import type { RiderTrackingEntry } from '../riderTracking';
 
 import { PlaceMarkerView, RiderMarkerView } from './mapMarkers';

@@ -3,7 +3,7 @@ import { Image, Text, View } from 'react-native';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { riderPictureSource } from '../riderPicture';
+import { riderPictureSource } from '@/orders/riderPicture';
 import { WaveIndicator } from '../WaveIndicator';
 
 function Pill({ text, background, edge }: { text: string; background: string; edge?: string }) {

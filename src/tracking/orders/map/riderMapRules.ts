@@ -1,7 +1,7 @@
 import type { EdgePadding, MapMarker, MapRegion } from '@/platform/mapView.types';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { orderText, type OrderRecord } from '../orderRecord';
+import { orderText, type OrderRecord } from '@/orders/orderRecord';
 import { riderPosition, type RiderPosition, type RiderTrackingEntry } from '../riderTracking';
 
 export const riderMarkerId = 'riderMarker';

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { UserSigninData } from '@/stores/SigninStore';
 
-import type { OrderFilter, OrderRecord } from '../orderRecord';
+import type { OrderFilter, OrderRecord } from '@/orders/orderRecord';
 import type { LiveTrackingData, RiderTrackingEntry } from '../riderTracking';
 
 import type { OrderLoad } from './useOrderList';

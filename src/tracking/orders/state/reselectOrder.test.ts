@@ -1,4 +1,4 @@
-import { emptyOrderTemplate } from '../orderRecord';
+import { emptyOrderTemplate } from '@/orders/orderRecord';
 
 import { reselectOrder } from './reselectOrder';
 

@@ -1,4 +1,4 @@
-import { orderText, type OrderRecord } from '../orderRecord';
+import { orderText, type OrderRecord } from '@/orders/orderRecord';
 
 /**
  * The record of `list` that is the open order, found by order_url. When the list no longer

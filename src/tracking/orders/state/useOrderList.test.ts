@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
 import { settle } from '@/testSupport/settle';
 
-import { savedOrdersKey } from '../orderRecord';
+import { savedOrdersKey } from '@/orders/orderRecord';
 
 import { useOrderList } from './useOrderList';
 

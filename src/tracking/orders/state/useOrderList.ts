@@ -9,7 +9,7 @@ import {
   writeOrderCache,
   type OrderFilter,
   type OrderRecord,
-} from '../orderRecord';
+} from '@/orders/orderRecord';
 
 export interface OrderListState {
   /** The list of the latest answered request, in reply order. */

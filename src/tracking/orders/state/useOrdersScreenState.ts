@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { readSignedInAccount, type UserSigninData } from '@/stores/SigninStore';
 
-import { emptyOrderTemplate, orderText, type OrderRecord } from '../orderRecord';
+import { emptyOrderTemplate, orderText, type OrderRecord } from '@/orders/orderRecord';
 
 import { reselectOrder } from './reselectOrder';
 

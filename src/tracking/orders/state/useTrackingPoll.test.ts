@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
 
-import type { OrderRecord } from '../orderRecord';
+import type { OrderRecord } from '@/orders/orderRecord';
 
 import type { OrderLoad } from './useOrderList';
 import { useTrackingPoll } from './useTrackingPoll';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { isLiveOrder, type OrderFilter, type OrderRecord } from '../orderRecord';
+import { isLiveOrder, type OrderFilter, type OrderRecord } from '@/orders/orderRecord';
 import {
   buildTrackingRequests,
   emptyLiveTrackingData,

@@ -1,4 +1,4 @@
-import { phrasesForStars, pressStar } from '@/tracking/rating/ratingPhrases';
+import { phrasesForStars, pressStar } from '@/orders/ratingPhrases';
 
 /** Stock comments offered under a five-star rating. */
 export const fiveStarComments = [

@@ -21,9 +21,9 @@ import { KActionSheetEnterWalletPIN } from '@/wallet/KActionSheetEnterWalletPIN'
 import { KActionSheetRedeemPointsToWallet } from '@/wallet/loyalty/KActionSheetRedeemPointsToWallet';
 import { KSheetPrepaidPayment } from '@/wallet/KSheetPrepaidPayment';
 
-import { KSheetDialogueConfirm } from './KSheetDialogueConfirm';
-import { KSheetNoInternet } from './KSheetNoInternet';
-import { sheetIds, type SheetId } from './sheetIds';
+import { KSheetDialogueConfirm } from '@/sheets/KSheetDialogueConfirm';
+import { KSheetNoInternet } from '@/sheets/KSheetNoInternet';
+import { sheetIds, type SheetId } from '@/sheets/sheetIds';
 
 export const sheetContexts = ['global', 'local'] as const;
 
