@@ -10,6 +10,8 @@ module.exports = {
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/dev-service/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    // The app's request bodies against the stand-in's handlers: the one place both meet.
+    '<rootDir>/contract/**/*.test.ts',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import type { SelectLocationParams } from '@/location/SelectLocationScreen';
+import type { SelectLocationParams } from '@/app/routes';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import {

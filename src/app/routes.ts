@@ -15,7 +15,15 @@ import type {
   EnterPasswordParams,
   ResetPasswordParams,
 } from '@/auth/authRoutes';
-import type { SelectLocationParams } from '@/location/SelectLocationScreen';
+
+/** What a requester tells the map picker; the picker's way back is named in the hand-off store. */
+export interface SelectLocationParams {
+  locationSelectType?: 'pickup_location' | 'delivery_location' | string;
+  locationTitle?: 'pickup' | 'delivery' | 'place' | string;
+  previous_screen?: 'home_screen' | 'order_screen' | 'saved_places' | string;
+  /** Passed by the order form; the picker has no use for it. */
+  userCurrentCoord?: unknown;
+}
 
 export type RootStackParamList = {
   Splash: undefined;

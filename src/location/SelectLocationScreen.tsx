@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
-import { type RootRoute } from '@/app/routes';
+import { type RootRoute, type SelectLocationParams } from '@/app/routes';
 import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { KuvraMapView, type KuvraMapViewHandle } from '@/platform/mapView';
 import type { PlaceDetails, PlaceSuggestion } from '@/platform/placesAutocomplete.types';
@@ -29,14 +29,6 @@ import { buildPickedPlace, buildSearchedLocation } from './searchedPlace';
 import { SelectLocationBottomPanel } from './SelectLocationBottomPanel';
 import { initialMapRegion } from './selectLocationConstants';
 import { useSelectLocation } from './useSelectLocation';
-
-export interface SelectLocationParams {
-  locationSelectType?: 'pickup_location' | 'delivery_location' | string;
-  locationTitle?: 'pickup' | 'delivery' | 'place' | string;
-  previous_screen?: 'home_screen' | 'order_screen' | 'saved_places' | string;
-  /** Passed by the order form; the picker has no use for it. */
-  userCurrentCoord?: unknown;
-}
 
 const pickupPin = require('@/images/kuvra_custom_map_pin_pickup.png');
 const deliveryPin = require('@/images/kuvra_custom_map_pin_delivery.png');

@@ -4,13 +4,13 @@ import { priceQuote } from '@/ordering/pricing/orderBodies';
 import type { PricingInput } from '@/ordering/pricing/pricingInput';
 import { readQuoteReply } from '@/ordering/pricing/quoteReply';
 
-import { createState, loadSeed } from '../state';
-import type { DevState, EndpointReply } from '../types';
+import { createState, loadSeed } from '../dev-service/state';
+import type { DevState, EndpointReply } from '../dev-service/types';
 
-import { legFees, orderingArea, routeMetres } from './ordering';
-import { orderStoreArea, ordersOfUser } from './orderStore';
-import { walletArea } from './wallet';
-import { walletAreaOf } from './walletRecords';
+import { legFees, orderingArea, routeMetres } from '../dev-service/endpoints/ordering';
+import { orderStoreArea, ordersOfUser } from '../dev-service/endpoints/orderStore';
+import { walletArea } from '../dev-service/endpoints/wallet';
+import { walletAreaOf } from '../dev-service/endpoints/walletRecords';
 
 let state: DevState;
 
