@@ -1,26 +1,43 @@
-// The app's layers, from the floor up. A room may import from its own floor and the floors below;
-// a feature folder may import another feature only through the shared rooms named here.
-//   floor 1  platform/, theme/, types/, images/     the device and the look
-//   floor 2  stores/, serverState/                  local records and the service
-//   floor 3  components/, sheets/                   shared views, sheet host and shared sheets
-//   floor 4  orders/                                what ordering and tracking share about an order
-//   floor 5  startup/ location/ auth/ home/ wallet/ ordering/ tracking/ account/   features
-//   floor 6  app/                                   the shell: navigation, sheet registry, start
-const features = '(startup|location|auth|home|wallet|ordering|tracking|account)';
-const floors = [
-  ['floor-1', '^src/(platform|theme|types|images)/', '^src/(stores|serverState|components|sheets|orders|app)/|^src/' + features + '/'],
-  ['floor-2', '^src/(stores|serverState)/', '^src/(components|sheets|orders|app)/|^src/' + features + '/'],
-  ['floor-3', '^src/(components|sheets)/', '^src/(orders|app)/|^src/' + features + '/'],
-  ['floor-4', '^src/orders/', '^src/app/|^src/' + features + '/'],
-  ['features', '^src/' + features + '/', '^src/app/'],
+// The app's layers, from the floor up. A room may import its own floor and the floors below it,
+// never one above; `npm test` runs this check (`npm run layers`).
+//   1  platform/, theme/, types/, images/   the device and the look (platform may read the
+//                                           base addresses in stores/settings)
+//   2  stores/, serverState/                local records, the service, server state
+//   3  components/, sheets/                 shared views, the sheet hosts and shared sheets
+//   4  orders/                              what ordering and tracking share about an order
+//   5  startup/ location/ auth/ home/ wallet/ ordering/ tracking/ account/   the features
+//   6  app/                                 the shell: routes, navigation, sheet registry, start
+// Features use app/ only for the route types and the navigation handle, and one another only
+// through the shared rooms listed below.
+const features = 'startup|location|auth|home|wallet|ordering|tracking|account';
+const feature = `^src/(${features})/`;
+const views = '^src/(components|sheets)/';
+const shell = '^src/app/';
+
+/** What a feature offers the others. */
+const sharedRooms = [
+  // the place picker's texts of a place
+  '^src/location/formatAddress\\.ts$',
+  // the order form's wallet road uses the wallet's requests, amounts and deposit sheet
+  '^src/wallet/(walletRequests|walletTypes|depositAmount|askDepositAmount)\\.ts$',
+  // the account's phone change asks for a code the way the PIN reset does
+  '^src/wallet/pin/phoneNumberCode\\.ts$',
+  // releasing or disputing a wallet payment, offered on Home and in the order details
+  '^src/home/(PaymentReleaseData|prepaidPaymentActions|useHomePaymentRelease)\\.ts$',
+  '^src/home/(ReleasePrepaidOrderPaymentCard|ReleasePrepaidPaymentModal|DisputePrepaidPaymentModal)\\.tsx$',
+  // the support number, and Home's hand-off to the order form
+  '^src/home/(customerServicePhone|skipCurrentLocationUpdateFlag)\\.ts$',
+  // the country table and the service's web pages, also used by the account screens
+  '^src/auth/(countryList|openServicePage)\\.ts$',
 ];
 
-// What one feature may use of another: the place picker's hand-off and route params, and the
-// wallet's sheets and requests that the order form's wallet road shares.
-const sharedFeatureRooms = [
-  '^src/location/(handBack|returnToRequester|pickerRules|formatAddress|searchedPlace|selectLocationTypes)',
-  '^src/wallet/(walletRequests|walletTypes|depositAmount|askDepositAmount|KActionSheetEnterWalletDepositAmount|KActionSheetEnterWalletPIN|KSheetPrepaidPayment|topup/|pin/pinRequests|prepaidPaymentNavigation|LoadingDots|SheetButtonPair|ClosableFullScreenModal)',
-];
+const upward = (name, from, to, pathNot) => ({
+  name,
+  severity: 'error',
+  comment: 'A lower layer imports a higher one.',
+  from: pathNot ? { path: from, pathNot } : { path: from },
+  to: { path: to },
+});
 
 module.exports = {
   forbidden: [
@@ -31,48 +48,58 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
-    ...floors.map(([name, from, to]) => ({
-      name: `${name}-imports-upward`,
+    upward(
+      'device-imports-records',
+      '^src/(platform|theme|types|images)/',
+      '^src/(stores|serverState)/(?!settings\\.ts$)',
+      '\\.test\\.tsx?$',
+    ),
+    upward(
+      'records-import-views',
+      '^src/(platform|theme|types|images|stores|serverState)/',
+      `${views}|^src/orders/|${feature}|${shell}`,
+    ),
+    upward('views-import-features', views, `^src/orders/|${feature}|${shell}`),
+    upward('orders-import-features', '^src/orders/', `${feature}|${shell}`),
+    {
+      name: 'feature-imports-shell',
       severity: 'error',
-      comment: 'A lower layer imports a higher one.',
-      from: { path: from },
-      to: { path: to },
-    })),
+      comment: 'A feature uses the shell only for route types and the navigation handle.',
+      from: { path: feature },
+      to: { path: shell, pathNot: ['^src/app/(routes|navigationRef)\\.ts$'] },
+    },
     {
       name: 'feature-imports-feature',
       severity: 'error',
-      comment: 'A feature imports another feature outside the shared rooms.',
-      from: { path: '^src/' + features + '/' },
-      to: {
-        path: '^src/' + features + '/',
-        pathNot: ['^src/$1/', ...sharedFeatureRooms],
-      },
+      comment: 'A feature imports another feature outside its shared rooms.',
+      from: { path: feature },
+      to: { path: feature, pathNot: ['^src/$1/', ...sharedRooms] },
     },
     {
-      name: 'service-and-app-apart',
+      name: 'service-imports-app',
       severity: 'error',
       comment: 'The stand-in service and the app never import each other.',
       from: { path: '^dev-service/' },
       to: { path: '^src/' },
     },
     {
-      name: 'app-and-service-apart',
+      name: 'app-imports-service',
       severity: 'error',
       comment: 'The stand-in service and the app never import each other.',
       from: { path: '^src/' },
       to: { path: '^dev-service/' },
     },
     {
-      name: 'test-support-only-in-tests',
+      name: 'test-support-outside-tests',
       severity: 'error',
       comment: 'Only tests import the test support.',
       from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '^src/testSupport/'] },
       to: { path: '^src/testSupport/' },
     },
     {
-      name: 'tests-import-no-tests',
+      name: 'test-imports-test',
       severity: 'error',
-      comment: 'A test imports test support, never another test file.',
+      comment: 'A test shares code through the test support, never through another test file.',
       from: {},
       to: { path: '\\.test\\.tsx?$' },
     },

@@ -10,7 +10,7 @@ import {
 } from '@/components/failureDialogue';
 import { readSignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
-import { WalletScreenHeader } from '@/wallet/WalletScreenHeader';
+import { WalletScreenHeader } from '@/components/WalletScreenHeader';
 
 import { removeAccountFromDevice, resetRootToSignIn } from './accountCleanup';
 import { AccountDeletionModal } from './AccountDeletionModal';

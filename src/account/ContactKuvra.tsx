@@ -4,7 +4,7 @@ import { ScrollView, StatusBar, View } from 'react-native';
 import { openUrl } from '@/platform/links';
 import { readSignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
-import { WalletScreenHeader } from '@/wallet/WalletScreenHeader';
+import { WalletScreenHeader } from '@/components/WalletScreenHeader';
 
 import { AccountMenuRow, ThinDivider } from './AccountMenuRow';
 import { KuvraLiveChatModal } from './support/KuvraLiveChatModal';

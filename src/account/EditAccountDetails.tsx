@@ -13,9 +13,9 @@ import {
 import { readSignedInAccount, SigninStore, type UserSigninData } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
-import { LoadingDots } from '@/wallet/LoadingDots';
+import { LoadingDots } from '@/components/LoadingDots';
 import { codeMatches, confirmPhoneNumber } from '@/wallet/pin/phoneNumberCode';
-import { WalletScreenHeader } from '@/wallet/WalletScreenHeader';
+import { WalletScreenHeader } from '@/components/WalletScreenHeader';
 
 import { editPhoneLine, recordText, storedPhoneParts, type AccountRecord } from './accountRecord';
 import {

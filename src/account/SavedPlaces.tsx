@@ -14,7 +14,7 @@ import { getSavedPlaces, saveNewPlace, type SavedPlace } from '@/stores/SavedPla
 import { readSignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
-import { WalletScreenHeader } from '@/wallet/WalletScreenHeader';
+import { WalletScreenHeader } from '@/components/WalletScreenHeader';
 
 import type { RemoveSavedPlaceResult } from './savedPlaces/KSheetRemoveSavedPlace';
 import { PlaceNamingModal } from './savedPlaces/PlaceNamingModal';

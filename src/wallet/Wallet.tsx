@@ -11,7 +11,7 @@ import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
 import { AccountSetupOverlay } from './AccountSetupOverlay';
-import { LoadingDots } from './LoadingDots';
+import { LoadingDots } from '@/components/LoadingDots';
 import { useWalletData } from './useWalletData';
 import { checkAndShowWalletExplanationOnFirstOpen } from './walletExplanationCount';
 import { WalletExplanationModal } from './WalletExplanationModal';

@@ -7,7 +7,7 @@ import { KText } from '@/components/KText';
 import { LocalSheetHost } from '@/sheets/sheetHosts';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
-import { LoadingDots } from '@/wallet/LoadingDots';
+import { LoadingDots } from '@/components/LoadingDots';
 
 /**
  * The full-screen frame of the account edit forms: close button, title, the form's message,

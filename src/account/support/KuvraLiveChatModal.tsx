@@ -6,7 +6,7 @@ import { KWebView } from '@/platform/webView';
 import { readSignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
-import { LoadingDots } from '@/wallet/LoadingDots';
+import { LoadingDots } from '@/components/LoadingDots';
 
 import { chatCloseMessage, isChatPageRequest, liveChatPageUrl, visitorScript } from './liveChat';
 

@@ -6,7 +6,7 @@ import { KText } from '@/components/KText';
 import type { OrderFormState } from '@/ordering/form/orderFormState';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
-import { LoadingDots } from '@/wallet/LoadingDots';
+import { LoadingDots } from '@/components/LoadingDots';
 
 /** While the order is on its way the first step says so; its success line needs the "111". */
 export const placingStepLine = 'Sending your order to Kuvra';

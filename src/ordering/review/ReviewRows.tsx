@@ -6,7 +6,7 @@ import type { OrderFormState } from '@/ordering/form/orderFormState';
 import { itemTypesLine } from '@/ordering/items/itemTypes';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
-import { LoadingDots } from '@/wallet/LoadingDots';
+import { LoadingDots } from '@/components/LoadingDots';
 
 import { scheduledForText, shownText } from './reviewTexts';
 

@@ -10,7 +10,11 @@ import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { customElipsesForString, getSavedNotes, saveNoteToPersistent } from '@/orders/savedOrderNotes';
+import {
+  customElipsesForString,
+  getSavedNotes,
+  saveNoteToPersistent,
+} from '@/orders/savedOrderNotes';
 
 export interface OrderNotePayload {
   noteForRider?: unknown;

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
-import { LoadingDots } from '@/wallet/LoadingDots';
+import { LoadingDots } from '@/components/LoadingDots';
 import { textOf } from '@/stores/fieldText';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';

@@ -28,7 +28,7 @@ import {
   type RedeemPointsPayload,
   type RedeemPointsResult,
 } from './KActionSheetRedeemPointsToWallet';
-import { LoadingDots } from '@/wallet/LoadingDots';
+import { LoadingDots } from '@/components/LoadingDots';
 import { LoyaltyActivityModal, LoyaltyExplanationModal } from './LoyaltyModals';
 import {
   createAndSetupCustomerLoyaltyAccount,
@@ -38,7 +38,7 @@ import {
   redeemPointsToWalletBalance,
   redeemReplyOf,
 } from './loyaltyRequests';
-import { WalletScreenHeader } from '@/wallet/WalletScreenHeader';
+import { WalletScreenHeader } from '@/components/WalletScreenHeader';
 
 export interface LoyaltyRewardsNavigation {
   navigate: (name: 'SignIn' | 'Wallet') => void;

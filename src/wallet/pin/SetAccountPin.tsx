@@ -17,7 +17,7 @@ import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
 import { type EnterWalletPinResult } from '@/wallet/KActionSheetEnterWalletPIN';
-import { LoadingDots } from '@/wallet/LoadingDots';
+import { LoadingDots } from '@/components/LoadingDots';
 import { confirmPhoneNumber, internationalPhoneNumber, spokenPhoneNumber } from './phoneNumberCode';
 import { checkCodeEntry, maxCodeAttempts, newPinEntryMessage } from './pinEntryChecks';
 import { PinFormModal } from './PinFormModal';
@@ -28,7 +28,7 @@ import {
   setCustomerPinUsageForOrderConfirmation,
   type PinStatusReply,
 } from './walletPinRequests';
-import { WalletScreenHeader } from '@/wallet/WalletScreenHeader';
+import { WalletScreenHeader } from '@/components/WalletScreenHeader';
 
 export interface SetAccountPinNavigation {
   navigate: (name: 'SignIn') => void;

@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { verifyLocationCity } from '@/location/verifyLocationCity';
 
-import { pushAvailableLogGroupToServer, eventLogKey } from './EventLogStore';
-import { pushStoredLocationsToServer, uploadQueueKey } from './LocationSearchCache';
-import { requestPlaceSearchKey } from './placeSearchKeyRequest';
-import { getAddressFromCoordinates } from './ReverseGeocoder';
-import { signinDataKey } from './SigninStore';
+import { pushAvailableLogGroupToServer, eventLogKey } from '@/stores/EventLogStore';
+import { pushStoredLocationsToServer, uploadQueueKey } from '@/stores/LocationSearchCache';
+import { requestPlaceSearchKey } from '@/stores/placeSearchKeyRequest';
+import { getAddressFromCoordinates } from '@/stores/ReverseGeocoder';
+import { signinDataKey } from '@/stores/SigninStore';
 import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
 
 // The two base addresses name the same service but must not be mixed up: give them apart.
-jest.mock('./settings', () => ({
+jest.mock('@/stores/settings', () => ({
   ...jest.requireActual('./settings'),
   env_main_base_url: 'https://main.example',
   env_service_host_url: 'https://service.example',

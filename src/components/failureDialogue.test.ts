@@ -2,7 +2,7 @@ import { showStandardFailureDialogue } from '@/components/failureDialogue';
 import { showNotice } from '@/components/KuvraSheetDialogue';
 import { getNetworkState } from '@/platform/networkState';
 
-import { runFailureProcedure } from './failureProcedure';
+import { runFailureProcedure } from '@/stores/failureProcedure';
 
 jest.mock('@/components/KuvraSheetDialogue', () => ({
   showNotice: jest.fn().mockResolvedValue(undefined),
