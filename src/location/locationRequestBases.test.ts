@@ -11,7 +11,7 @@ import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceD
 
 // The two base addresses name the same service but must not be mixed up: give them apart.
 jest.mock('@/stores/settings', () => ({
-  ...jest.requireActual('./settings'),
+  ...jest.requireActual('@/stores/settings'),
   env_main_base_url: 'https://main.example',
   env_service_host_url: 'https://service.example',
 }));
