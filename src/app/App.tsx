@@ -7,11 +7,17 @@ import { PlatformOverlays } from '@/platform/PlatformOverlays';
 import { ServerStateProvider } from '@/serverState/ServerStateProvider';
 import { GlobalSheetHost } from '@/sheets/sheetHosts';
 
+import { prefetchLazyChunks } from './lazy/prefetchLazyChunks';
 import { navigationRef } from './navigationRef';
 import { installTestNavigation } from './testNavigation';
 import { RootStack } from './RootStack';
 
 installTestNavigation();
+
+/** Once the start-up has routed past Splash, the rest of the code can come in the background. */
+function onNavigationStateChange() {
+  if (navigationRef.getCurrentRoute()?.name !== 'Splash') prefetchLazyChunks();
+}
 
 export function App() {
   return (
@@ -20,7 +26,7 @@ export function App() {
         <SafeAreaView style={styles.root}>
           <ServerStateProvider>
             <GlobalSheetHost>
-              <NavigationContainer ref={navigationRef}>
+              <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
                 <RootStack />
               </NavigationContainer>
             </GlobalSheetHost>
