@@ -28,6 +28,11 @@ const chunkDownloads: readonly (() => void)[] = [
   () => __prefetchImport('@/auth/CreateAccount'),
 ];
 
+/**
+ * How long after the first screen the downloads begin: by then its own first requests have
+ * usually been answered and drawn, so the downloads take nothing from the start.
+ */
+const afterFirstScreenMs = 1000;
 /** How long a download waits for an idle moment before it goes ahead anyway. */
 const idleWaitLimitMs = 2000;
 /** Where the browser has no idle callback: a pause long enough for the screen to settle. */
@@ -57,6 +62,5 @@ export function prefetchLazyChunks(): void {
     pending.shift()?.();
     if (pending.length > 0) whenIdle(next);
   };
-  // After the first screen's next frame, so its first paint and input come first.
-  requestAnimationFrame(() => setTimeout(() => whenIdle(next), 0));
+  setTimeout(() => whenIdle(next), afterFirstScreenMs);
 }
