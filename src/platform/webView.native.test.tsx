@@ -4,9 +4,15 @@ import {
   createOnShouldStartLoadWithRequest,
   defaultOriginWhitelist,
 } from 'react-native-webview/lib/WebViewShared';
-import type { ShouldStartLoadRequest, WebViewProps } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  AndroidWebViewProps,
+  IOSWebViewProps,
+  ShouldStartLoadRequest,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { KWebView, navigationRequestOf } from './webView.native';
+
+type WebViewProps = IOSWebViewProps & AndroidWebViewProps;
 
 let mockWebViewProps: WebViewProps | undefined;
 jest.mock('react-native-webview', () => ({
