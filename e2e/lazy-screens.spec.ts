@@ -26,24 +26,102 @@ async function failChunk(page: Page, name: string, failures: number): Promise<()
   return () => attempts;
 }
 
-test('the start fetches only the splash scripts and the app chunk, not the other screens or the sheets', async ({
+/** Names of the chunks the page has fetched, by the time each request started. */
+function chunkFetchTimes(page: Page): Promise<{ name: string; startTime: number }[]> {
+  return page.evaluate((pattern) => {
+    const chunk = new RegExp(pattern);
+    return performance.getEntriesByType('resource').flatMap((entry) => {
+      const match = chunk.exec(new URL(entry.name).pathname);
+      return match ? [{ name: match[1], startTime: entry.startTime }] : [];
+    });
+  }, scriptPath.source);
+}
+
+/** Waits until the page has fetched nothing new for a second and its main thread is idle. */
+async function waitUntilSettled(page: Page): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await chunkFetchTimes(page)).length;
+        const settled = count === seen;
+        seen = count;
+        return settled;
+      },
+      { intervals: [1000], timeout: 30_000 },
+    )
+    .toBe(true);
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+}
+
+test('the start fetches only the splash scripts and the app chunk; the other screens and the sheets follow once the first screen is up', async ({
   page,
 }) => {
-  const fetched: string[] = [];
-  page.on('request', (request) => {
-    const match = scriptPath.exec(new URL(request.url()).pathname);
-    if (match) fetched.push(match[1]);
-  });
   await grantAll(page.context());
+  // When the first screen after Splash was first drawn, on the page's own clock.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="route-SignIn"]')) {
+        (window as { signInDrawnAt?: number }).signInDrawnAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true }),
+    );
+  });
   await page.goto('/');
   await expect(page.getByTestId('route-SignIn')).toBeVisible({ timeout: 20_000 });
+  await waitUntilSettled(page);
 
   const html = await (await page.request.get('/')).text();
   const startScripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
     (match) => scriptPath.exec(match[1])?.[1],
   );
   expect(startScripts).not.toContain('App');
-  expect(fetched.filter((name) => !startScripts.includes(name))).toEqual(['App']);
+  const signInDrawnAt = await page.evaluate(
+    () => (window as { signInDrawnAt?: number }).signInDrawnAt ?? NaN,
+  );
+  const fetched = (await chunkFetchTimes(page)).filter(({ name }) => !startScripts.includes(name));
+  const beforeSignIn = fetched.filter(({ startTime }) => startTime < signInDrawnAt);
+  expect(beforeSignIn.map(({ name }) => name)).toEqual(['App']);
+  const later = fetched
+    .filter(({ startTime }) => startTime >= signInDrawnAt)
+    .map(({ name }) => name);
+  expect(later).toEqual(expect.arrayContaining(['SheetRegistry', 'Wallet', 'OrdersScreen']));
+  expect(new Set(later).size).toBe(later.length);
+});
+
+test('a started session keeps its screens and dialogues when the network drops', async ({
+  page,
+  service,
+}) => {
+  // The Wallet's first-visit explanation was seen on an earlier visit.
+  await openSignedIn(page, service, undefined, { '@wallet_explanation_view_times': '1' });
+  await waitUntilSettled(page);
+  const unloaded: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (scriptPath.test(new URL(request.url()).pathname)) unloaded.push(request.url());
+  });
+  await page.context().setOffline(true);
+  const notLoaded = page.getByText(/could not be loaded/);
+
+  // The Wallet's balance read fails: its screen and the failure dialogue still come up.
+  await page.getByTestId('home-tile-wallet').click();
+  await expect(page.getByText('Wallet Balance')).toBeVisible();
+  await expect(page.getByText('Seems like something went wrong. Please try again.')).toBeVisible();
+  await expect(notLoaded).toHaveCount(0);
+  await page.getByText('Okay', { exact: true }).click();
+  await expect(page.getByText('Seems like something went wrong. Please try again.')).toBeHidden();
+
+  // Another tab's screen, and the no-internet notice.
+  await page.getByRole('button', { name: 'back_button' }).click();
+  await page.getByTestId('tab-OrdersTab').click();
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
+  await page.evaluate(() => window.__kuvraShowSheet?.('k-action-sheet-no-internet'));
+  await expect(page.getByText("Sorry, it looks like you're not connected")).toBeVisible();
+  await expect(notLoaded).toHaveCount(0);
+  expect(unloaded).toEqual([]);
 });
 
 test('while the app chunk is on its way the splash logo shows, then the start goes on', async ({
@@ -114,8 +192,9 @@ test('a screen whose code is slow to arrive shows the placeholder, then the scre
   page,
   service,
 }) => {
-  await openSignedIn(page, service);
+  // Held from the start, so the background download of the rest of the code waits as well.
   const release = await holdChunk(page, 'Wallet');
+  await openSignedIn(page, service);
 
   await page.getByTestId('home-tile-wallet').click();
   const placeholder = page.getByTestId('screen-placeholder');
@@ -137,23 +216,37 @@ test('a screen whose code fails to arrive says so, and a tap fetches it again', 
   page,
   service,
 }) => {
+  // Every request fails until the failure is on screen: the background download first.
+  let failing = true;
+  let attempts = 0;
+  await page.route('**/_expo/static/js/web/Wallet-*.js', async (route: Route) => {
+    attempts += 1;
+    if (failing) return route.abort('internetdisconnected');
+    return route.continue();
+  });
   await openSignedIn(page, service);
-  const attempts = await failChunk(page, 'Wallet', 1);
+  await waitUntilSettled(page);
+  expect(attempts).toBe(1);
 
   await page.getByTestId('home-tile-wallet').click();
   const failed = page.getByText(
     'This screen could not be loaded. Check your connection and tap to try again.',
   );
   await expect(failed).toBeVisible();
+  expect(attempts).toBe(2);
+  failing = false;
   await failed.click();
   await expect(page.getByText('Wallet Balance')).toBeVisible();
-  expect(attempts()).toBe(2);
+  expect(attempts).toBe(3);
 });
 
 test('the first sheet waits for its code and then opens', async ({ page, service }) => {
-  await openSignedIn(page, service);
+  // Held from the start, so the background download of the sheets waits as well.
   const release = await holdChunk(page, 'SheetRegistry');
-  const requested = page.waitForRequest(scriptPath);
+  const requested = page.waitForRequest(
+    (request) => scriptPath.exec(new URL(request.url()).pathname)?.[1] === 'SheetRegistry',
+  );
+  await openSignedIn(page, service);
   await page.evaluate(() =>
     window.__kuvraShowSheet?.('k-action-sheet-dialogue-confirm', {
       title: 'Held Sheet',
@@ -162,7 +255,7 @@ test('the first sheet waits for its code and then opens', async ({ page, service
       isAction: false,
     }),
   );
-  expect(scriptPath.exec(new URL((await requested).url()).pathname)?.[1]).toBe('SheetRegistry');
+  await requested;
   await expect(page.getByText('Drawn once its code is in')).toBeHidden();
 
   release();

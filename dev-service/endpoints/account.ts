@@ -77,9 +77,10 @@ function liveChatPage(): PageReply {
 <button id="close-chat" type="button">End chat</button>
 <script>
   var Tawk_API = {};
+  // The app may run this page under an origin of its own, which no target origin can name.
   function tellApp(message) {
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(message);
-    else if (window.parent !== window) window.parent.postMessage(message, window.location.origin);
+    else if (window.parent !== window) window.parent.postMessage(message, '*');
   }
   document.getElementById('close-chat').addEventListener('click', function () {
     tellApp('chat_close');

@@ -7,6 +7,7 @@ import { PlatformOverlays } from '@/platform/PlatformOverlays';
 import { ServerStateProvider } from '@/serverState/ServerStateProvider';
 import { GlobalSheetHost, provideSheetRegistry } from '@/sheets/sheetHosts';
 
+import { prefetchLazyChunks } from './lazy/prefetchLazyChunks';
 import { navigationRef } from './navigationRef';
 import { installTestNavigation } from './testNavigation';
 import { RootStack } from './RootStack';
@@ -15,6 +16,11 @@ installTestNavigation();
 // One chunk of its own, fetched when the first sheet is wanted.
 provideSheetRegistry(() => import('./SheetRegistry'));
 
+/** Once the start-up has routed past Splash, the rest of the code can come in the background. */
+function onNavigationStateChange() {
+  if (navigationRef.getCurrentRoute()?.name !== 'Splash') prefetchLazyChunks();
+}
+
 export function App() {
   return (
     <GestureRoot style={styles.fill}>
@@ -22,7 +28,7 @@ export function App() {
         <SafeAreaView style={styles.root}>
           <ServerStateProvider>
             <GlobalSheetHost>
-              <NavigationContainer ref={navigationRef}>
+              <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
                 <RootStack />
               </NavigationContainer>
             </GlobalSheetHost>

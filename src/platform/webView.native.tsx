@@ -20,6 +20,8 @@ export function navigationRequestOf(request: ShouldStartLoadRequest): WebViewNav
   return { url: request.url, mainDocumentUrl };
 }
 
+const everyOrigin = ['*'];
+
 export function KWebView({
   sourceUrl,
   onShouldStartLoad,
@@ -37,6 +39,12 @@ export function KWebView({
       testID={testID}
       style={style}
       source={{ uri: sourceUrl }}
+      // The platform's defaults hand addresses of other schemes (tel:, sms:, intent:, another
+      // app's) straight to the system, and on Android open new windows in the system browser,
+      // both without asking. Every address is asked about instead, and a new window comes back
+      // as a navigation of this view.
+      originWhitelist={everyOrigin}
+      setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={(request) => onShouldStartLoad(navigationRequestOf(request))}
       onLoadEnd={(event) => {
         if (event.nativeEvent.loading) return;

@@ -27,4 +27,12 @@ export interface KWebViewProps {
   onMessage?: (data: string) => void;
   /** The page could not be loaded. */
   onError?: () => void;
+  /**
+   * In the browser, the page runs under an origin of its own instead of the app's, so nothing on
+   * it can reach the app's stored records. The app then cannot read where the page is or run
+   * scripts in it (scriptAfterLoad is not run): the page's loads and messages are still heard,
+   * and a page it went to by itself is replaced by the last accepted one. For a page that needs
+   * nothing from the app but its own address. A phone's web view walls every page off anyway.
+   */
+  isolated?: boolean;
 }

@@ -54,6 +54,8 @@ type Ask = (request: WebViewNavigationRequest) => boolean;
 /** What the page's owner hears about an accepted page besides its navigations. */
 export interface FrameHooks {
   title?: string;
+  /** The page gets an origin of its own (see KWebViewProps.isolated). */
+  isolated?: boolean;
   /** Run in the page (it is of the app's own origin) each time an accepted page has loaded. */
   scriptAfterLoad?: () => string | undefined;
   onLoaded?: () => void;
@@ -83,10 +85,18 @@ export function watchFrame(
 ): () => void {
   const frame = host.ownerDocument.createElement('iframe');
   frame.title = hooks.title ?? 'Payment page';
-  frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+  const isolated = hooks.isolated === true;
+  // Without allow-same-origin the page's origin is one of its own, which shares no storage with
+  // the app's. A watched page keeps the app's origin, so that the app can see where it goes.
+  frame.setAttribute(
+    'sandbox',
+    isolated ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin',
+  );
   frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
   let lastAccepted: string | undefined;
   let expected: string | undefined;
+  /** An isolated frame's next load is one the app itself started. */
+  let ownLoadPending = false;
   let restoresInARow = 0;
   let disposed = false;
 
@@ -101,6 +111,7 @@ export function watchFrame(
 
   const show = (address: string) => {
     expected = address;
+    ownLoadPending = true;
     frame.src = address;
   };
 
@@ -190,8 +201,24 @@ export function watchFrame(
     }
   };
 
+  /** Its address cannot be read: a load the app started is the page it asked for. */
+  const onIsolatedLoad = () => {
+    if (expected === undefined) return;
+    if (!ownLoadPending) {
+      // The page went somewhere by itself; where cannot be asked about, so it is undone.
+      restore();
+      return;
+    }
+    ownLoadPending = false;
+    if (expected !== blankPage) hooks.onLoaded?.();
+  };
+
   const onLoad = () => {
     if (disposed) return;
+    if (isolated) {
+      onIsolatedLoad();
+      return;
+    }
     const address = frameAddress(frame);
     if (address === undefined || address === blankPage) return;
     if (address === expected || address === lastAccepted) {
@@ -210,20 +237,23 @@ export function watchFrame(
     }
   };
 
-  // Only messages from this frame's page, and only while it is a page of the app's own origin.
+  // Only messages from this frame's page, and only while it is a page of the app's own origin
+  // (an isolated page's origin is its own, which the browser names "null").
+  const pageOrigin = isolated ? 'null' : host.ownerDocument.defaultView?.location.origin;
   const onWindowMessage = (event: MessageEvent) => {
     if (disposed || event.source !== frame.contentWindow) return;
-    if (event.origin !== host.ownerDocument.defaultView?.location.origin) return;
+    if (event.origin !== pageOrigin) return;
     hooks.onMessage?.(String(event.data));
   };
 
   frame.addEventListener('load', onLoad);
   host.ownerDocument.defaultView?.addEventListener('message', onWindowMessage);
-  host.appendChild(frame);
+  // The address goes in before the frame does, so no blank first page loads before it.
   if (asked(sourceUrl)) {
     lastAccepted = sourceUrl;
     show(sourceUrl);
   }
+  host.appendChild(frame);
   return () => {
     disposed = true;
     frame.removeEventListener('load', onLoad);
@@ -234,7 +264,7 @@ export function watchFrame(
 
 /** The browser's stand-in for the phone's web view; see watchFrame. */
 export function KWebView(props: KWebViewProps) {
-  const { sourceUrl, style, testID, title } = props;
+  const { sourceUrl, style, testID, title, isolated } = props;
   const hostRef = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -245,11 +275,12 @@ export function KWebView(props: KWebViewProps) {
     if (!host) return undefined;
     return watchFrame(host, sourceUrl, (request) => latest.current.onShouldStartLoad(request), {
       title,
+      isolated,
       scriptAfterLoad: () => latest.current.scriptAfterLoad,
       onLoaded: () => latest.current.onLoadEnd?.(),
       onMessage: (data) => latest.current.onMessage?.(data),
     });
-  }, [sourceUrl, title]);
+  }, [sourceUrl, title, isolated]);
   return (
     <View style={style} testID={testID}>
       <div ref={hostRef} style={{ width: '100%', height: '100%' }} />

@@ -128,3 +128,7 @@ describe('"Close Payment"', () => {
     expect(mockCloseSheet).toHaveBeenCalledWith({ value: 'cancel', via: 'close-payment' });
   });
 });
+
+it('keeps the payment page watched in the browser, where its return is seen', async () => {
+  expect((await openSheet()).isolated).toBeFalsy();
+});

@@ -55,6 +55,8 @@ it('shows the chat page under its cover until loaded, allowing only that page', 
     false,
   );
   expect(webView?.scriptAfterLoad).toContain(JSON.stringify("O'Neil Mensah"));
+  // Walled off from the app's origin in the browser: nothing on it reaches the stored records.
+  expect(webView?.isolated).toBe(true);
 
   await act(async () => webView?.onLoadEnd?.());
   expect(screen.queryByTestId('live-chat-loading')).toBeNull();

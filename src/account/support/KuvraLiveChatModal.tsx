@@ -42,6 +42,9 @@ export function KuvraLiveChatModal({ visible, onChatClose }: KuvraLiveChatModalP
           testID="live-chat-web-view"
           title="Live chat"
           sourceUrl={liveChatPageUrl}
+          // In the browser the page is served from the service's origin, often the app's own:
+          // walled off, no script on it can read the stored sign-in record.
+          isolated
           style={{ flex: 1 }}
           onShouldStartLoad={(request) => isChatPageRequest(request)}
           scriptAfterLoad={visitorScript(userRecord)}
