@@ -9,7 +9,7 @@ declare function __prefetchImport(path: string): void;
  * missing here.
  */
 const chunkDownloads: readonly (() => void)[] = [
-  () => __prefetchImport('@/sheets/SheetRegistry'),
+  () => __prefetchImport('@/app/SheetRegistry'),
   () => __prefetchImport('@/wallet/Wallet'),
   () => __prefetchImport('@/tracking/OrdersScreen'),
   () => __prefetchImport('@/ordering/OrderPlaceScreen'),
