@@ -43,10 +43,7 @@ export function useOrdersActionsHost(): OrderActionsHost {
         if (load.kind === 'skipped') return 'skipped';
         return load.result.kind === 'failed' ? 'failed' : 'answered';
       },
-      restartTracking: () => {
-        latest.current.clearLiveTrackingData();
-        void latest.current.pullRiderLiveData();
-      },
+      restartTracking: () => void latest.current.restartTracking(),
       showConnectionIssue: () => latest.current.setConnectionAlertVisible(true),
       navigate: (route, params) => navigation.navigate(route, params),
     }),
