@@ -255,12 +255,16 @@ export function useCancellation(host: OrderActionsHost) {
     async (order: OrderFields, reason: string) => {
       const result = await courierChangeRequest.run(order, reason);
       if (result === null) return;
+      const refreshAfterChange = () =>
+        void host.reloadOrders().then((outcome) => {
+          if (outcome !== 'answered') return;
+          host.restartTracking();
+          // Only the details of this order; by now another one may be open.
+          if (host.detailsOpenFor(order.order_url)) host.setOrderDetailsVisible(false);
+        });
       if (!isOrderOpen(order.order_url)) {
-        if (result.kind === 'ok') {
-          void host.reloadOrders().then((outcome) => {
-            if (outcome === 'answered') host.restartTracking();
-          });
-        }
+        // The customer has moved on: the list and the tracking still learn of the change.
+        if (result.kind === 'ok') refreshAfterChange();
         return;
       }
       if (result.kind === 'failed') {
@@ -268,12 +272,7 @@ export function useCancellation(host: OrderActionsHost) {
         return;
       }
       if (result.kind === 'ok') {
-        void host.reloadOrders().then((outcome) => {
-          if (outcome !== 'answered') return;
-          host.restartTracking();
-          // Only the details of this order; by now another one may be open.
-          if (host.detailsOpenFor(order.order_url)) host.setOrderDetailsVisible(false);
-        });
+        refreshAfterChange();
         await noticeAfterClosing(
           closeCancelModal,
           'Change Courier',
