@@ -155,3 +155,21 @@ test('a courier push in the foreground closes the open details and refreshes the
   await page.waitForTimeout(1000);
   expect(service.requests(listEndpoint)).toHaveLength(before);
 });
+
+test('the poll brings the open details up to date when the service reports a delivery', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(60_000);
+  trackingOf(service).reloadTimeMs = 1000;
+  await openOrders(page, service);
+  await row(page, 'ord_ama_0004').click();
+  const details = page.getByTestId('order-details');
+  await expect(details.getByTestId('details-edit-order')).toBeVisible();
+  // No push: only the tracking reply tells of the change.
+  await orderEvent(service, { order_url: 'ord_ama_0004', order_status: 'delivered' });
+  // The first timer expiry is 10 s after the screen started; then every 1 s.
+  await expect(details.getByTestId('details-edit-order')).toHaveCount(0, { timeout: 20_000 });
+  await expect(details).toBeVisible();
+  await expect(details.getByTestId('details-rating-row')).toBeVisible();
+});

@@ -2,7 +2,7 @@
 import { createState } from '../state';
 import type { DevState, EndpointReply } from '../types';
 
-import { orderStoreArea } from './orderStore';
+import { addOrder, orderStoreArea } from './orderStore';
 import { orderTrackingArea, trackingStateOf } from './orderTracking';
 
 let state: DevState;
@@ -72,6 +72,31 @@ describe('order list and tracking of the local service', () => {
     const body = [{ order_url: 'ord_ama_0003' }];
     expect((await api('track_rider_on_delivery.php', body)).new_status_update).toBe(true);
     expect((await api('track_rider_on_delivery.php', body)).new_status_update).toBe(false);
+  });
+
+  it.each(['delivered', 'cancelled'])(
+    'reports a change to "%s" through the live orders that are still posted',
+    async (status) => {
+      event({ order_url: 'ord_ama_0003', order_status: status });
+      expect(pushed).toEqual([]);
+      // The ended order is no longer live, so the app posts only the other one.
+      expect(await list('live')).toEqual(['ord_ama_0004']);
+      const body = [{ order_url: 'ord_ama_0004' }];
+      const first = await api('track_rider_on_delivery.php', body);
+      expect(first).toMatchObject({ response_code: '111', new_status_update: true });
+      expect(Object.keys(first.response_body as object)).toEqual(['ord_ama_0004']);
+      expect((await api('track_rider_on_delivery.php', body)).new_status_update).toBe(false);
+      expect(await list('all')).toContain('ord_ama_0003');
+    },
+  );
+
+  it("does not report another account's change", async () => {
+    const other = Object.keys(state.accounts).find((url) => url !== 'usr_ama_0001');
+    expect(other).toBeDefined();
+    addOrder(state, { user_url: other!, order_url: 'ord_other', order_status: 'assigned' });
+    event({ order_url: 'ord_other', order_status: 'delivered' });
+    const reply = await api('track_rider_on_delivery.php', [{ order_url: 'ord_ama_0004' }]);
+    expect(reply.new_status_update).toBe(false);
   });
 
   it('keeps a rider that a test placed where it was put', async () => {

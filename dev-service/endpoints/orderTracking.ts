@@ -157,17 +157,26 @@ async function trackRiderOnDelivery(context: EndpointContext): Promise<EndpointR
   if (tracking.trackDelayMs > 0) await delay(tracking.trackDelayMs);
   const posted = Array.isArray(context.body) ? context.body : [];
   const body: Record<string, unknown> = {};
-  let changed = false;
+  const owners = new Set<string>();
   for (const element of posted) {
     if (element === null || typeof element !== 'object') continue;
     const orderUrl = (element as Record<string, unknown>).order_url;
     if (typeof orderUrl !== 'string') continue;
     const order = findOrder(context.state, orderUrl);
     if (!order) continue;
-    if (tracking.statusChanged[orderUrl]) changed = true;
-    delete tracking.statusChanged[orderUrl];
+    owners.add(order.user_url);
     if (!isLive(order)) continue;
     body[orderUrl] = trackingEntry(tracking, order);
+  }
+  // The app posts only its live orders, so a change to "delivered" or "cancelled" is reported
+  // through any posted order of the same account.
+  let changed = false;
+  for (const owner of owners) {
+    for (const order of ordersOfUser(context.state, owner)) {
+      if (!tracking.statusChanged[order.order_url]) continue;
+      changed = true;
+      delete tracking.statusChanged[order.order_url];
+    }
   }
   const extra: Record<string, unknown> = { new_status_update: changed };
   if (tracking.reloadTimeMs !== null) extra.live_data_reload_time = tracking.reloadTimeMs;
@@ -193,8 +202,9 @@ const pushTexts: Record<string, [string, string]> = {
 
 /**
  * Test route: changes an order as the courier side would. Body {order_url, order_status?,
- * rider?: {lat, lng}, push?: true | a push type}. A new status marks the next tracking reply
- * with new_status_update; push true sends the push that goes with the new status.
+ * rider?: {lat, lng}, push?: true | a push type}. A new status ("assigned", "picked",
+ * "delivered", "cancelled", ...) marks with new_status_update the next tracking reply that
+ * posts any order of the same account; push true sends the push that goes with the new status.
  */
 function orderEvent(context: DevRouteContext): { status?: number; json: unknown } {
   const body = (context.body ?? {}) as Record<string, unknown>;

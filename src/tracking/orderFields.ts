@@ -30,6 +30,11 @@ export function looselyEqual(left: unknown, right: unknown): boolean {
   return false;
 }
 
+/** Whether two order_url values name the same order (an order without one is no order). */
+export function isSameOrder(left: unknown, right: unknown): boolean {
+  return typeof left === 'string' && left !== '' && left === right;
+}
+
 /** The members that have a value, in the order given: absent values are left out of a body. */
 export function presentMembers(members: readonly [string, unknown][]): Record<string, unknown> {
   const body: Record<string, unknown> = {};

@@ -18,6 +18,8 @@ export interface OrderActionsHost {
   /** Replaces the open order (a cancellation puts a copy with the new status in its place). */
   setSelectedOrder: (order: OrderFields) => void;
   setOrderDetailsVisible: (visible: boolean) => void;
+  /** Whether the order details are open on the order of this order_url. */
+  detailsOpenFor: (orderUrl: unknown) => boolean;
   /** The account read at the screen's last focus. */
   signedInUserRef: RefObject<UserSigninData | null>;
   /** Reloads the list under "all" (the chips move to "All"). */

@@ -68,8 +68,12 @@ export function useOrderActions(host: OrderActionsHost) {
   const cancellation = useCancellation(host);
   const changes = useLiveChanges(host);
   const targets: EditTargets = useMemo(
-    () => ({ resetCancellation: cancellation.closeCancelModal, start: changes.startEdit }),
-    [cancellation.closeCancelModal, changes.startEdit],
+    () => ({
+      resetCancellation: cancellation.closeCancelModal,
+      isOrderOpen: cancellation.isOrderOpen,
+      start: changes.startEdit,
+    }),
+    [cancellation.closeCancelModal, cancellation.isOrderOpen, changes.startEdit],
   );
   const edit = useEditMenu(host, targets);
   const rating = useRiderRating(host);

@@ -5,7 +5,7 @@ import type { UserSigninData } from '@/stores/SigninStore';
 
 import type { OrderRecord } from '@/orders/orderRecord';
 import { useOrdersScreen } from '../orders/state/OrdersScreenContext';
-import type { OrderFields } from '../orderFields';
+import { isSameOrder, type OrderFields } from '../orderFields';
 
 import type { OrderActionsHost, OrderReloadOutcome } from './orderActionsHost';
 
@@ -38,15 +38,15 @@ export function useOrdersActionsHost(): OrderActionsHost {
         if (visible) latest.current.openOrderDetails(selectedOrderRef.current as OrderRecord);
         else latest.current.closeOrderDetails();
       },
+      detailsOpenFor: (orderUrl) =>
+        latest.current.orderDetailsVisible &&
+        isSameOrder(selectedOrderRef.current?.order_url, orderUrl),
       reloadOrders: async (): Promise<OrderReloadOutcome> => {
         const load = await latest.current.getUserOrders('all');
         if (load.kind === 'skipped') return 'skipped';
         return load.result.kind === 'failed' ? 'failed' : 'answered';
       },
-      restartTracking: () => {
-        latest.current.clearLiveTrackingData();
-        void latest.current.pullRiderLiveData();
-      },
+      restartTracking: () => void latest.current.restartTracking(),
       showConnectionIssue: () => latest.current.setConnectionAlertVisible(true),
       navigate: (route, params) => navigation.navigate(route, params),
     }),

@@ -193,3 +193,85 @@ describe('sent once per confirmation', () => {
     expect(host.reloadOrders).not.toHaveBeenCalled();
   });
 });
+
+describe('a late reply acts only on the order it was sent for', () => {
+  type Rendered = Awaited<ReturnType<typeof renderCancellation>>;
+  const titles: string[] = [];
+
+  beforeEach(() => {
+    titles.length = 0;
+    // Every dialogue is answered with its confirming button.
+    jest.mocked(showSheet).mockImplementation(async (_id, payload) => {
+      titles.push((payload as { title: string }).title);
+      return { value: 'confirm' };
+    });
+  });
+
+  /** Confirms in the modal for order A; the request's reply waits until released. */
+  async function sendForOrderA(result: Rendered['result'], kind: 'cancel' | 'courier change') {
+    double.reply({ text: reply(distance) });
+    const release = double.hold(reply(kind === 'cancel' ? 'cancelled' : ''));
+    await act(async () => {
+      if (kind === 'cancel') result.current.openCancellation();
+      else result.current.openCourierChange();
+      await settle();
+      result.current.setSelectedReason('Courier was not moving');
+    });
+    await act(async () => {
+      if (kind === 'cancel') result.current.onConfirmCancel();
+      else result.current.onConfirmCourierChange();
+      await settle();
+    });
+    return release;
+  }
+
+  /** Back to the list, and order B opened, with its own reason modal open on a choice. */
+  async function moveOnToOrderB(result: Rendered['result']) {
+    await act(async () => {
+      result.current.onCancelModalClose();
+      host.setOrderDetailsVisible(false);
+      selected.current = orderB;
+      host.setOrderDetailsVisible(true);
+      result.current.openCancellation();
+      await settle();
+      result.current.setSelectedReason('I made a mistake');
+    });
+  }
+
+  it.each(['cancel', 'courier change'] as const)(
+    'a %s reply that lands on another open order changes nothing of it',
+    async (kind) => {
+      const { result } = await renderCancellation();
+      const release = await sendForOrderA(result, kind);
+      await moveOnToOrderB(result);
+      const titlesBefore = titles.length;
+      const detailsCalls = jest.mocked(host.setOrderDetailsVisible).mock.calls.length;
+      await act(async () => {
+        release();
+        await settle();
+      });
+      expect(selected.current).toBe(orderB);
+      expect(host.setSelectedOrder).not.toHaveBeenCalled();
+      expect(result.current.cancelOrderModal).toEqual({ visible: true, type: 'both' });
+      expect(result.current.selectedReason).toBe('I made a mistake');
+      expect(jest.mocked(host.setOrderDetailsVisible).mock.calls.length).toBe(detailsCalls);
+      expect(titles.slice(titlesBefore)).toEqual([]);
+      // The list still learns of the change.
+      expect(host.reloadOrders).toHaveBeenCalledTimes(1);
+      if (kind === 'courier change') expect(host.restartTracking).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a cancellation reply after the modal was closed back to the same order still acts', async () => {
+    const { result } = await renderCancellation();
+    const release = await sendForOrderA(result, 'cancel');
+    await act(async () => result.current.onCancelModalClose());
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(host.reloadOrders).toHaveBeenCalledTimes(1);
+    expect(selected.current).toEqual({ ...orderA, order_status: 'cancelled' });
+    expect(host.setOrderDetailsVisible).toHaveBeenLastCalledWith(false);
+  });
+});

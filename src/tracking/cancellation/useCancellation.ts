@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
 import {
@@ -15,7 +15,7 @@ import {
 } from '../actions/orderActionsHost';
 import { noticeAfterClosing } from '../actions/noticeAfterClosing';
 import { useSendOnce } from '../actions/useSendOnce';
-import type { OrderFields } from '../orderFields';
+import { isSameOrder, type OrderFields } from '../orderFields';
 
 import {
   cancelDeliveryOrderRequest,
@@ -76,6 +76,21 @@ export function useCancellation(host: OrderActionsHost) {
     open: false,
   });
   const confirmDialogueOpen = useRef(false);
+  const ownModalOpen = useRef(false);
+  useEffect(() => {
+    ownModalOpen.current = cancelOrderModal.visible || safetyToolModal.visible;
+  });
+
+  /**
+   * Whether the order is still the one the customer has open: in the details, the reason modal
+   * or the Safety Tool. A reply for an order the customer has left must not act on another.
+   */
+  const isOrderOpen = useCallback(
+    (orderUrl: unknown) =>
+      host.detailsOpenFor(orderUrl) ||
+      (ownModalOpen.current && isSameOrder(host.selectedOrderRef.current?.order_url, orderUrl)),
+    [host],
+  );
 
   const clearReasonState = useCallback(() => {
     distanceAsk.current = {
@@ -173,6 +188,11 @@ export function useCancellation(host: OrderActionsHost) {
       }
       const result = await cancelRequest.run(user.user_url, order_url, reason);
       if (result === null) return;
+      if (!isOrderOpen(order_url)) {
+        // The customer has moved on: the list still learns of the change, nothing else does.
+        if (result.kind === 'ok') void host.reloadOrders();
+        return;
+      }
       if (result.kind === 'failed') {
         await runFailureProcedure({ showConnectionIssue: host.showConnectionIssue });
         return;
@@ -196,7 +216,7 @@ export function useCancellation(host: OrderActionsHost) {
       }
       await showStandardFailureDialogue();
     },
-    [cancelRequest, closeCancelModal, closeSafetyTool, host],
+    [cancelRequest, closeCancelModal, closeSafetyTool, host, isOrderOpen],
   );
 
   /** "Confirm Cancel". */
@@ -235,16 +255,24 @@ export function useCancellation(host: OrderActionsHost) {
     async (order: OrderFields, reason: string) => {
       const result = await courierChangeRequest.run(order, reason);
       if (result === null) return;
+      const refreshAfterChange = () =>
+        void host.reloadOrders().then((outcome) => {
+          if (outcome !== 'answered') return;
+          host.restartTracking();
+          // Only the details of this order; by now another one may be open.
+          if (host.detailsOpenFor(order.order_url)) host.setOrderDetailsVisible(false);
+        });
+      if (!isOrderOpen(order.order_url)) {
+        // The customer has moved on: the list and the tracking still learn of the change.
+        if (result.kind === 'ok') refreshAfterChange();
+        return;
+      }
       if (result.kind === 'failed') {
         await runFailureProcedure({ showConnectionIssue: host.showConnectionIssue });
         return;
       }
       if (result.kind === 'ok') {
-        void host.reloadOrders().then((outcome) => {
-          if (outcome !== 'answered') return;
-          host.restartTracking();
-          host.setOrderDetailsVisible(false);
-        });
+        refreshAfterChange();
         await noticeAfterClosing(
           closeCancelModal,
           'Change Courier',
@@ -261,7 +289,7 @@ export function useCancellation(host: OrderActionsHost) {
       }
       await showStandardFailureDialogue();
     },
-    [closeCancelModal, courierChangeRequest, host],
+    [closeCancelModal, courierChangeRequest, host, isOrderOpen],
   );
 
   /** "Change Rider" in the modal. */
@@ -348,6 +376,7 @@ export function useCancellation(host: OrderActionsHost) {
     openCourierChange,
     onCancelModalClose,
     closeCancelModal,
+    isOrderOpen,
     onConfirmCancel,
     onConfirmCourierChange,
     onSafetyToolSubmit,

@@ -20,6 +20,8 @@ import { checkForOrderEditOptions } from './editRequests';
 export interface EditTargets {
   /** Closes the cancellation modal and clears its reason, distance and details. */
   resetCancellation: () => void;
+  /** Whether the order is still open (in the details or the reason modal). */
+  isOrderOpen: (orderUrl: unknown) => boolean;
   start: (dispatch: EditDispatch) => void;
 }
 
@@ -51,6 +53,8 @@ export function useEditMenu(host: OrderActionsHost, targets: EditTargets) {
       if (fromDetails) recordOrdersTap('edit_order_button');
       const result = await running;
       if (result === null) return;
+      // The options are this order's: they mean nothing once the customer has left it.
+      if (!targets.isOrderOpen(order.order_url)) return;
       if (result.kind === 'failed') {
         const state = await getNetworkState();
         if (state.isConnected !== false && state.isInternetReachable !== false) {
@@ -71,7 +75,7 @@ export function useEditMenu(host: OrderActionsHost, targets: EditTargets) {
       };
       const choice = await showSheet(sheetIds.editCurrentOrder, payload);
       const dispatch = editDispatchFor(choice);
-      if (dispatch === null) return;
+      if (dispatch === null || !targets.isOrderOpen(order.order_url)) return;
       if (resetsCancellation(dispatch)) targets.resetCancellation();
       targets.start(dispatch);
     },

@@ -15,7 +15,7 @@ import { OrderDetailsModal } from './OrderDetailsModal';
  * Each reads what it needs from the screen's context (useOrdersScreen): the open order
  * (selectedOrder, the very record of the list), its tracking entry (selectedTrackingEntry),
  * liveTrackingData, orderDetailsVisible with openOrderDetails / closeOrderDetails, the reloads
- * (getUserOrders, reloadAndReselect, pullRiderLiveData, clearLiveTrackingData), signedInUser,
+ * (getUserOrders, reloadAndReselect, pullRiderLiveData, restartTracking), signedInUser,
  * the connection banner and customerServicePhone. The actions on the open order keep their
  * inputs and busy flags in useOrderActions.
  */

@@ -37,8 +37,11 @@ export interface OrdersScreenState {
   reloadAndReselect: () => Promise<void>;
   /** One tracking poll step (it reloads the list first). */
   pullRiderLiveData: () => Promise<void>;
-  /** Empties the tracking map (after a rider change or Split to Fast). */
-  clearLiveTrackingData: () => void;
+  /**
+   * Empties the tracking map and runs a poll step at once (after a rider change or Split to
+   * Fast); replies of earlier steps no longer count.
+   */
+  restartTracking: () => Promise<void>;
   /** The account read at the last focus; its user_url names it in the order actions. */
   signedInUser: UserSigninData | null;
   connectionAlertVisible: boolean;

@@ -52,6 +52,27 @@ describe('the stale-reply rule', () => {
     await expect(live).resolves.toMatchObject({ kind: 'answered', current: false });
   });
 
+  it('a re-selecting load that is overtaken re-selects from the list applied instead', async () => {
+    const onReselect = jest.fn();
+    const { result } = await renderHook(() => useOrderList(onReselect));
+    const releaseOld = double.hold(listReply('old'));
+    double.reply({ text: listReply('new') }, { text: listReply('later') });
+    await act(async () => {
+      void result.current.getUserOrders('all', { reselect: true });
+      await settle();
+      await result.current.getUserOrders('all');
+    });
+    expect(onReselect.mock.calls.map(([orders]) => urls(orders))).toEqual([['new']]);
+    await act(async () => {
+      releaseOld();
+      await settle();
+      // Owed once: a later plain load re-selects nothing.
+      await result.current.getUserOrders('all');
+    });
+    expect(onReselect).toHaveBeenCalledTimes(1);
+    expect(urls(result.current.orders)).toEqual(['later']);
+  });
+
   it('a superseded request that fails does not show the error view', async () => {
     const { result } = await renderHook(() => useOrderList());
     double.reply({ networkError: true });

@@ -72,40 +72,61 @@ export type OrderLoad =
   | { kind: 'skipped' }
   | { kind: 'answered'; result: ServiceResult<OrderRecord[]>; current: boolean };
 
+export interface OrderLoadOptions {
+  /**
+   * The open order is to be found again in the reloaded list. When a newer load overtakes this
+   * one, the list that is applied in its place is used, so the details never stay behind the row.
+   */
+  reselect?: boolean;
+}
+
 /**
  * The order list of the Orders screen. Any number of loads may run at once (focus, chips,
  * pull-to-refresh, pushes, the poll); each is numbered, and only the reply to the latest one is
  * applied, so a slow earlier reply never overwrites a newer list and the chips always name the
  * filter of the list shown. A refused reply is shown as a failure ("Try Again"), never as an
- * empty list.
+ * empty list. `onReselect` gets the first list applied after a load that asked for re-selection.
  */
-export function useOrderList() {
+export function useOrderList(onReselect?: (orders: OrderRecord[]) => void) {
   const [state, dispatch] = useReducer(orderListReducer, initialOrderListState);
   const latestRequest = useRef(0);
+  const reselectOwed = useRef(false);
+  const latestOnReselect = useRef(onReselect);
+  useEffect(() => {
+    latestOnReselect.current = onReselect;
+  });
   // Handlers that run after an await read the list through this, never a stale render's copy.
   const stateRef = useRef(state);
   useEffect(() => {
     stateRef.current = state;
   });
 
-  const getUserOrders = useCallback(async (filter: OrderFilter = 'all'): Promise<OrderLoad> => {
-    const user = await getSignedInUser();
-    if (user === null) return { kind: 'skipped' };
-    latestRequest.current += 1;
-    const request = latestRequest.current;
-    dispatch({ type: 'requested', filter });
-    const result = await pullUserDeliveries(user.user_url, filter);
-    const current = request === latestRequest.current;
-    if (current) {
-      if (result.kind === 'ok') {
-        dispatch({ type: 'answered', filter, orders: result.reply });
-        writeOrderCache(filter, result.reply);
-      } else {
-        dispatch({ type: 'failed' });
+  const getUserOrders = useCallback(
+    async (filter: OrderFilter = 'all', options: OrderLoadOptions = {}): Promise<OrderLoad> => {
+      const user = await getSignedInUser();
+      if (user === null) return { kind: 'skipped' };
+      latestRequest.current += 1;
+      const request = latestRequest.current;
+      if (options.reselect) reselectOwed.current = true;
+      dispatch({ type: 'requested', filter });
+      const result = await pullUserDeliveries(user.user_url, filter);
+      const current = request === latestRequest.current;
+      if (current) {
+        if (result.kind === 'ok') {
+          dispatch({ type: 'answered', filter, orders: result.reply });
+          writeOrderCache(filter, result.reply);
+          if (reselectOwed.current) {
+            reselectOwed.current = false;
+            latestOnReselect.current?.(result.reply);
+          }
+        } else {
+          dispatch({ type: 'failed' });
+        }
       }
-    }
-    return { kind: 'answered', result, current };
-  }, []);
+      return { kind: 'answered', result, current };
+    },
+    [],
+  );
 
   const emptyOrders = useCallback(() => dispatch({ type: 'emptied' }), []);
 

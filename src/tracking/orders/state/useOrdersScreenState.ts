@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { readSignedInAccount, type UserSigninData } from '@/stores/SigninStore';
 
-import { emptyOrderTemplate, orderText, type OrderRecord } from '@/orders/orderRecord';
+import { emptyOrderTemplate, orderText, type OrderFilter, type OrderRecord } from '@/orders/orderRecord';
 
 import { reselectOrder } from './reselectOrder';
 
@@ -16,8 +16,6 @@ import { useTrackingPoll } from './useTrackingPoll';
 /** The state the Orders screen and its modals share, and the screen's own listeners. */
 export function useOrdersScreenState() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const list = useOrderList();
-  const { getUserOrders, emptyOrders } = list;
   const screenFocused = useRef(false);
   const [selectedOrder, setSelectedOrderState] = useState<OrderRecord>(emptyOrderTemplate);
   const selectedRef = useRef(selectedOrder);
@@ -37,21 +35,26 @@ export function useOrdersScreenState() {
     [setSelectedOrder],
   );
 
+  const list = useOrderList(reselectFrom);
+  const { getUserOrders, emptyOrders } = list;
+
+  const reloadWithReselect = useCallback(
+    (filter: OrderFilter) => getUserOrders(filter, { reselect: true }),
+    [getUserOrders],
+  );
+
   const poll = useTrackingPoll({
     screenFocused,
     listNow: () => list.stateRef.current,
     getUserOrders,
-    onStatusUpdateList: reselectFrom,
+    reloadAndReselect: reloadWithReselect,
     orderCount: list.orders.length,
   });
   const { pullRiderLiveData } = poll;
 
   const reloadAndReselect = useCallback(async () => {
-    const load = await getUserOrders('all');
-    if (load.kind === 'answered' && load.current && load.result.kind === 'ok') {
-      reselectFrom(load.result.reply);
-    }
-  }, [getUserOrders, reselectFrom]);
+    await reloadWithReselect('all');
+  }, [reloadWithReselect]);
 
   const openOrderDetails = useCallback(
     (order: OrderRecord) => {
@@ -106,7 +109,7 @@ export function useOrdersScreenState() {
       getUserOrders,
       reloadAndReselect,
       pullRiderLiveData,
-      clearLiveTrackingData: poll.clearLiveTrackingData,
+      restartTracking: poll.restartTracking,
       signedInUser,
       connectionAlertVisible,
       setConnectionAlertVisible,
@@ -125,7 +128,7 @@ export function useOrdersScreenState() {
       getUserOrders,
       reloadAndReselect,
       pullRiderLiveData,
-      poll.clearLiveTrackingData,
+      poll.restartTracking,
       signedInUser,
       connectionAlertVisible,
       customerServicePhone,

@@ -44,18 +44,18 @@ async function setup(options: { focused?: boolean; orders?: OrderRecord[] } = {}
   const orders = options.orders ?? [live];
   const focused = { current: options.focused ?? true };
   const getUserOrders = jest.fn(async () => answered(orders));
-  const onStatusUpdateList = jest.fn();
+  const reloadAndReselect = jest.fn(async () => undefined);
   const hook = await renderHook(() =>
     useTrackingPoll({
       screenFocused: focused,
       listNow: () => ({ orders, orderFilter: 'all' }),
       getUserOrders,
-      onStatusUpdateList,
+      reloadAndReselect,
       orderCount: orders.length,
     }),
   );
   await flush();
-  return { ...hook, focused, getUserOrders, onStatusUpdateList };
+  return { ...hook, focused, getUserOrders, reloadAndReselect };
 }
 
 /** Lets the replies of a step arrive (the double answers at once). */
@@ -114,7 +114,7 @@ describe('the tracking poll', () => {
     expect(trackingCalls()).toHaveLength(3);
   });
 
-  it('runs one step at a time: a step waiting for its reply skips the next expiries', async () => {
+  it('runs one step at a time: a step waiting for its reply skips the expiries meanwhile', async () => {
     const poll = await setup({ focused: false });
     poll.focused.current = true;
     let answer: (load: OrderLoad) => void = () => undefined;
@@ -123,13 +123,69 @@ describe('the tracking poll', () => {
     );
     await advance(10000);
     await advance(10000);
-    await advance(10000);
     expect(poll.getUserOrders).toHaveBeenCalledTimes(1);
     await act(async () => answer(answered([live])));
     await flush();
     expect(trackingCalls()).toHaveLength(1);
     await advance(10000);
     expect(poll.getUserOrders).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([5000, 10000, 20000])(
+    'gives up a step whose tracking reply is held past max(10000, delay %i) and steps afresh',
+    async (delayMs) => {
+      double.restore();
+      double = installServiceDouble(trackingReply({ live_data_reload_time: delayMs }));
+      const poll = await setup({ focused: false });
+      poll.focused.current = true;
+      double.reply({ text: trackingReply({ live_data_reload_time: delayMs }) });
+      const releaseHeld = double.hold(
+        trackingReply({
+          response_body: { o1: { rider_current_lat: 5.1, rider_current_lng: -0.1 } },
+          live_data_reload_time: 1000,
+        }),
+      );
+      await advance(10000);
+      // This expiry was armed with the first 10000 ms; its step waits for a reply that is held.
+      await advance(10000);
+      expect(trackingCalls()).toHaveLength(2);
+      await advance(Math.max(10000, delayMs));
+      expect(trackingCalls()).toHaveLength(2);
+      await advance(delayMs);
+      expect(trackingCalls()).toHaveLength(3);
+      // The step that was given up answers at last: nothing of it counts.
+      releaseHeld();
+      await flush();
+      expect(poll.result.current.liveTrackingData).toEqual({
+        o1: { rider_current_lat: 5.5, rider_current_lng: -0.2 },
+      });
+      expect(poll.result.current.pollDelayMs.current).toBe(delayMs);
+      await advance(delayMs);
+      expect(trackingCalls()).toHaveLength(4);
+    },
+  );
+
+  it('a restart while a step waits runs its own step at once; the older reply is ignored', async () => {
+    const poll = await setup({ focused: false });
+    poll.focused.current = true;
+    const releaseOld = double.hold(
+      trackingReply({ response_body: { o1: { rider_current_lat: 5.1, rider_current_lng: -0.1 } } }),
+    );
+    // The courier was changed: the service no longer tracks a rider on the order.
+    double.reply({ text: trackingReply({ response_body: {} }) });
+    await advance(10000);
+    expect(trackingCalls()).toHaveLength(1);
+    await act(async () => {
+      await poll.result.current.restartTracking();
+    });
+    expect(trackingCalls()).toHaveLength(2);
+    expect(poll.result.current.liveTrackingData).toEqual({});
+    releaseOld();
+    await flush();
+    expect(poll.result.current.liveTrackingData).toEqual({});
+    // The poll goes on from the restart's step.
+    await advance(10000);
+    expect(trackingCalls()).toHaveLength(3);
   });
 
   it('sends nothing while the screen has no focus, and the timer keeps going', async () => {
@@ -165,8 +221,8 @@ describe('the tracking poll', () => {
     expect(poll.result.current.liveTrackingData).toEqual({
       o1: { rider_current_lat: 5.5, rider_current_lng: -0.2 },
     });
-    expect(poll.getUserOrders).toHaveBeenCalledTimes(2);
-    expect(poll.onStatusUpdateList).toHaveBeenCalledWith([live]);
+    expect(poll.reloadAndReselect).toHaveBeenCalledTimes(1);
+    expect(poll.reloadAndReselect).toHaveBeenCalledWith('all');
     double.reply({ text: JSON.stringify({ response_code: '000' }) });
     await advance(10000);
     expect(poll.result.current.liveTrackingData).toEqual({

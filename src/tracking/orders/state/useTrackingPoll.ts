@@ -17,24 +17,41 @@ export interface TrackingPollInputs {
   /** The list and filter as they are now (read when a step starts, not when it was armed). */
   listNow: () => { orders: readonly OrderRecord[]; orderFilter: OrderFilter };
   getUserOrders: (filter: OrderFilter) => Promise<OrderLoad>;
-  /** After a reply reports a status change: the reload's list, to find the open order again. */
-  onStatusUpdateList: (orders: OrderRecord[]) => void;
+  /** After a reply reports a status change: reloads the list and finds the open order in it. */
+  reloadAndReselect: (filter: OrderFilter) => Promise<unknown>;
   /** The number of orders in the list: a change runs a step at once. */
   orderCount: number;
 }
 
 /**
+ * The shortest time a step may wait for its replies before the poll gives up on it. The
+ * tracking request has no time-out of its own, and a reply that never comes (a half-open
+ * mobile connection, a service that hangs) must not hold the poll for good.
+ */
+export const stepWaitLimitMs = 10000;
+
+interface WaitingStep {
+  id: number;
+  deadline: number;
+}
+
+/**
  * The live-tracking poll of the Orders screen. A one-shot timer armed at mount and re-armed at
  * each expiry runs one step; a step also runs whenever the number of listed orders changes.
- * A step does nothing while the screen has no focus or lists no live order, and at most one
- * step runs at a time: a step asked for while another waits for its replies is skipped (the
- * next expiry comes soon enough), so slow replies never pile up requests. The timer ends with
- * the screen.
+ * A step does nothing while the screen has no focus or lists no live order.
+ *
+ * At most one step waits for its replies at a time, so slow replies never pile up requests: a
+ * step asked for meanwhile is skipped. A step that has waited longer than the larger of
+ * stepWaitLimitMs and the poll delay is given up (its late replies are ignored), and the next
+ * step runs afresh. A restart (after the order's courier or type changed) empties the tracking
+ * map and always runs its own step at once; replies of the steps before it are ignored, since
+ * they were asked for before the change. The timer ends with the screen.
  */
 export function useTrackingPoll(inputs: TrackingPollInputs) {
   const [liveTrackingData, setLiveTrackingData] = useState<LiveTrackingData>(emptyLiveTrackingData);
   const pollDelayMs = useRef(initialPollDelayMs);
-  const stepRunning = useRef(false);
+  const latestStep = useRef(0);
+  const waitingStep = useRef<WaitingStep | null>(null);
   const mounted = useRef(false);
   const latestInputs = useRef(inputs);
   useEffect(() => {
@@ -45,28 +62,39 @@ export function useTrackingPoll(inputs: TrackingPollInputs) {
     const { screenFocused, listNow, getUserOrders } = latestInputs.current;
     if (!mounted.current || !screenFocused.current) return;
     if (!listNow().orders.some(isLiveOrder)) return;
-    if (stepRunning.current) return;
-    stepRunning.current = true;
+    const waiting = waitingStep.current;
+    if (waiting !== null && Date.now() <= waiting.deadline) return;
+    latestStep.current += 1;
+    const id = latestStep.current;
+    const deadline = Date.now() + Math.max(stepWaitLimitMs, pollDelayMs.current);
+    waitingStep.current = { id, deadline };
+    const stillCounts = () =>
+      mounted.current && latestStep.current === id && Date.now() <= deadline;
     try {
       const load = await getUserOrders(listNow().orderFilter);
-      if (load.kind !== 'answered' || load.result.kind !== 'ok') return;
+      if (!stillCounts() || load.kind !== 'answered' || load.result.kind !== 'ok') return;
       // Built from the step's own reload, so an order that ended meanwhile is not sent.
       const requests = buildTrackingRequests(load.result.reply);
       if (requests.length === 0) return;
       const tracking = await postRiderTracking(requests);
-      if (tracking.kind !== 'ok' || !mounted.current) return;
+      if (tracking.kind !== 'ok' || !stillCounts()) return;
       pollDelayMs.current = nextPollDelay(pollDelayMs.current, tracking.reply.liveDataReloadTime);
       setLiveTrackingData(tracking.reply.liveTrackingData);
       if (tracking.reply.newStatusUpdate) {
-        const again = await latestInputs.current.getUserOrders(listNow().orderFilter);
-        if (again.kind === 'answered' && again.current && again.result.kind === 'ok') {
-          latestInputs.current.onStatusUpdateList(again.result.reply);
-        }
+        await latestInputs.current.reloadAndReselect(listNow().orderFilter);
       }
     } finally {
-      stepRunning.current = false;
+      if (waitingStep.current?.id === id) waitingStep.current = null;
     }
   }, []);
+
+  const restartTracking = useCallback((): Promise<void> => {
+    // Whatever an earlier step still waits for describes the order as it was.
+    latestStep.current += 1;
+    waitingStep.current = null;
+    setLiveTrackingData(emptyLiveTrackingData);
+    return pullRiderLiveData();
+  }, [pullRiderLiveData]);
 
   // The one-shot timer: armed at mount, re-armed at each expiry with the delay known then.
   useEffect(() => {
@@ -94,7 +122,5 @@ export function useTrackingPoll(inputs: TrackingPollInputs) {
     void pullRiderLiveData();
   }, [orderCount, pullRiderLiveData]);
 
-  const clearLiveTrackingData = useCallback(() => setLiveTrackingData(emptyLiveTrackingData), []);
-
-  return { liveTrackingData, clearLiveTrackingData, pullRiderLiveData, pollDelayMs };
+  return { liveTrackingData, restartTracking, pullRiderLiveData, pollDelayMs };
 }
