@@ -61,7 +61,9 @@ async function quoteFor(input: PricingInput) {
   const request = buildDeliveryAnalysisRequest(input);
   const reply = await api('get_delivery_analysis.php', request);
   expect(reply.response_code).toBe('111');
-  return { reply, priced: priceQuote(input, request, readQuoteReply(reply)) };
+  const quote = readQuoteReply(reply);
+  if (quote === null) throw new Error('the stand-in priced nothing');
+  return { reply, priced: priceQuote(input, request, quote) };
 }
 
 const destinations = [

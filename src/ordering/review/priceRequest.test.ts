@@ -1,6 +1,6 @@
 import { createOrderFormStore } from '@/ordering/form/orderFormStore';
-import type { QuoteReply } from '@/ordering/pricing/quoteReply';
-import type { ServiceResult } from '@/serverState/serviceResult';
+import { readQuoteReply, type QuoteReply } from '@/ordering/pricing/quoteReply';
+import { toServiceResult, type ServiceResult } from '@/serverState/serviceResult';
 
 import { backToItemChoice, selectItemTypes, type QuoteSender } from './priceRequest';
 
@@ -136,6 +136,76 @@ describe('"Select"', () => {
       fastOrderBody: { kept: true },
     });
     expect(failure[told]).toHaveBeenCalled();
+  });
+
+  const priced = { fee: 32, fee_text: '₵32.00' };
+  it.each([
+    ['a null body', { response_body: null }],
+    ['a text body', { response_body: 'Quote ready' }],
+    [
+      'a v2_data that is text',
+      { response_body: { v2_data: 'fast,split', distance: { value: 1 } } },
+    ],
+    ['a v2_data that is null', { response_body: { v2_data: null } }],
+    [
+      'a Fast option without a fee',
+      { response_body: { v2_data: { fast_order_data: { fee_text: '₵32.00' } } } },
+    ],
+    [
+      'a Fast option without a fee text',
+      { response_body: { v2_data: { fast_order_data: { fee: 32 } } } },
+    ],
+    [
+      'a Fast fee that is no number',
+      { response_body: { v2_data: { fast_order_data: { fee: 'free', fee_text: 'Free' } } } },
+    ],
+    [
+      'options without prices',
+      { response_body: { v2_data: { fast_order_data: {}, split_order_data: {} } } },
+    ],
+    ['legs that are no list', { is_transit_delivery: 'true', response_body: { v2_data: {} } }],
+    ['no legs', { is_transit_delivery: 'true', response_body: [] }],
+    [
+      'a leg without a Fast price',
+      {
+        is_transit_delivery: 'true',
+        response_body: [
+          { v2_data: { fast_order_data: priced } },
+          { v2_data: { split_order_data: priced } },
+        ],
+      },
+    ],
+  ])('treats a "111" reply with %s as a failed price request', async (_name, fields) => {
+    const store = formStore();
+    store.set({ fastOrderBody: { kept: true } });
+    failure.showStandardFailureDialogue.mockClear();
+    const send: QuoteSender = () =>
+      Promise.resolve(toServiceResult({ response_code: '111', ...fields }, readQuoteReply));
+    await selectItemTypes(store, env, send);
+    expect(failure.showStandardFailureDialogue).toHaveBeenCalledTimes(1);
+    expect(store.getState()).toMatchObject({
+      reviewVisible: false,
+      requestBusy: false,
+      quoteLoading: false,
+      singleQuote: {},
+      quoteLegs: [],
+      selectedDeliveryOption: '',
+      fastOrderBody: { kept: true },
+    });
+  });
+
+  it('takes a "111" reply that prices its Fast option', async () => {
+    const store = formStore();
+    const send: QuoteSender = () =>
+      Promise.resolve(
+        toServiceResult(
+          { response_code: '111', response_body: { v2_data: { fast_order_data: priced } } },
+          readQuoteReply,
+        ),
+      );
+    await selectItemTypes(store, env, send);
+    expect(store.getState()).toMatchObject({ reviewVisible: true, selectedDeliveryOption: 'fast' });
+    expect(store.getState().fastOrderBody.delivery_price).toBe(32);
   });
 
   it('fills the multi-leg wrappers and leaves the fast-priority body', async () => {
