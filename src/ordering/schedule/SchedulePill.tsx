@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { FormEnv } from '@/ordering/form/formEnv';
@@ -26,14 +26,18 @@ const longestTimerMs = 2_147_483_647;
  * pass on the open form never reads as upcoming.
  */
 function usePickupTimePassed(time: unknown): boolean {
+  const [passedTime, setPassedTime] = useState<number | null>(null);
   const [looks, lookAgain] = useReducer((count: number) => count + 1, 0);
-  const passed = pickupTimeHasPassed(time, Date.now());
   useEffect(() => {
-    if (!hasScheduledTime(time) || passed) return undefined;
-    const timer = setTimeout(lookAgain, Math.min(time - Date.now(), longestTimerMs));
+    if (!hasScheduledTime(time)) return undefined;
+    const left = Math.max(0, time - Date.now());
+    const timer = setTimeout(
+      () => (pickupTimeHasPassed(time, Date.now()) ? setPassedTime(time) : lookAgain()),
+      Math.min(left, longestTimerMs),
+    );
     return () => clearTimeout(timer);
-  }, [time, passed, looks]);
-  return passed;
+  }, [time, looks]);
+  return hasScheduledTime(time) && passedTime === time;
 }
 
 /** The header's "Schedule Order" pill, or the chosen time with its clear control. */
