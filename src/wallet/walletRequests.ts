@@ -118,13 +118,15 @@ export async function getPaymentQuote(amount: number): Promise<WalletResult<Paym
   const result = await callSignedIn((user) => ({
     base: 'main',
     endpoint: 'get_prepaid_payment_quote.php',
-    body: { user_url: user.user_url, email: user.email ?? '', amount },
+    // Without an e-mail in the sign-in record the field is left out, not sent empty.
+    body: { user_url: user.user_url, email: user.email, amount },
   }));
   return readOkReply(result, (reply) => readPaymentQuote(reply.response_body));
 }
 
 export interface DepositCheck {
-  email: string;
+  /** The sign-in record's e-mail; left out of the request when the record has none. */
+  email: string | undefined;
   kuvra_payment_reference: string;
   /** The quote's amount, sent back as the quote gave it. */
   amount: unknown;
