@@ -1,3 +1,4 @@
+import type { OrderFormState } from '@/ordering/form/orderFormState';
 import { createOrderFormStore } from '@/ordering/form/orderFormStore';
 import { readQuoteReply, type QuoteReply } from '@/ordering/pricing/quoteReply';
 import { toServiceResult, type ServiceResult } from '@/serverState/serviceResult';
@@ -103,6 +104,35 @@ describe('"Select"', () => {
     pending[0].answer(single(25));
     await first;
     expect(store.getState()).toMatchObject({ requestBusy: true, quoteLoading: true });
+  });
+
+  const listEntry = (n: number) => ({
+    delivery_location_lat: 5.6 + n / 100,
+    delivery_location_lng: -0.2,
+    delivery_phone_number: '05511111' + String(n).padStart(2, '0'),
+    delivery_location_description: 'Destination ' + n,
+  });
+  const stopEntry = (n: number) => ({
+    pickup_location_lat: 5.5 + n / 100,
+    pickup_location_lng: -0.2,
+    pickup_phone_number: '02411111' + String(n).padStart(2, '0'),
+    pickup_location_description: 'Stop ' + n,
+  });
+  it.each<[string, Partial<OrderFormState>, string]>([
+    [
+      'destinations',
+      { transitGroup: [listEntry(1), listEntry(2)], deliveryPhoneNumber: null },
+      'delivery',
+    ],
+    ['stops', { pickupGroup: [stopEntry(1), stopEntry(2)], pickupPhoneNumber: null }, 'pickup'],
+  ])('writes the phone of a side held in two %s as null', async (_name, form, side) => {
+    const store = formStore();
+    store.set(form);
+    const { send, pending } = heldSender();
+    void selectItemTypes(store, env, send);
+    const wire = JSON.stringify(pending[0].request);
+    expect(wire).toContain('"' + side + '_phone_number":null');
+    expect(wire).not.toContain('"' + side + '_phone_number":""');
   });
 
   it('takes the form as it stood at the tap', async () => {
