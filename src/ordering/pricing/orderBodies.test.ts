@@ -434,6 +434,12 @@ describe('the multi-leg bodies', () => {
   });
 });
 
+/** Legs a review can show: each prices its Fast option. */
+const pricedLegs = [
+  legs[0],
+  { ...legs[1], v2_data: { fast_order_data: { fee: 26, fee_text: '₵26.00' } } },
+];
+
 describe('reading the price reply', () => {
   it.each([
     ['the text "true"', 'true', 'multi'],
@@ -444,7 +450,7 @@ describe('reading the price reply', () => {
     const reply = {
       response_code: '111',
       is_transit_delivery: flag,
-      response_body: shape === 'multi' ? legs : singleQuote,
+      response_body: shape === 'multi' ? pricedLegs : singleQuote,
     };
     expect(readQuoteReply(reply)?.shape).toBe(shape);
   });
