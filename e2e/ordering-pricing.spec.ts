@@ -259,6 +259,30 @@ test('the wallet PIN is asked for when the account uses it', async ({ page, serv
   await expect(page.getByTestId('review-payment')).toHaveText('Kuvra Wallet');
 });
 
+test('the payment sheet names its choice in white, and a numeric PIN with a leading zero is typed as it reads', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  // A service that keeps the PIN as a number sends 0123 as 123.
+  Object.assign(amaWallet(service), { pin: 123 as unknown as string, use_pin_for_order: 'yes' });
+  await openReview(page);
+  await page.getByTestId('review-payment-row').click();
+  await expect(page.getByTestId('payment-method-balance')).toHaveText('₵275.00');
+  const title = (name: string) => page.getByTestId('payment-method-submit').getByText(name);
+  await expect(title('Select Cash')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await page.getByTestId('payment-method-wallet').click();
+  await expect(title('Select Wallet')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('payment-method-submit')).toHaveCSS(
+    'background-color',
+    'rgb(0, 0, 0)',
+  );
+  await page.getByTestId('payment-method-pin-entry').fill('0123');
+  await page.getByTestId('payment-method-submit').click();
+  await expect(page.getByTestId('payment-method-sheet')).toBeHidden();
+  await expect(page.getByTestId('review-payment')).toHaveText('Kuvra Wallet');
+});
+
 test('too little balance: "Add Money", the card page, then "Confirm Order" places it', async ({
   page,
   service,
