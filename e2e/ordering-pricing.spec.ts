@@ -207,6 +207,28 @@ test('a refused push shows the failure dialogue and the options again', async ({
   expect(second.rawBody).toBe(first.rawBody);
 });
 
+test('a "111" price reply that cannot be read closes the review with nothing to confirm', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-food').click();
+  for (const body of [null, 'Quote ready', { v2_data: 'fast,split' }]) {
+    service.force('get_delivery_analysis.php', {
+      json: { response_code: '111', response_body: body },
+      times: 1,
+    });
+    await page.getByTestId('item-type-select').click();
+    await expect(page.getByTestId('order-review')).toHaveCount(0);
+    await expect(page.getByTestId('confirm-order')).toHaveCount(0);
+    await expect(page.getByTestId('order-form')).toBeVisible();
+    await page.getByTestId('continue-button').click();
+    await expect(page.getByTestId('item-type-modal')).toBeVisible();
+  }
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(0);
+});
+
 async function chooseWallet(page: Page) {
   await page.getByTestId('review-payment-row').click();
   const sheet = page.getByTestId('payment-method-sheet');
