@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { buildDeliveryAnalysisRequest } from '@/ordering/pricing/deliveryAnalysisRequest';
-import { priceQuote } from '@/ordering/pricing/orderBodies';
+import { priceQuote, withDeliveryInstructions } from '@/ordering/pricing/orderBodies';
 import type { PricingInput } from '@/ordering/pricing/pricingInput';
 import { readQuoteReply } from '@/ordering/pricing/quoteReply';
 
@@ -61,7 +61,9 @@ async function quoteFor(input: PricingInput) {
   const request = buildDeliveryAnalysisRequest(input);
   const reply = await api('get_delivery_analysis.php', request);
   expect(reply.response_code).toBe('111');
-  return { reply, priced: priceQuote(input, request, readQuoteReply(reply)) };
+  const quote = readQuoteReply(reply);
+  if (quote === null) throw new Error('the stand-in priced nothing');
+  return { reply, priced: priceQuote(input, request, quote) };
 }
 
 const destinations = [
@@ -113,6 +115,29 @@ describe('prices of the stand-in', () => {
   });
 
   it.each([
+    [
+      'destinations',
+      { transitGroup: destinations, deliveryLocation: {}, deliveryPhoneNumber: null },
+    ],
+    [
+      'stops',
+      {
+        pickupGroup: destinations.map((entry, index) => ({
+          pickup_location_lat: entry.delivery_location_lat,
+          pickup_location_lng: entry.delivery_location_lng,
+          pickup_phone_number: '02411111' + String(index),
+          pickup_location_description: 'Stop ' + String(index),
+        })),
+        pickupLocation: {},
+        pickupPhoneNumber: null,
+      },
+    ],
+  ] as const)('prices two %s whose side of the form holds no phone', async (_name, changes) => {
+    const { priced } = await quoteFor(form(changes));
+    expect(priced.shape).toBe('multi');
+  });
+
+  it.each([
     ['a missing field', (body: Record<string, unknown>) => delete body.version_two],
     ['a wrong type', (body: Record<string, unknown>) => (body.isBulkyPackage = 'false')],
     ['an unknown field', (body: Record<string, unknown>) => (body.selected_item_type = 'food')],
@@ -152,6 +177,31 @@ describe('the order push of the stand-in', () => {
     expect(orders).toHaveLength(2);
     expect(orders[0].transit_group_id).toBe(orders[1].transit_group_id);
     expect(orders.map((order) => order.order_type)).toEqual(['split', 'split']);
+  });
+
+  it.each([
+    ['edited', 'Gate 3, call on arrival', 'Gate 3, call on arrival'],
+    ['cleared', '', ''],
+  ])('stores the note %s in the review of a multi-leg order', async (_name, note, stored) => {
+    const { priced } = await quoteFor(
+      form({ transitGroup: destinations, deliveryInstructions: 'note at pricing' }),
+    );
+    const body = withDeliveryInstructions(priced.bodies.fast, note);
+    expect((await api('push_deliveryorder.php', body)).response_code).toBe('111');
+    const orders = ordersOfUser(state, 'usr_ama_0001');
+    expect(orders.map((order) => order.delivery_instructions)).toEqual([stored, stored]);
+  });
+
+  it("keeps the legs' note when the wrapper carries none", async () => {
+    const { priced } = await quoteFor(
+      form({ transitGroup: destinations, deliveryInstructions: 'note at pricing' }),
+    );
+    expect((await api('push_deliveryorder.php', priced.bodies.fast)).response_code).toBe('111');
+    const orders = ordersOfUser(state, 'usr_ama_0001');
+    expect(orders.map((order) => order.delivery_instructions)).toEqual([
+      'note at pricing',
+      'note at pricing',
+    ]);
   });
 
   it.each([

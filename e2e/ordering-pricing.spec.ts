@@ -207,6 +207,28 @@ test('a refused push shows the failure dialogue and the options again', async ({
   expect(second.rawBody).toBe(first.rawBody);
 });
 
+test('a "111" price reply that cannot be read closes the review with nothing to confirm', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-food').click();
+  for (const body of [null, 'Quote ready', { v2_data: 'fast,split' }]) {
+    service.force('get_delivery_analysis.php', {
+      json: { response_code: '111', response_body: body },
+      times: 1,
+    });
+    await page.getByTestId('item-type-select').click();
+    await expect(page.getByTestId('order-review')).toHaveCount(0);
+    await expect(page.getByTestId('confirm-order')).toHaveCount(0);
+    await expect(page.getByTestId('order-form')).toBeVisible();
+    await page.getByTestId('continue-button').click();
+    await expect(page.getByTestId('item-type-modal')).toBeVisible();
+  }
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(0);
+});
+
 async function chooseWallet(page: Page) {
   await page.getByTestId('review-payment-row').click();
   const sheet = page.getByTestId('payment-method-sheet');
@@ -254,6 +276,30 @@ test('the wallet PIN is asked for when the account uses it', async ({ page, serv
   await page.getByTestId('payment-method-submit').click();
   await expect(page.getByText('Invalid Kuvra Wallet PIN')).toBeVisible();
   await page.getByTestId('payment-method-pin-entry').fill('4321');
+  await page.getByTestId('payment-method-submit').click();
+  await expect(page.getByTestId('payment-method-sheet')).toBeHidden();
+  await expect(page.getByTestId('review-payment')).toHaveText('Kuvra Wallet');
+});
+
+test('the payment sheet names its choice in white, and a numeric PIN with a leading zero is typed as it reads', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  // A service that keeps the PIN as a number sends 0123 as 123.
+  Object.assign(amaWallet(service), { pin: 123 as unknown as string, use_pin_for_order: 'yes' });
+  await openReview(page);
+  await page.getByTestId('review-payment-row').click();
+  await expect(page.getByTestId('payment-method-balance')).toHaveText('₵275.00');
+  const title = (name: string) => page.getByTestId('payment-method-submit').getByText(name);
+  await expect(title('Select Cash')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await page.getByTestId('payment-method-wallet').click();
+  await expect(title('Select Wallet')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('payment-method-submit')).toHaveCSS(
+    'background-color',
+    'rgb(0, 0, 0)',
+  );
+  await page.getByTestId('payment-method-pin-entry').fill('0123');
   await page.getByTestId('payment-method-submit').click();
   await expect(page.getByTestId('payment-method-sheet')).toBeHidden();
   await expect(page.getByTestId('review-payment')).toHaveText('Kuvra Wallet');

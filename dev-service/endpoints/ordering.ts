@@ -204,6 +204,7 @@ function orderRecordOf(
   prepaid: boolean,
   nowMs: number,
   groupId: string | undefined,
+  note: unknown,
 ): Record<string, unknown> & { user_url: string } {
   const availableAt = order.order_available_at;
   const price = num(order.delivery_price);
@@ -225,7 +226,7 @@ function orderRecordOf(
     delivery_phone_number: order.delivery_phone_number,
     delivery_price: price,
     order_item_type: order.order_item_type,
-    delivery_instructions: order.delivery_instructions,
+    delivery_instructions: note,
     rider_rating: 0,
     prepaid_amount: prepaid ? price : 0,
   };
@@ -266,8 +267,17 @@ function pushDeliveryOrder(context: EndpointContext) {
   const groupId = Array.isArray(body.transit_group)
     ? 'grp_' + String(now) + '_' + String(orders.length)
     : undefined;
+  // The review writes a note edited after pricing at the top of a wrapper; it outranks the
+  // note each leg took when the route was priced.
+  const wrapperNote =
+    groupId !== undefined && typeof body.delivery_instructions === 'string'
+      ? body.delivery_instructions
+      : undefined;
   const stored: DevOrder[] = orders.map((order) =>
-    addOrder(context.state, orderRecordOf(order, prepaid, now, groupId)),
+    addOrder(
+      context.state,
+      orderRecordOf(order, prepaid, now, groupId, wrapperNote ?? order.delivery_instructions),
+    ),
   );
   return envelope('111', 'order_placed', { order_urls: stored.map((order) => order.order_url) });
 }

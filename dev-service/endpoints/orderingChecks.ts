@@ -20,6 +20,7 @@ const oneOf =
   (value) =>
     values.includes(value);
 const nullOrNumber: Check = (value) => value === null || isNumber(value);
+const nullOrText: Check = (value) => value === null || isText(value);
 
 export interface FieldRule {
   check: Check;
@@ -107,16 +108,16 @@ export function analysisRequestProblems(body: unknown): string[] {
   if (!isRecord(body)) return ['body is not a record'];
   const record = body as Record<string, unknown>;
   // With two or more stops (or destinations) that side comes from the lists; the form's own
-  // place may then be empty and its fields absent.
+  // place may then be empty and its fields absent, and its phone null.
   const rules = { ...analysisRequestRules };
   const listed = (name: string) =>
     Array.isArray(record[name]) ? (record[name] as unknown[]).length : 0;
-  if (listed('pickup_group') > 1) {
-    for (const name of sideFields.pickup) rules[name] = optional(rules[name].check);
-  }
-  if (listed('transit_group') > 1) {
-    for (const name of sideFields.delivery) rules[name] = optional(rules[name].check);
-  }
+  const loosen = (side: 'pickup' | 'delivery') => {
+    for (const name of sideFields[side]) rules[name] = optional(rules[name].check);
+    rules[side + '_phone_number'] = optional(nullOrText);
+  };
+  if (listed('pickup_group') > 1) loosen('pickup');
+  if (listed('transit_group') > 1) loosen('delivery');
   const problems = problemsOf(record, rules);
   if (problems.length > 0) return problems;
   (record.pickup_group as unknown[]).forEach((entry, index) =>

@@ -25,6 +25,15 @@ describe('KButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['no colour on the built look', {}, appColorTheme.white],
+    ['a colour of its own', { color: appColorTheme.primary }, appColorTheme.primary],
+    ['a look of its own', { style: { backgroundColor: appColorTheme.white } }, undefined],
+  ])('draws its title with %s', async (_name, props, expected) => {
+    await render(<KButton title="select wallet" {...props} />);
+    expect(StyleSheet.flatten(screen.getByText('select wallet').props.style).color).toBe(expected);
+  });
+
   it('a caller style replaces the built look, also while loading', async () => {
     await render(<KButton title="x" loading style={{ padding: 3 }} />);
     expect(buttonStyle().backgroundColor).toBeUndefined();

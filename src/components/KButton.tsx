@@ -45,6 +45,9 @@ export function KButton({
   ...rest
 }: KButtonProps) {
   const isLoading = loading === true;
+  // The built look is dark: a title on it is white unless the caller colours it or styles the
+  // button itself (a caller's own look may be light).
+  const titleColor = color ?? (style === undefined ? appColorTheme.white : undefined);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -56,7 +59,7 @@ export function KButton({
       <Text
         style={{
           textAlign: 'center',
-          color,
+          color: titleColor,
           fontWeight: '600',
           fontSize: responsiveSize(3.7),
           textTransform: 'capitalize',
@@ -66,7 +69,7 @@ export function KButton({
       </Text>
       {isLoading && (
         <View style={{ marginLeft: responsiveSize(1.4) }}>
-          <ActivityIndicator size="small" color={color} testID="kbutton-spinner" />
+          <ActivityIndicator size="small" color={titleColor} testID="kbutton-spinner" />
         </View>
       )}
     </TouchableOpacity>

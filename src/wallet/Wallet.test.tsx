@@ -338,6 +338,24 @@ describe('"Add Money"', () => {
     expect(dialogues()).toBe(0);
   });
 
+  it('leaves the e-mail out of the quote and the verification for a record without one', async () => {
+    await AsyncStorage.setItem(signinDataKey, JSON.stringify({ user_url: 'usr_ama_0001' }));
+    await openWallet({
+      [balanceEndpoint]: [wallet(), wallet('₵375.00')],
+      [listEndpoint]: list(1),
+      [quoteEndpoint]: quote,
+      [verifyEndpoint]: { response_code: '111' },
+    });
+    answerSheets({ value: 'confirm', depositAmountValue: '100' });
+    await fireEvent.press(screen.getByTestId('wallet-add-money'));
+    await waitFor(() => expect(requestsTo(verifyEndpoint)).toHaveLength(1));
+    const wire = (endpoint: string) => bodiesSentTo(endpoint).map((body) => JSON.stringify(body));
+    expect(wire(quoteEndpoint)).toEqual(['{"user_url":"usr_ama_0001","amount":100}']);
+    expect(wire(verifyEndpoint)).toEqual([
+      '{"user_url":"usr_ama_0001","amount":"100.00","kuvra_payment_reference":"KVR-7"}',
+    ]);
+  });
+
   it.each<[string, unknown]>([
     ['a cancel', { value: 'cancel' }],
     ['no result', undefined],

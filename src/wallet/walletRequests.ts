@@ -17,6 +17,17 @@ import type {
  */
 export type WalletResult<T> = SignedInResult<T>;
 
+/**
+ * The check of a typed PIN against the account's. A PIN the service gives as a number has lost
+ * its leading zeros (0123 arrives as 123), so typed digits match by their numeric value; a PIN
+ * given as text matches exactly.
+ */
+function pinMatcher(pin: unknown): (entry: string) => boolean {
+  if (typeof pin === 'number') return (entry) => /^[0-9]+$/.test(entry) && Number(entry) === pin;
+  const pinText = typeof pin === 'string' ? pin : '';
+  return (entry) => pinText !== '' && entry === pinText;
+}
+
 const pinDataSchema = v.fallback(
   v.pipe(
     v.looseObject({ use_pin_for_order: textField(), pin: v.optional(v.unknown()) }),
@@ -25,7 +36,7 @@ const pinDataSchema = v.fallback(
       return {
         use_pin_for_order,
         hasPin: pinText !== '',
-        matchesPin: (entry) => pinText !== '' && entry === pinText,
+        matchesPin: pinMatcher(pin),
       };
     }),
   ),
@@ -107,13 +118,15 @@ export async function getPaymentQuote(amount: number): Promise<WalletResult<Paym
   const result = await callSignedIn((user) => ({
     base: 'main',
     endpoint: 'get_prepaid_payment_quote.php',
-    body: { user_url: user.user_url, email: user.email ?? '', amount },
+    // Without an e-mail in the sign-in record the field is left out, not sent empty.
+    body: { user_url: user.user_url, email: user.email, amount },
   }));
   return readOkReply(result, (reply) => readPaymentQuote(reply.response_body));
 }
 
 export interface DepositCheck {
-  email: string;
+  /** The sign-in record's e-mail; left out of the request when the record has none. */
+  email: string | undefined;
   kuvra_payment_reference: string;
   /** The quote's amount, sent back as the quote gave it. */
   amount: unknown;

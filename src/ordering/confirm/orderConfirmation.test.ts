@@ -2,7 +2,13 @@ import { createOrderFormStore, type OrderFormStore } from '@/ordering/form/order
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
 import type { ServiceResult } from '@/serverState/serviceResult';
 
-import { OrderConfirmation, placedTitle, type ConfirmationDeps } from './orderConfirmation';
+import {
+  OrderConfirmation,
+  pickupTimePassedText,
+  pickupTimePassedTitle,
+  placedTitle,
+  type ConfirmationDeps,
+} from './orderConfirmation';
 
 jest.mock('@/components/failureDialogue', () => ({
   showStandardFailureDialogue: jest.fn(() => Promise.resolve()),
@@ -12,6 +18,10 @@ const failure = jest.requireMock<{
   showStandardFailureDialogue: jest.Mock;
   runStandardFailureProcedure: jest.Mock;
 }>('@/components/failureDialogue');
+jest.mock('@/components/KuvraSheetDialogue', () => ({
+  showNotice: jest.fn(() => Promise.resolve()),
+}));
+const dialogue = jest.requireMock<{ showNotice: jest.Mock }>('@/components/KuvraSheetDialogue');
 
 const fast: WireRecord = {
   delivery_location_description: 'Legon, Accra',
@@ -69,6 +79,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   failure.showStandardFailureDialogue.mockClear();
   failure.runStandardFailureProcedure.mockClear();
+  dialogue.showNotice.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -136,6 +147,89 @@ describe('"Confirm Order"', () => {
     await h.confirmation.confirm();
     expect(h.sent).toEqual([fast, fast]);
     expect(h.readOrders).not.toHaveBeenCalled();
+  });
+});
+
+describe('a body that cannot be sent', () => {
+  const noon = 1798459800000;
+  const leg = (changes: WireRecord) => ({ ...fast, order_type: 'multi_deli', ...changes });
+
+  it.each([
+    ['a body without its price', 'fast', { fastOrderBody: { ...fast, delivery_price: undefined } }],
+    ['the empty body of no quote', '', { fastOrderBody: {} }],
+    ['a Split body priced by text', 'split', { splitOrderBody: { ...split, delivery_price: '' } }],
+    [
+      'a wrapper with an unpriced leg',
+      'fast',
+      {
+        fastOrderBody: {
+          has_transit: 'true',
+          transit_group: [leg({}), leg({ delivery_price: null })],
+        },
+      },
+    ],
+    [
+      'a wrapper without legs',
+      'fast',
+      { fastOrderBody: { has_transit: 'true', transit_group: [] } },
+    ],
+  ] as const)('is not confirmed: %s', async (_name, option, bodies) => {
+    for (const byWallet of [false, true]) {
+      const h = harness();
+      h.store.set({
+        ...bodies,
+        selectedDeliveryOption: option,
+        paymentSelected: byWallet ? 'prepaid' : 'cash',
+      });
+      failure.showStandardFailureDialogue.mockClear();
+      await h.confirmation.confirm();
+      expect(h.sent).toEqual([]);
+      expect(failure.showStandardFailureDialogue).toHaveBeenCalledTimes(1);
+      expect(h.store.getState().reviewVisible).toBe(true);
+    }
+  });
+
+  it.each([
+    ['a single body', { fastOrderBody: { ...fast, order_available_at: noon } }],
+    [
+      'a wrapper',
+      {
+        fastOrderBody: {
+          has_transit: 'true',
+          transit_group: [leg({ order_available_at: noon }), leg({ order_available_at: noon })],
+        },
+      },
+    ],
+  ])('with a pick-up time that has passed is not sent: %s', async (_name, bodies) => {
+    const h = harness();
+    h.store.set({
+      ...bodies,
+      orderAvailableAt: noon,
+      paymentSelected: 'prepaid',
+      singleQuote: { v2_data: {} },
+    });
+    h.confirmation.updateDeps({ now: () => noon + 60_000 });
+    await h.confirmation.confirm();
+    expect(h.sent).toEqual([]);
+    expect(dialogue.showNotice).toHaveBeenCalledWith(pickupTimePassedTitle, pickupTimePassedText);
+    expect(h.store.getState()).toMatchObject({
+      reviewVisible: false,
+      scheduleTimeVisible: true,
+      orderAvailableAt: null,
+      paymentSelected: 'cash',
+      singleQuote: {},
+      quoteLegs: [],
+    });
+  });
+
+  it('sends a pick-up time still ahead', async () => {
+    const h = harness();
+    const body = { ...fast, order_available_at: noon };
+    h.store.set({ fastOrderBody: body, orderAvailableAt: noon });
+    h.confirmation.updateDeps({ now: () => noon - 60_000 });
+    await h.confirmation.confirm();
+    expect(h.sent).toEqual([body]);
+    expect(dialogue.showNotice).not.toHaveBeenCalled();
   });
 });
 

@@ -1,8 +1,11 @@
 import type { FormEnv } from '@/ordering/form/formEnv';
 import type { OrderFormStore } from '@/ordering/form/orderFormStore';
-import { bodyForOption } from '@/ordering/pricing/orderBodies';
+import { bodyForOption, bodyHasPrice, pickupTimesOf } from '@/ordering/pricing/orderBodies';
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
+import { pickupTimeHasPassed } from '@/ordering/schedule/scheduleFormat';
+import { openPickerFromReview } from '@/ordering/schedule/scheduleHandlers';
 import type { ServiceResult } from '@/serverState/serviceResult';
+import { showNotice } from '@/components/KuvraSheetDialogue';
 import {
   runStandardFailureProcedure,
   showStandardFailureDialogue,
@@ -12,6 +15,10 @@ import { listHoldsOrderOf } from './placedOrders';
 
 export const placingTitle = 'Placing Order';
 export const placedTitle = 'Order Placed Successfully';
+
+export const pickupTimePassedTitle = 'Pickup Time Passed';
+export const pickupTimePassedText =
+  'The pickup time you chose has passed. Please choose the time again.';
 
 export const seeOrderDetailsDelayMs = 5000;
 export const handOverDelayMs = 10000;
@@ -83,7 +90,7 @@ export class OrderConfirmation {
         split: state.splitOrderBody,
         fastPriority: state.fastPriorityOrderBody,
       });
-      const step = this.confirmBody(body, state.paymentSelected === 'prepaid');
+      const step = this.confirmChosen(body, state.paymentSelected === 'prepaid');
       this.deps.env.record('order_modal_confirm_order_button');
       await step;
     } finally {
@@ -103,6 +110,24 @@ export class OrderConfirmation {
     this.store.set({ requestBusy: false });
     if (list.kind !== 'ok') return null;
     return listHoldsOrderOf(list.reply, held, unanswered.sinceSeconds);
+  }
+
+  /**
+   * A body is sent only with its price and a pick-up time still ahead. A time left to pass on
+   * the open form is never sent: the customer chooses it again, and a new quote follows.
+   */
+  private async confirmChosen(body: WireRecord, byWallet: boolean): Promise<void> {
+    if (!bodyHasPrice(body)) {
+      await showStandardFailureDialogue();
+      return;
+    }
+    const nowMs = this.deps.now?.() ?? Date.now();
+    if (pickupTimesOf(body).some((at) => pickupTimeHasPassed(at, nowMs))) {
+      await showNotice(pickupTimePassedTitle, pickupTimePassedText);
+      if (!this.ended) openPickerFromReview(this.store, { orderAvailableAt: null });
+      return;
+    }
+    await this.confirmBody(body, byWallet);
   }
 
   private async confirmBody(body: WireRecord, byWallet: boolean): Promise<void> {

@@ -64,6 +64,41 @@ describe('the payment choice', () => {
       numericPin,
       { kind: 'close', payType: 'prepaid' },
     ],
+    [
+      'the digits of a numeric PIN that lost its leading zero',
+      'prepaid',
+      '0123',
+      facts({ use_pin_for_order: 'yes', pin: 123 }),
+      { kind: 'close', payType: 'prepaid' },
+    ],
+    [
+      'four zeros for the numeric PIN 0',
+      'prepaid',
+      '0000',
+      facts({ use_pin_for_order: 'yes', pin: 0 }),
+      { kind: 'close', payType: 'prepaid' },
+    ],
+    [
+      'other digits of a numeric PIN',
+      'prepaid',
+      '0124',
+      facts({ use_pin_for_order: 'yes', pin: 123 }),
+      { kind: 'message', message: invalidPinMessage },
+    ],
+    [
+      'a numeric PIN typed with other characters',
+      'prepaid',
+      '123 ',
+      facts({ use_pin_for_order: 'yes', pin: 123 }),
+      { kind: 'message', message: invalidPinMessage },
+    ],
+    [
+      'a text PIN with its leading zero left off',
+      'prepaid',
+      '123',
+      facts({ use_pin_for_order: 'yes', pin: '0123' }),
+      { kind: 'message', message: invalidPinMessage },
+    ],
   ] as const)('%s', (_name, payType, typed, known, expected) => {
     expect(submitPaymentChoice(payType, typed, known)).toEqual(expected);
   });

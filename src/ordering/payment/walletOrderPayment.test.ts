@@ -2,6 +2,8 @@ import { createOrderFormStore } from '@/ordering/form/orderFormStore';
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
 import { sheetIds } from '@/sheets/sheetIds';
 
+import { OrderConfirmation } from '@/ordering/confirm/orderConfirmation';
+
 import {
   depositMinimumForOrder,
   insufficientBalanceText,
@@ -82,6 +84,42 @@ beforeEach(() => {
   failure.runStandardFailureProcedure.mockClear();
 });
 
+describe('the body the form holds', () => {
+  it('stays unmarked by a wallet push: after a refusal, cash sends it without the flag', async () => {
+    const held = { order_type: 'fast', delivery_price: 120, order_available_at: null };
+    const store = createOrderFormStore({
+      reviewVisible: true,
+      selectedDeliveryOption: 'fast',
+      paymentSelected: 'prepaid',
+      fastOrderBody: held,
+    });
+    const sent: string[] = [];
+    const r = road({
+      checkCanPay: jest.fn(() =>
+        Promise.resolve({ kind: 'ok' as const, reply: { current_balance_can_pay: true } }),
+      ),
+    });
+    const confirmation = new OrderConfirmation(store, {
+      sendOrder: (pushed) => {
+        sent.push(JSON.stringify(pushed));
+        return Promise.resolve({ kind: 'refused', code: '333', reply: {} });
+      },
+      readOrders: jest.fn(),
+      payByWallet: (chosen, pushPaid) => payOrderByWallet(store, chosen, pushPaid, r.deps),
+      resetForm: jest.fn(() => Promise.resolve()),
+      env: { navigate: jest.fn(), record: jest.fn() },
+    });
+
+    await confirmation.confirm();
+    store.set({ paymentSelected: 'cash' });
+    await confirmation.confirm();
+
+    const wire = '{"order_type":"fast","delivery_price":120,"order_available_at":null';
+    expect(sent).toEqual([wire + ',"attempt_prepaid_payment":true}', wire + '}']);
+    expect(JSON.stringify(store.getState().fastOrderBody)).toBe(wire + '}');
+  });
+});
+
 describe('paying an order from the wallet', () => {
   it('pushes once with the wallet flag when the balance covers it', async () => {
     const r = road({
@@ -90,7 +128,10 @@ describe('paying an order from the wallet', () => {
       ),
     });
     await payOrderByWallet(r.store, body, r.push, r.deps);
-    expect(r.pushed).toEqual([{ ...body, attempt_prepaid_payment: true }]);
+    expect(r.pushed).toEqual([
+      { order_type: 'fast', delivery_price: 120, attempt_prepaid_payment: true },
+    ]);
+    expect(body).toEqual({ order_type: 'fast', delivery_price: 120 });
     expect(r.deps.checkCanPay).toHaveBeenCalledWith('usr_ama_0001', body);
     expect(r.deps.dialogue).not.toHaveBeenCalled();
     expect(r.store.getState().walletCheckBusy).toBe(false);
@@ -171,6 +212,68 @@ describe('paying an order from the wallet', () => {
     await payOrderByWallet(r.store, body, r.push, r.deps);
     expect(r.deps.rereadBalance).not.toHaveBeenCalled();
     expect(failure.showStandardFailureDialogue).toHaveBeenCalledTimes(1);
+  });
+
+  const pageCancel = { value: 'cancel', via: 'return-page' };
+  const closePayment = { value: 'cancel', via: 'close-payment' };
+  it.each<[string, unknown, Awaited<ReturnType<WalletRoadDeps['verify']>>, number]>([
+    [
+      "the page's own cancel, answered as not paid",
+      pageCancel,
+      { kind: 'refused', code: '222', reply: {} },
+      0,
+    ],
+    ["the page's own cancel, with no reply", pageCancel, { kind: 'failed' }, 0],
+    [
+      '"Close Payment", answered as not paid',
+      closePayment,
+      { kind: 'refused', code: '222', reply: {} },
+      0,
+    ],
+    ['"Close Payment", with no reply', closePayment, { kind: 'failed' }, 1],
+    [
+      'a sheet closed without a result, answered as not paid',
+      undefined,
+      { kind: 'refused', code: '222', reply: {} },
+      0,
+    ],
+    [
+      'a paid page whose deposit is refused',
+      { value: 'success' },
+      { kind: 'refused', code: '222', reply: {} },
+      1,
+    ],
+  ])(
+    'after %s: verified, nothing re-read, told as on the Wallet screen',
+    async (_name, page, verified, told) => {
+      const r = road({
+        showSheet: jest.fn((id: string) =>
+          Promise.resolve(
+            id === sheetIds.enterWalletDepositAmount
+              ? { value: 'confirm', depositAmountValue: '150' }
+              : page,
+          ),
+        ) as unknown as WalletRoadDeps['showSheet'],
+        verify: jest.fn(async () => verified),
+      });
+      await payOrderByWallet(r.store, body, r.push, r.deps);
+      expect(r.deps.verify).toHaveBeenCalledTimes(1);
+      expect(r.deps.rereadBalance).not.toHaveBeenCalled();
+      expect(failure.showStandardFailureDialogue).toHaveBeenCalledTimes(told);
+      expect(r.push).not.toHaveBeenCalled();
+      expect(r.store.getState()).toMatchObject({
+        paymentSelected: 'prepaid',
+        depositVerifyBusy: false,
+      });
+    },
+  );
+
+  it('verifies without an e-mail when the sign-in record has none', async () => {
+    const r = road({ getUser: () => Promise.resolve({ user_url: 'usr_ama_0001' }) });
+    await payOrderByWallet(r.store, body, r.push, r.deps);
+    expect(JSON.stringify(jest.mocked(r.deps.verify).mock.calls[0][0])).toBe(
+      '{"kuvra_payment_reference":"REF-1","amount":150}',
+    );
   });
 
   it.each([

@@ -12,6 +12,8 @@ import {
 import { getSignedInUser, type UserSigninData } from '@/stores/SigninStore';
 import { askDepositAmount } from '@/wallet/askDepositAmount';
 import { limitValue } from '@/wallet/depositAmount';
+import type { PrepaidPaymentResult } from '@/wallet/KSheetPrepaidPayment';
+import { depositCheckFailureShown } from '@/wallet/topup/depositCheckFailure';
 import {
   checkIfCustomerHasMadePaymentDeposit,
   getPaymentQuote,
@@ -109,8 +111,9 @@ export async function payOrderByWallet(
 
 /**
  * "Add Money": the amount, the card-payment quote, the card page, then the verification (sent
- * however the page was closed) and a fresh balance. The order itself is not sent again: the
- * customer confirms once more.
+ * however the page was closed) and a fresh balance. A deposit that was not credited is told as
+ * on the Wallet screen: not after a plain cancel that the service confirms unpaid. The order
+ * itself is not sent again: the customer confirms once more.
  */
 export async function topUpForOrder(
   store: OrderFormStore,
@@ -132,15 +135,17 @@ export async function topUpForOrder(
   if (quote.kind === 'failed') return tellFailed(store);
   if (quote.kind !== 'ok') return showStandardFailureDialogue();
 
-  await deps.showSheet(sheetIds.prepaidPayment, { payment_url: quote.reply.payment_url });
+  const page = await deps.showSheet<PrepaidPaymentResult>(sheetIds.prepaidPayment, {
+    payment_url: quote.reply.payment_url,
+  });
 
   store.set({ depositVerifyBusy: true });
   const check = await deps.verify({
-    email: user.email ?? '',
+    email: user.email,
     kuvra_payment_reference: quote.reply.reference,
     amount: quote.reply.amount,
   });
   store.set({ depositVerifyBusy: false });
   if (check.kind === 'ok') await deps.rereadBalance(store);
-  else await showStandardFailureDialogue();
+  else if (depositCheckFailureShown(page, check)) await showStandardFailureDialogue();
 }

@@ -434,6 +434,12 @@ describe('the multi-leg bodies', () => {
   });
 });
 
+/** Legs a review can show: each prices its Fast option. */
+const pricedLegs = [
+  legs[0],
+  { ...legs[1], v2_data: { fast_order_data: { fee: 26, fee_text: '₵26.00' } } },
+];
+
 describe('reading the price reply', () => {
   it.each([
     ['the text "true"', 'true', 'multi'],
@@ -444,9 +450,9 @@ describe('reading the price reply', () => {
     const reply = {
       response_code: '111',
       is_transit_delivery: flag,
-      response_body: shape === 'multi' ? legs : singleQuote,
+      response_body: shape === 'multi' ? pricedLegs : singleQuote,
     };
-    expect(readQuoteReply(reply).shape).toBe(shape);
+    expect(readQuoteReply(reply)?.shape).toBe(shape);
   });
 
   it('keeps fields it does not know in the option records', () => {
@@ -454,11 +460,14 @@ describe('reading the price reply', () => {
       response_code: '111',
       response_body: {
         ...singleQuote,
-        v2_data: { fast_order_data: { fee: 1, promo: 'x' }, split_order_data: 'broken' },
+        v2_data: {
+          fast_order_data: { fee: 1, promo: 'x', fee_text: '₵1' },
+          split_order_data: 'broken',
+        },
       },
     });
-    if (reply.shape !== 'single') throw new Error('single expected');
-    expect(reply.quote.v2_data?.fast_order_data).toEqual({ fee: 1, promo: 'x' });
+    if (reply?.shape !== 'single') throw new Error('single expected');
+    expect(reply.quote.v2_data?.fast_order_data).toEqual({ fee: 1, promo: 'x', fee_text: '₵1' });
     expect(reply.quote.v2_data?.split_order_data).toBeUndefined();
   });
 
@@ -470,15 +479,13 @@ describe('reading the price reply', () => {
       quote: { ...singleQuote, is_raining_at_pickup: 'true' },
     });
     expect(textTrue.surcharges).toEqual({ weather: false, timeOfDay: false });
-    const multi = priceQuote(
-      form,
-      request,
-      readQuoteReply({
-        response_code: '111',
-        is_transit_delivery: 'true',
-        response_body: [legs[0], { ...legs[1], high_fees_due_to_time_of_day: true }],
-      }),
-    );
+    const reply = readQuoteReply({
+      response_code: '111',
+      is_transit_delivery: 'true',
+      response_body: [legs[0], { ...legs[0], high_fees_due_to_time_of_day: true }],
+    });
+    if (reply === null) throw new Error('quote expected');
+    const multi = priceQuote(form, request, reply);
     expect(multi.surcharges).toEqual({ weather: false, timeOfDay: true });
   });
 });

@@ -1,5 +1,5 @@
 import { joinItemTypes } from './deliveryAnalysisRequest';
-import { orderedRecord, type WireRecord } from './orderedRecord';
+import { fieldOf, orderedRecord, type WireRecord } from './orderedRecord';
 import type { PricingInput } from './pricingInput';
 import {
   surchargeFlagsOf,
@@ -183,6 +183,30 @@ export function priceQuote(
 export function withDeliveryInstructions(body: WireRecord, note: string): WireRecord {
   if (Object.keys(body).length === 0) return body;
   return { ...body, delivery_instructions: note };
+}
+
+function priceReads(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+/** The orders a body places: the body itself, or each leg of a wrapper. */
+function ordersOf(body: WireRecord): unknown[] {
+  return Array.isArray(body.transit_group) ? body.transit_group : [body];
+}
+
+/**
+ * Whether a body can be sent: every order it places carries its price. A wrapper without legs
+ * or a body built from a quote that priced nothing (the empty body before any quote) cannot.
+ */
+export function bodyHasPrice(body: WireRecord): boolean {
+  const orders = ordersOf(body);
+  return orders.length > 0 && orders.every((order) => priceReads(fieldOf(order, 'delivery_price')));
+}
+
+/** The pick-up times a body sends (a wrapper's are in its legs). */
+export function pickupTimesOf(body: WireRecord): unknown[] {
+  return ordersOf(body).map((order) => fieldOf(order, 'order_available_at'));
 }
 
 /** The body that "Confirm Order" sends for the chosen option. */

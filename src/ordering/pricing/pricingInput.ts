@@ -39,8 +39,9 @@ export interface PricingInput {
   user: OrderingUser;
   pickupLocation: PlaceRecord;
   deliveryLocation: PlaceRecord;
-  pickupPhoneNumber: string;
-  deliveryPhoneNumber: string;
+  /** null once the side's entry has moved into a list; sent as null, not as an empty text. */
+  pickupPhoneNumber: string | null;
+  deliveryPhoneNumber: string | null;
   pickupGroup: readonly PickupGroupEntry[];
   transitGroup: readonly TransitGroupEntry[];
   isReturnTrip: boolean;

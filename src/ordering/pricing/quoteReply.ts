@@ -73,16 +73,41 @@ export type QuoteReply =
     };
 
 /**
- * Sorts a "111" reply into its two shapes: only the text "true" in is_transit_delivery means a
- * multi-leg reply. A body that is not what the shape needs reads as an empty quote, whose
- * bodies then lack the fields drawn from it.
+ * Whether an option carries a price the customer can see and the order can be sent with: a fee
+ * that reads as a number and a fee text to show. An option without one cannot be confirmed.
  */
-export function readQuoteReply(reply: ApiReply): QuoteReply {
+export function optionHasPrice(option: OptionQuote | undefined): boolean {
+  if (!option) return false;
+  const { fee, fee_text: feeText } = option;
+  const feeReads =
+    (typeof fee === 'number' && Number.isFinite(fee)) ||
+    (typeof fee === 'string' && fee.trim() !== '' && Number.isFinite(Number(fee)));
+  const textShows =
+    (typeof feeText === 'string' && feeText.trim() !== '') ||
+    (typeof feeText === 'number' && Number.isFinite(feeText));
+  return feeReads && textShows;
+}
+
+/** A quote that prices its Fast option, the one every review opens on. */
+function pricesFast(quote: DeliveryQuote | null): quote is DeliveryQuote {
+  return quote !== null && optionHasPrice(quote.v2_data?.fast_order_data);
+}
+
+/**
+ * Sorts a "111" reply into its two shapes: only the text "true" in is_transit_delivery means a
+ * multi-leg reply. A reply that prices no Fast option (a body or v2_data that is no record, a
+ * leg list that is empty or not a list, an option without a fee) is no quote at all: null, so
+ * that nothing unpriced can reach the review.
+ */
+export function readQuoteReply(reply: ApiReply): QuoteReply | null {
   if (reply.is_transit_delivery === 'true') {
-    const body = Array.isArray(reply.response_body) ? reply.response_body : [];
+    const body = reply.response_body;
+    if (!Array.isArray(body) || body.length === 0) return null;
     const legs: DeliveryQuoteLeg[] = [];
     for (const entry of body) {
-      legs.push(parseRecord(DeliveryQuoteLegSchema, entry) ?? {});
+      const leg = parseRecord(DeliveryQuoteLegSchema, entry);
+      if (!pricesFast(leg)) return null;
+      legs.push(leg);
     }
     return {
       shape: 'multi',
@@ -92,7 +117,8 @@ export function readQuoteReply(reply: ApiReply): QuoteReply {
       split_is_enabled: reply.split_is_enabled,
     };
   }
-  return { shape: 'single', quote: parseRecord(DeliveryQuoteSchema, reply.response_body) ?? {} };
+  const quote = parseRecord(DeliveryQuoteSchema, reply.response_body);
+  return pricesFast(quote) ? { shape: 'single', quote } : null;
 }
 
 /** distance.value and duration.value; missing when the record lacks them. */

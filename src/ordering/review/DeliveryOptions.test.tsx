@@ -13,9 +13,20 @@ function stateWith(changes: Partial<OrderFormState>): OrderFormState {
 
 const singleQuote = {
   v2_data: {
-    fast_order_data: { fee_text: '₵32.00', note: 'Direct', eta: '25 mins', is_return: true },
-    split_order_data: { fee_text: '₵24.00', availability: false, is_return: true },
-    fast_priority_order_data: { fee_text: '₵41.60', availability: true, eta: '15 mins' },
+    fast_order_data: {
+      fee: 32,
+      fee_text: '₵32.00',
+      note: 'Direct',
+      eta: '25 mins',
+      is_return: true,
+    },
+    split_order_data: { fee: 24, fee_text: '₵24.00', availability: false, is_return: true },
+    fast_priority_order_data: {
+      fee: 41.6,
+      fee_text: '₵41.60',
+      availability: true,
+      eta: '15 mins',
+    },
   },
 };
 
@@ -86,5 +97,42 @@ describe('the delivery options', () => {
     expect(onChoose).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('option-tab-fast'));
     expect(onChoose).toHaveBeenCalledWith('fast', 'order_modal_select_fast_group_button');
+  });
+
+  it.each([
+    ['no fee', { fee_text: '₵24.00', availability: true }],
+    ['no fee text', { fee: 24, availability: true }],
+  ])('an offered option with %s cannot be chosen', async (_name, record) => {
+    const onChoose = await show(
+      stateWith({
+        selectedDeliveryOption: 'fast',
+        singleQuote: {
+          v2_data: {
+            ...singleQuote.v2_data,
+            split_order_data: record,
+            fast_priority_order_data: record,
+          },
+        },
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('option-split'));
+    await fireEvent.press(screen.getByTestId('option-fast_priority'));
+    expect(onChoose).not.toHaveBeenCalled();
+  });
+
+  it('keeps the Split tab closed while a leg has no Split price', async () => {
+    const priced = { fee: 15, fee_text: '₵15.00' };
+    const onChoose = await show(
+      stateWith({
+        selectedDeliveryOption: 'fast',
+        splitIsEnabled: true,
+        quoteLegs: [
+          { v2_data: { fast_order_data: priced, split_order_data: priced } },
+          { v2_data: { fast_order_data: priced } },
+        ],
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('option-tab-split'));
+    expect(onChoose).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,11 @@ import { CommunityIcon, type CommunityIconName } from '@/components/icons/Commun
 import { KText } from '@/components/KText';
 import { formatAddress } from '@/location/formatAddress';
 import type { OrderFormState } from '@/ordering/form/orderFormState';
-import type { DeliveryQuoteLeg, OptionQuote } from '@/ordering/pricing/quoteReply';
+import {
+  optionHasPrice,
+  type DeliveryQuoteLeg,
+  type OptionQuote,
+} from '@/ordering/pricing/quoteReply';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -186,6 +190,11 @@ function OptionRow({
   );
 }
 
+/** Split and Fast Priority: offered by the service and priced. */
+function choosable(record: OptionQuote | undefined): boolean {
+  return record?.availability === true && optionHasPrice(record);
+}
+
 function SingleLegOptions({ state, onChoose }: DeliveryOptionsProps) {
   const options = state.singleQuote.v2_data;
   const rows: SingleRow[] = [
@@ -201,7 +210,7 @@ function SingleLegOptions({ state, onChoose }: DeliveryOptionsProps) {
       title: 'Kuvra Split',
       option: 'split',
       record: options?.split_order_data,
-      choosable: options?.split_order_data?.availability === true,
+      choosable: choosable(options?.split_order_data),
       roundTripLine: false,
       elementName: 'order_modal_select_split_button',
     },
@@ -209,7 +218,7 @@ function SingleLegOptions({ state, onChoose }: DeliveryOptionsProps) {
       title: 'Kuvra Fast Priority',
       option: 'fast_priority',
       record: options?.fast_priority_order_data,
-      choosable: options?.fast_priority_order_data?.availability === true,
+      choosable: choosable(options?.fast_priority_order_data),
       roundTripLine: true,
       elementName: 'order_modal_select_fast_button',
     },
@@ -283,6 +292,9 @@ function LegRow({
 function MultiLegOptions({ state, onChoose }: DeliveryOptionsProps) {
   const option: DeliveryOption = state.selectedDeliveryOption === 'split' ? 'split' : 'fast';
   const firstOptions = state.quoteLegs[0]?.v2_data;
+  const splitChoosable =
+    state.splitIsEnabled &&
+    state.quoteLegs.every((leg) => optionHasPrice(leg.v2_data?.split_order_data));
   const firstRecord =
     option === 'split' ? firstOptions?.split_order_data : firstOptions?.fast_order_data;
   const tab = (value: DeliveryOption, title: string, enabled: boolean, elementName: string) => {
@@ -332,7 +344,7 @@ function MultiLegOptions({ state, onChoose }: DeliveryOptionsProps) {
         }}
       >
         {tab('fast', 'Fast', true, 'order_modal_select_fast_group_button')}
-        {tab('split', 'Split', state.splitIsEnabled, 'order_modal_select_split_group_button')}
+        {tab('split', 'Split', splitChoosable, 'order_modal_select_split_group_button')}
       </View>
       <View style={{ alignItems: 'center', marginTop: responsiveSize(2) }}>
         <KText text={shownText(firstRecord?.note)} size="t" color={appColorTheme.textGrey} />

@@ -14,6 +14,7 @@ import { useOrderForm } from '@/ordering/form/orderFormStore';
 import type { OrderFormStore } from '@/ordering/form/orderFormStore';
 import type { PaymentMethodResult } from '@/ordering/payment/KSheetPaymentMethod';
 import { withDeliveryInstructions } from '@/ordering/pricing/orderBodies';
+import { openPickerFromReview } from '@/ordering/schedule/scheduleHandlers';
 import { LocalSheetHost, showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -87,17 +88,7 @@ export function OrderReviewModal() {
   };
 
   const openSchedule = () => {
-    store.set({
-      paymentSelected: 'cash',
-      reviewVisible: false,
-      itemTypeVisible: false,
-      scheduleExplanationVisible: false,
-      scheduleTimeVisible: true,
-      singleQuote: {},
-      quoteLegs: [],
-      weatherFeeNoticeVisible: false,
-      timeOfDayFeeNoticeVisible: false,
-    });
+    openPickerFromReview(store);
     recordOrderFormTap('order_modal_schedule_button');
   };
 

@@ -1,6 +1,7 @@
+import type { OrderFormState } from '@/ordering/form/orderFormState';
 import { createOrderFormStore } from '@/ordering/form/orderFormStore';
-import type { QuoteReply } from '@/ordering/pricing/quoteReply';
-import type { ServiceResult } from '@/serverState/serviceResult';
+import { readQuoteReply, type QuoteReply } from '@/ordering/pricing/quoteReply';
+import { toServiceResult, type ServiceResult } from '@/serverState/serviceResult';
 
 import { backToItemChoice, selectItemTypes, type QuoteSender } from './priceRequest';
 
@@ -105,6 +106,35 @@ describe('"Select"', () => {
     expect(store.getState()).toMatchObject({ requestBusy: true, quoteLoading: true });
   });
 
+  const listEntry = (n: number) => ({
+    delivery_location_lat: 5.6 + n / 100,
+    delivery_location_lng: -0.2,
+    delivery_phone_number: '05511111' + String(n).padStart(2, '0'),
+    delivery_location_description: 'Destination ' + n,
+  });
+  const stopEntry = (n: number) => ({
+    pickup_location_lat: 5.5 + n / 100,
+    pickup_location_lng: -0.2,
+    pickup_phone_number: '02411111' + String(n).padStart(2, '0'),
+    pickup_location_description: 'Stop ' + n,
+  });
+  it.each<[string, Partial<OrderFormState>, string]>([
+    [
+      'destinations',
+      { transitGroup: [listEntry(1), listEntry(2)], deliveryPhoneNumber: null },
+      'delivery',
+    ],
+    ['stops', { pickupGroup: [stopEntry(1), stopEntry(2)], pickupPhoneNumber: null }, 'pickup'],
+  ])('writes the phone of a side held in two %s as null', async (_name, form, side) => {
+    const store = formStore();
+    store.set(form);
+    const { send, pending } = heldSender();
+    void selectItemTypes(store, env, send);
+    const wire = JSON.stringify(pending[0].request);
+    expect(wire).toContain('"' + side + '_phone_number":null');
+    expect(wire).not.toContain('"' + side + '_phone_number":""');
+  });
+
   it('takes the form as it stood at the tap', async () => {
     const store = formStore();
     const { send, pending } = heldSender();
@@ -136,6 +166,76 @@ describe('"Select"', () => {
       fastOrderBody: { kept: true },
     });
     expect(failure[told]).toHaveBeenCalled();
+  });
+
+  const priced = { fee: 32, fee_text: '₵32.00' };
+  it.each([
+    ['a null body', { response_body: null }],
+    ['a text body', { response_body: 'Quote ready' }],
+    [
+      'a v2_data that is text',
+      { response_body: { v2_data: 'fast,split', distance: { value: 1 } } },
+    ],
+    ['a v2_data that is null', { response_body: { v2_data: null } }],
+    [
+      'a Fast option without a fee',
+      { response_body: { v2_data: { fast_order_data: { fee_text: '₵32.00' } } } },
+    ],
+    [
+      'a Fast option without a fee text',
+      { response_body: { v2_data: { fast_order_data: { fee: 32 } } } },
+    ],
+    [
+      'a Fast fee that is no number',
+      { response_body: { v2_data: { fast_order_data: { fee: 'free', fee_text: 'Free' } } } },
+    ],
+    [
+      'options without prices',
+      { response_body: { v2_data: { fast_order_data: {}, split_order_data: {} } } },
+    ],
+    ['legs that are no list', { is_transit_delivery: 'true', response_body: { v2_data: {} } }],
+    ['no legs', { is_transit_delivery: 'true', response_body: [] }],
+    [
+      'a leg without a Fast price',
+      {
+        is_transit_delivery: 'true',
+        response_body: [
+          { v2_data: { fast_order_data: priced } },
+          { v2_data: { split_order_data: priced } },
+        ],
+      },
+    ],
+  ])('treats a "111" reply with %s as a failed price request', async (_name, fields) => {
+    const store = formStore();
+    store.set({ fastOrderBody: { kept: true } });
+    failure.showStandardFailureDialogue.mockClear();
+    const send: QuoteSender = () =>
+      Promise.resolve(toServiceResult({ response_code: '111', ...fields }, readQuoteReply));
+    await selectItemTypes(store, env, send);
+    expect(failure.showStandardFailureDialogue).toHaveBeenCalledTimes(1);
+    expect(store.getState()).toMatchObject({
+      reviewVisible: false,
+      requestBusy: false,
+      quoteLoading: false,
+      singleQuote: {},
+      quoteLegs: [],
+      selectedDeliveryOption: '',
+      fastOrderBody: { kept: true },
+    });
+  });
+
+  it('takes a "111" reply that prices its Fast option', async () => {
+    const store = formStore();
+    const send: QuoteSender = () =>
+      Promise.resolve(
+        toServiceResult(
+          { response_code: '111', response_body: { v2_data: { fast_order_data: priced } } },
+          readQuoteReply,
+        ),
+      );
+    await selectItemTypes(store, env, send);
+    expect(store.getState()).toMatchObject({ reviewVisible: true, selectedDeliveryOption: 'fast' });
+    expect(store.getState().fastOrderBody.delivery_price).toBe(32);
   });
 
   it('fills the multi-leg wrappers and leaves the fast-priority body', async () => {

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useReducer, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { FormEnv } from '@/ordering/form/formEnv';
@@ -6,7 +7,7 @@ import { useOrderForm } from '@/ordering/form/orderFormStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { hasScheduledTime, pillTextNow } from './scheduleFormat';
+import { hasScheduledTime, pickupTimeHasPassed, pillTextNow } from './scheduleFormat';
 
 const pillStyle = {
   flexDirection: 'row' as const,
@@ -17,11 +18,35 @@ const pillStyle = {
   paddingVertical: responsiveSize(1.5),
 };
 
+/** Longest delay a timer takes; a later time is looked at again after it. */
+const longestTimerMs = 2_147_483_647;
+
+/**
+ * Whether the chosen time has passed; the pill is drawn again when it does, so a time left to
+ * pass on the open form never reads as upcoming.
+ */
+function usePickupTimePassed(time: unknown): boolean {
+  const [passedTime, setPassedTime] = useState<number | null>(null);
+  const [looks, lookAgain] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    if (!hasScheduledTime(time)) return undefined;
+    const left = Math.max(0, time - Date.now());
+    const timer = setTimeout(
+      () => (pickupTimeHasPassed(time, Date.now()) ? setPassedTime(time) : lookAgain()),
+      Math.min(left, longestTimerMs),
+    );
+    return () => clearTimeout(timer);
+  }, [time, looks]);
+  return hasScheduledTime(time) && passedTime === time;
+}
+
 /** The header's "Schedule Order" pill, or the chosen time with its clear control. */
 export function SchedulePill({ env }: { env: FormEnv }) {
   const { state, store } = useOrderForm();
   const time = state.orderAvailableAt;
-  if (!hasScheduledTime(time)) {
+  const passed = usePickupTimePassed(time);
+  // A passed time is chosen again (at "Confirm Order" at the latest): the pill offers the picker.
+  if (!hasScheduledTime(time) || passed) {
     return (
       <TouchableOpacity
         testID="schedule-pill"

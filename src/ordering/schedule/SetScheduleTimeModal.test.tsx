@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { FormEnv } from '@/ordering/form/formEnv';
 import {
@@ -92,6 +92,28 @@ test('a chosen slot becomes the order’s pick-up time, seconds and all, and the
   await fireEvent.press(screen.getByTestId('schedule-pill-clear'));
   expect(store.getState().orderAvailableAt).toBeNull();
   expect(screen.getByText('Schedule Order')).toBeTruthy();
+});
+
+test('a chosen time left to pass on the open form no longer reads as upcoming', async () => {
+  jest.restoreAllMocks();
+  jest.useFakeTimers({ now: opened });
+  try {
+    const { store } = await renderSchedule();
+    await openPicker();
+    await fireEvent.press(screen.getByTestId('schedule-day-today'));
+    await fireEvent.press(screen.getByTestId('schedule-slot-' + String(at(10, 40))));
+    await fireEvent.press(screen.getByTestId('schedule-confirm'));
+    await act(() => jest.advanceTimersByTime(at(10, 40) - opened - 1000));
+    expect(screen.getByTestId('schedule-pill-time')).toHaveTextContent('Today @ 10:40 AM');
+
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('schedule-pill-time')).toBeNull();
+    expect(screen.getByText('Schedule Order')).toBeTruthy();
+    // The time itself stays until it is chosen again: "Confirm Order" refuses to send it.
+    expect(store.getState().orderAvailableAt).toBe(at(10, 40));
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('each showing starts afresh from the clock of that moment', async () => {

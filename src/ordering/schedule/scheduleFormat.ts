@@ -74,6 +74,11 @@ export function hasScheduledTime(value: unknown): value is number {
   return typeof value === 'number' && value !== 0 && Number.isFinite(value);
 }
 
+/** A chosen pick-up time that is no longer ahead: it must not be shown as upcoming or sent. */
+export function pickupTimeHasPassed(value: unknown, nowMs: number): boolean {
+  return hasScheduledTime(value) && value <= nowMs;
+}
+
 /** A pick-up time handed to the form: a whole-second instant still ahead, else none. */
 export function handedPickupTime(value: unknown, nowMs: number): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value > nowMs && value % 1000 === 0

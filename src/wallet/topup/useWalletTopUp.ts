@@ -54,7 +54,7 @@ export function useWalletTopUp(options: WalletTopUpOptions): WalletTopUp {
 
     const user = await getSignedInUser();
     const check = await verification.mutateAsync({
-      email: user?.email ?? '',
+      email: user?.email,
       kuvra_payment_reference: quoted.reply.reference,
       amount: quoted.reply.amount,
     });
