@@ -18,8 +18,11 @@ const shell = '^src/app/';
 const sharedRooms = [
   // the place picker's texts of a place
   '^src/location/formatAddress\\.ts$',
-  // the order form's wallet road uses the wallet's requests, amounts and deposit sheet
+  // the order form's wallet road uses the wallet's requests, amounts, deposit and card-page
+  // sheets, and the Wallet screen's rule for a deposit the service did not credit
   '^src/wallet/(walletRequests|walletTypes|depositAmount|askDepositAmount)\\.ts$',
+  '^src/wallet/KSheetPrepaidPayment\\.tsx$',
+  '^src/wallet/topup/depositCheckFailure\\.ts$',
   // the account's phone change asks for a code the way the PIN reset does
   '^src/wallet/pin/phoneNumberCode\\.ts$',
   // releasing or disputing a wallet payment, offered on Home and in the order details
