@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Fragment } from 'react';
 import { Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
+import { AdBoardLogo, AdBoardPortrait } from '@/components/AdBoardImageViews';
 import { FontAwesomeIcon, type FontAwesomeIconName } from '@/components/icons/FontAwesomeIcon';
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { LocalSheetHost } from '@/sheets/sheetHosts';
@@ -98,7 +99,7 @@ export function KuvraAdBoardDetails({
       <LocalSheetHost>
         <View testID="ad-board-details" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
           <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
-            {record.posterImageComponentPortrait}
+            <AdBoardPortrait record={record} />
           </View>
           <ScrollView
             style={{ flex: 1 }}
@@ -122,7 +123,7 @@ export function KuvraAdBoardDetails({
                   marginBottom: responsiveSize(3),
                 }}
               >
-                {record.logoImageComponent}
+                <AdBoardLogo record={record} />
               </View>
             )}
             <Text

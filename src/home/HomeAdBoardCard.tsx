@@ -1,6 +1,7 @@
 import { TouchableOpacity, View } from 'react-native';
 
 import { AdBoardBadge } from '@/components/AdBoardBadge';
+import { AdBoardPoster } from '@/components/AdBoardImageViews';
 import { AdBoardTexts } from '@/components/AdBoardTexts';
 import type { AdBoardContent } from '@/stores/AdBoardService';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -27,7 +28,7 @@ export function HomeAdBoardCard({ adBoardContent, onPress }: HomeAdBoardCardProp
       }}
     >
       <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
-        {adBoardContent.posterImageComponent}
+        <AdBoardPoster record={adBoardContent} slot="home_ad_board" />
       </View>
       <View style={{ width: '80%', padding: responsiveSize(4) }}>
         <AdBoardTexts

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openUrl } from '@/platform/links';
 import { getCurrentPosition } from '@/platform/position';
 import { showSheet } from '@/sheets/sheetHosts';
 import { recordEventToLogGroup } from '@/stores/EventLogStore';
+import { renderWithServerState } from '@/testSupport/renderWithServerState';
 
 import { HomeScreen } from './HomeScreen';
 import {
@@ -54,13 +55,24 @@ jest.mock('@/sheets/sheetHosts', () => ({
   showSheet: jest.fn(),
 }));
 
-type Replies = Record<string, object | 'network-failure'>;
+type Replies = Record<string, object | 'network-failure' | 'held'>;
 let replies: Replies;
+/** Answers a held request with a refusal. */
+let releaseHeld: (() => void) | undefined;
+const answer = (reply: object) => ({
+  status: 200,
+  text: () => Promise.resolve(JSON.stringify(reply)),
+});
 const fetchMock = jest.fn((url: string, _init: RequestInit) => {
   const endpoint = url.replace('https://service.example/apis/', '').split('?')[0];
   const reply = replies[endpoint] ?? { response_code: '222' };
   if (reply === 'network-failure') return Promise.reject(new TypeError('Network request failed'));
-  return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify(reply)) });
+  if (reply === 'held') {
+    return new Promise<ReturnType<typeof answer>>((resolve) => {
+      releaseHeld = () => resolve(answer({ response_code: '222' }));
+    });
+  }
+  return Promise.resolve(answer(reply));
 });
 
 const requestsTo = (endpoint: string) =>
@@ -83,6 +95,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   mockNavigation.focusListeners = [];
   replies = {};
+  releaseHeld = undefined;
   global.fetch = fetchMock as unknown as typeof fetch;
   jest.mocked(getCurrentPosition).mockResolvedValue(fix);
   jest.mocked(showSheet).mockResolvedValue({ value: 'cancel' });
@@ -94,7 +107,7 @@ beforeEach(async () => {
 });
 
 async function showHome() {
-  await render(<HomeScreen />);
+  await renderWithServerState(<HomeScreen />);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -190,6 +203,39 @@ describe('Home ad board', () => {
     await waitFor(() => expect(screen.getByText('Deliver. Effortlessly.')).toBeTruthy());
     expect(screen.getByText('Experience convenience from and to you.')).toBeTruthy();
     expect(screen.getByText('Info')).toBeTruthy();
+    // The pictures shipped with the app, not its two addresses.
+    expect(screen.getByTestId('ad-board-poster').props.source).toBe(
+      require('@/images/deliver_anything_landscape_img.png'),
+    );
+  });
+
+  it('drops the skeleton once the account and the fix are read, before the service answers', async () => {
+    replies['get_ad_board_content_for_user.php'] = 'held';
+    await showHome();
+    await waitFor(() => expect(requestsTo('get_ad_board_content_for_user.php')).toHaveLength(1));
+    expect(screen.queryByTestId('home-ad-board-skeleton')).toBeNull();
+    expect(screen.queryByTestId('home-ad-board-card')).toBeNull();
+    await act(async () => releaseHeld?.());
+    await waitFor(() => expect(screen.getByText('Deliver. Effortlessly.')).toBeTruthy());
+    expect(requestsTo('get_ad_board_content_for_user.php')).toHaveLength(1);
+  });
+
+  it('asks for no board when Home closes before the position fix comes', async () => {
+    let giveFix!: (value: typeof fix) => void;
+    jest.mocked(getCurrentPosition).mockReturnValue(
+      new Promise((resolve) => {
+        giveFix = resolve;
+      }),
+    );
+    const view = await renderWithServerState(<HomeScreen />);
+    await waitFor(() => expect(getCurrentPosition).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('home-ad-board-skeleton')).toBeTruthy();
+    await view.unmount();
+    await act(async () => {
+      giveFix(fix);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(requestsTo('get_ad_board_content_for_user.php')).toHaveLength(0);
   });
 
   it('shows no board at all, not even the built-in one, without a position fix', async () => {

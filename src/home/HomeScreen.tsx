@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -15,16 +15,13 @@ import { type HomeTabNavigation } from '@/app/routes';
 import { EntypoIcon } from '@/components/icons/EntypoIcon';
 import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { KuvraAdBoardDetails } from '@/components/KuvraAdBoardDetails';
-import { getCurrentPosition } from '@/platform/position';
 import { hasAdToShow } from '@/stores/adBoardFields';
-import { AdBoardService, type AdBoardContent, type AdBoardFallback } from '@/stores/AdBoardService';
-import { appSettings } from '@/stores/settings';
-import { getSignedInUser, SigninStore } from '@/stores/SigninStore';
+import { SigninStore } from '@/stores/SigninStore';
 import { takeLoadTimePositionFix } from '@/stores/userMapPosition';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { getCustomerServicePhone } from './customerServicePhone';
+import { useCustomerServicePhone } from './customerServicePhone';
 import { DisputePrepaidPaymentModal } from './DisputePrepaidPaymentModal';
 import { HomeAdBoardCard, HomeAdBoardSkeleton } from './HomeAdBoardCard';
 import {
@@ -39,18 +36,11 @@ import {
 import { hasReleasableOrder } from './PaymentReleaseData';
 import { ReleasePrepaidOrderPaymentCard } from './ReleasePrepaidOrderPaymentCard';
 import { ReleasePrepaidPaymentModal } from './ReleasePrepaidPaymentModal';
+import { useHomeAdBoard } from './useHomeAdBoard';
 import { useHomePaymentRelease } from './useHomePaymentRelease';
 
 // Started when the app loads its screens, so a position is known before Home shows.
 void takeLoadTimePositionFix();
-
-export const adBoardFixOptions = Object.freeze({
-  enableHighAccuracy: true,
-  timeout: 20000,
-  maximumAge: 15000,
-});
-
-type AdBoardRecord = AdBoardContent | AdBoardFallback;
 
 function ShortcutIcon({ shortcut }: { shortcut: HomeShortcut }) {
   const size = responsiveSize(4);
@@ -204,56 +194,20 @@ function Divider() {
 
 export function HomeScreen() {
   const navigation = useNavigation<HomeTabNavigation<'Home'>>();
-  const [adBoardRecord, setAdBoardRecord] = useState<AdBoardRecord>({});
   // The board is asked for as soon as Home mounts, so the skeleton shows from the first frame.
-  const [adBoardLoading, setAdBoardLoading] = useState(true);
+  const { loading: adBoardLoading, record: adBoardRecord } = useHomeAdBoard();
   const [adBoardDetailsShown, setAdBoardDetailsShown] = useState(false);
-  const [supportPhone, setSupportPhone] = useState(appSettings.supportPhoneNumber);
+  const supportPhone = useCustomerServicePhone();
   const payment = useHomePaymentRelease(supportPhone);
-  const alive = useRef(true);
   const { refreshRelease } = payment;
 
   useEffect(() => {
-    alive.current = true;
-
     void SigninStore.isUserSignedIn(
       () => undefined,
       () => navigation.navigate('SignIn'),
       () => undefined,
     );
-
-    void (async () => {
-      const user = await getSignedInUser();
-      if (user === null) {
-        if (alive.current) setAdBoardLoading(false);
-        return;
-      }
-      const fix = await getCurrentPosition(adBoardFixOptions).catch(() => null);
-      if (!alive.current) return;
-      setAdBoardLoading(false);
-      if (fix === null) return;
-      const keep = (record: AdBoardRecord) => {
-        if (alive.current) setAdBoardRecord(record);
-      };
-      AdBoardService.getAdBoardContentToDisplay(
-        user.user_url,
-        'home_ad_board',
-        fix.coords.latitude,
-        fix.coords.longitude,
-        keep,
-        keep,
-      );
-    })();
-
-    void getCustomerServicePhone().then((phone) => {
-      if (phone !== null && alive.current) setSupportPhone(phone);
-    });
-
-    const removeFocusListener = navigation.addListener('focus', refreshRelease);
-    return () => {
-      alive.current = false;
-      removeFocusListener();
-    };
+    return navigation.addListener('focus', refreshRelease);
   }, [navigation, refreshRelease]);
 
   const openOrderPlace = () => navigation.navigate('OrderPlace');

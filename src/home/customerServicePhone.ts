@@ -1,6 +1,10 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { useOpeningKey } from '@/serverState/openingKey';
 import { fieldText } from '@/serverState/replySchema';
 import { callService } from '@/serverState/serviceResult';
 import type { ServiceBase } from '@/serverState/transport';
+import { appSettings } from '@/stores/settings';
 
 /**
  * The support number the service gives out for customers, or null when it gives none (any
@@ -19,4 +23,17 @@ export async function getCustomerServicePhone(
   if (result.kind !== 'ok') return null;
   const phone = fieldText(result.reply.response_body).trim();
   return phone === '' ? null : phone;
+}
+
+/**
+ * The number the Home and Orders disputes dial, read once per opening under the service host:
+ * the service's, or the built-in one until it answers and on any other outcome.
+ */
+export function useCustomerServicePhone(): string {
+  const queryKey = useOpeningKey(['customer-service-phone', 'service'] as const);
+  const query = useQuery({
+    queryKey,
+    queryFn: async () => (await getCustomerServicePhone()) ?? appSettings.supportPhoneNumber,
+  });
+  return query.data ?? appSettings.supportPhoneNumber;
 }

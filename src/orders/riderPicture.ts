@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { noCacheHeaders } from '@/components/AdBoardImageViews';
+import { freshImageSource } from '@/platform/freshImageSource';
 import { env_main_base_url } from '@/stores/settings';
 
 /** "s" list row, "sm" details and map marker, "md" rating sheet, "lg" rider profile. */
@@ -25,9 +25,5 @@ export function riderPictureAddress(riderUrl: unknown, size: RiderPictureSize): 
 
 /** Always from the network: the picture changes on the service at the same address. */
 export function riderPictureSource(riderUrl: unknown, size: RiderPictureSize): ImageSourcePropType {
-  return {
-    uri: riderPictureAddress(riderUrl, size),
-    cache: 'reload',
-    headers: { ...noCacheHeaders },
-  };
+  return freshImageSource(riderPictureAddress(riderUrl, size));
 }

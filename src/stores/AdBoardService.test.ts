@@ -1,7 +1,4 @@
-import { StyleSheet } from 'react-native';
-import type { ReactElement } from 'react';
-
-import { AdBoardService, type AdBoardContent } from './AdBoardService';
+import { AdBoardService } from './AdBoardService';
 
 jest.mock('./settings', () => ({
   env_main_base_url: 'https://main.example',
@@ -59,13 +56,6 @@ const record = {
   brand_logo_url: 'https://service.example/logo.png',
 };
 
-function styleOf(view: unknown) {
-  return StyleSheet.flatten((view as ReactElement<{ style: object }>).props.style) as Record<
-    string,
-    unknown
-  >;
-}
-
 describe('getAdBoardContentToDisplay', () => {
   it('posts the four fields in order to the service host', async () => {
     const fetchMock = serviceAnswers({ text: JSON.stringify({ response_code: '222' }) });
@@ -107,77 +97,12 @@ describe('getAdBoardContentToDisplay', () => {
     }
   });
 
-  it('hands over the record with its three image views on "111" (also as a number)', async () => {
+  it('hands over the record as the service sent it on "111" (also as a number)', async () => {
     serviceAnswers({ text: JSON.stringify({ response_code: 111, response_body: record }) });
     const outcome = await ask('home_ad_board');
     expect(outcome.via).toBe('success');
     expect(outcome.calls).toBe(1);
-    const content = outcome.value as AdBoardContent;
-    expect(content.text_main).toEqual(record.text_main);
-    const poster = content.posterImageComponent as ReactElement<{ source: object }>;
-    expect(poster.props.source).toEqual({
-      uri: 'https://service.example/p.png',
-      cache: 'reload',
-      headers: {
-        Pragma: 'no-cache',
-        'Cache-Control':
-          'no-store, no-cache, must-revalidate, max-age=0, post-check=0, pre-check=0',
-      },
-    });
-    expect(content.posterImageComponentPortrait).toBeDefined();
-    expect(content.logoImageComponent).toBeDefined();
-  });
-
-  it.each([
-    ['home_ad_board', { width: '100%', borderRadius: expect.any(Number) }, 28],
-    ['orders_ad_board', { width: '100%' }, 17],
-  ])('sizes the %s poster to the slot', async (slot, shape, units) => {
-    serviceAnswers({ text: JSON.stringify({ response_code: '111', response_body: record }) });
-    const content = (await ask(slot)).value as AdBoardContent;
-    const style = styleOf(content.posterImageComponent);
-    expect(style).toMatchObject(shape);
-    const height = style.height as number;
-    expect(height).toBeGreaterThan(0);
-    // Heights scale with one base, so the ratio between slots is the ratio of their units.
-    serviceAnswers({ text: JSON.stringify({ response_code: '111', response_body: record }) });
-    const confirmation = styleOf(
-      ((await ask('order_confirmation_ad_board')).value as AdBoardContent).posterImageComponent,
-    );
-    expect(height / (confirmation.height as number)).toBeCloseTo(units / 15, 1);
-  });
-
-  it('makes the confirmation poster a 15 by 15 circle', async () => {
-    serviceAnswers({ text: JSON.stringify({ response_code: '111', response_body: record }) });
-    const content = (await ask('order_confirmation_ad_board')).value as AdBoardContent;
-    const style = styleOf(content.posterImageComponent);
-    expect(style.width).toBe(style.height);
-    expect(style.borderRadius as number).toBeGreaterThan(style.width as number);
-  });
-
-  it('attaches no image view for an empty or missing address', async () => {
-    const bare = { text_main: ['Only text'], ad_poster_media_url: '', brand_logo_url: '  ' };
-    serviceAnswers({ text: JSON.stringify({ response_code: '111', response_body: bare }) });
-    const content = (await ask('home_ad_board')).value as AdBoardContent;
-    expect(content.posterImageComponent).toBeUndefined();
-    expect(content.posterImageComponentPortrait).toBeUndefined();
-    expect(content.logoImageComponent).toBeUndefined();
-    expect(content.ad_poster_media_url).toBe('');
-  });
-
-  it('never hands on view fields that came in the reply itself', async () => {
-    const spoofed = {
-      text_main: ['Only text'],
-      ad_poster_media_url: '',
-      posterImageComponent: 'not a view',
-      posterImageComponentPortrait: { type: 'div' },
-      logoImageComponent: ['x'],
-    };
-    serviceAnswers({ text: JSON.stringify({ response_code: '111', response_body: spoofed }) });
-    const content = (await ask('home_ad_board')).value as AdBoardContent;
-    expect(content.posterImageComponent).toBeUndefined();
-    expect(content.posterImageComponentPortrait).toBeUndefined();
-    expect(content.logoImageComponent).toBeUndefined();
-    expect(content.text_main).toEqual(['Only text']);
+    expect(outcome.value).toEqual(record);
   });
 
   it('runs the fallback once even when the screen callback throws', async () => {

@@ -1,23 +1,13 @@
-import type { ReactElement } from 'react';
-
-import {
-  logoImageView,
-  portraitImageView,
-  posterImageView,
-  remoteImageSource,
-  type AdBoardSlot,
-} from '@/components/AdBoardImageViews';
-
-import { hasAdText } from './adBoardFields';
 import { isPlainObject } from './plainObject';
 import { isSuccessCode, postToService } from '@/serverState/transport';
 import { appSettings } from './settings';
 
-export type { AdBoardSlot };
+export type AdBoardSlot = 'home_ad_board' | 'orders_ad_board' | 'order_confirmation_ad_board';
 
 /**
- * The ad-board record as the service sends it, plus the image views the app attaches. Every
- * field may be missing; readers in adBoardFields turn each into what a view needs.
+ * The ad-board record as the service sends it. Every field may be missing; readers in
+ * adBoardFields turn each into what a view needs, and the ad-board views make the pictures from
+ * the addresses.
  */
 export interface AdBoardContent {
   brand_name?: string;
@@ -50,11 +40,15 @@ export interface AdBoardContent {
   create_timestamp?: string;
   display_timestamp?: string;
   expiration_timestamp?: string;
-  posterImageComponent?: ReactElement;
-  posterImageComponentPortrait?: ReactElement;
-  logoImageComponent?: ReactElement | readonly ReactElement[];
   [field: string]: unknown;
 }
+
+/**
+ * The built-in board's two picture addresses. They are never loaded: the ad-board views show the
+ * pictures shipped with the app for them.
+ */
+export const builtInPosterAddress = '../images/deliver_anything_landscape_img.jpg';
+export const builtInPortraitAddress = '../images/deliver_anything_portrait_img.jpg';
 
 const defaultAdBoard: Readonly<AdBoardContent> = Object.freeze({
   brand_name: 'Kuvra',
@@ -66,8 +60,8 @@ const defaultAdBoard: Readonly<AdBoardContent> = Object.freeze({
     '2.5',
     '400',
   ]),
-  ad_poster_media_url: '../images/deliver_anything_landscape_img.jpg',
-  ad_poster_portrait_media_url: '../images/deliver_anything_portrait_img.jpg',
+  ad_poster_media_url: builtInPosterAddress,
+  ad_poster_portrait_media_url: builtInPortraitAddress,
   ad_content_type: 'Info',
   content_type_badge: Object.freeze(['#161b59', '#ffffff', '#f1f1f1']),
   button_theme: 'light',
@@ -85,46 +79,7 @@ const defaultAdBoard: Readonly<AdBoardContent> = Object.freeze({
   create_timestamp: '',
   display_timestamp: '',
   expiration_timestamp: '',
-  // The built-in board shows the pictures shipped with the app; its two addresses are not loaded.
-  posterImageComponent: posterImageView(
-    require('@/images/deliver_anything_landscape_img.png'),
-    'home_ad_board',
-  ),
-  posterImageComponentPortrait: portraitImageView(
-    require('@/images/deliver_anything_portrait_img.png'),
-  ),
-  logoImageComponent: Object.freeze([]),
 });
-
-/** The service's record with its image views attached, for the addresses it gives. */
-export function withImageViews(record: Record<string, unknown>, slot: string): AdBoardContent {
-  // The view fields are the app's own: a reply that carries fields of those names (text or a
-  // record, which a screen cannot draw) must not reach the screens as if they were views.
-  const {
-    posterImageComponent: _poster,
-    posterImageComponentPortrait: _portrait,
-    logoImageComponent: _logo,
-    ...serviceFields
-  } = record;
-  const content: AdBoardContent = { ...serviceFields };
-  if (hasAdText(record.ad_poster_media_url)) {
-    content.posterImageComponent = posterImageView(
-      remoteImageSource((record.ad_poster_media_url as string).trim()),
-      slot,
-    );
-  }
-  if (hasAdText(record.ad_poster_portrait_media_url)) {
-    content.posterImageComponentPortrait = portraitImageView(
-      remoteImageSource((record.ad_poster_portrait_media_url as string).trim()),
-    );
-  }
-  if (hasAdText(record.brand_logo_url)) {
-    content.logoImageComponent = logoImageView(
-      remoteImageSource((record.brand_logo_url as string).trim()),
-    );
-  }
-  return content;
-}
 
 function runQuietly(callback: () => void): void {
   try {
@@ -160,7 +115,7 @@ export const AdBoardService = {
       const body = outcome.ok ? outcome.reply.response_body : undefined;
       // A "111" without a record would leave the screen nothing to draw: it counts as no board.
       if (outcome.ok && isSuccessCode(outcome.reply.response_code) && isPlainObject(body)) {
-        const content = withImageViews(body, type);
+        const content: AdBoardContent = { ...body };
         runQuietly(() => onSuccess(content));
         return;
       }

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import { isValidElement } from 'react';
 import { View } from 'react-native';
 
+import { AdBoardPoster } from '@/components/AdBoardImageViews';
 import { KText } from '@/components/KText';
 import type { OrderFormState } from '@/ordering/form/orderFormState';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -50,8 +50,7 @@ function adCardOf(state: OrderFormState) {
   const main = Array.isArray(record.text_main) ? record.text_main[0] : undefined;
   if (typeof main !== 'string') return null;
   const sub = Array.isArray(record.text_sub) ? record.text_sub[0] : undefined;
-  const poster = isValidElement(record.posterImageComponent) ? record.posterImageComponent : null;
-  return { main, sub: typeof sub === 'string' ? sub : '', poster };
+  return { main, sub: typeof sub === 'string' ? sub : '', record };
 }
 
 /** The progress of the order once "Confirm Order" sent it. */
@@ -107,7 +106,7 @@ export function OrderProgressView({ state }: { state: OrderFormState }) {
               overflow: 'hidden',
             }}
           >
-            {ad.poster}
+            <AdBoardPoster record={ad.record} slot="order_confirmation_ad_board" />
           </View>
           <KText
             text={ad.main}

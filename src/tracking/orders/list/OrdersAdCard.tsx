@@ -1,6 +1,7 @@
 import { TouchableOpacity } from 'react-native';
 
 import { AdBoardBadge } from '@/components/AdBoardBadge';
+import { AdBoardPoster } from '@/components/AdBoardImageViews';
 import { AdBoardTexts } from '@/components/AdBoardTexts';
 import type { AdBoardContent } from '@/stores/AdBoardService';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -28,7 +29,7 @@ export function OrdersAdCard({
         backgroundColor: appColorTheme.clearGreyLight,
       }}
     >
-      {adBoardContent.posterImageComponent}
+      <AdBoardPoster record={adBoardContent} slot="orders_ad_board" />
       <AdBoardTexts
         adBoardContent={adBoardContent}
         titleSize={responsiveSize(3.8)}

@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useCustomerServicePhone } from '@/home/customerServicePhone';
 import { readSignedInAccount, type UserSigninData } from '@/stores/SigninStore';
 
 import { emptyOrderTemplate, orderText, type OrderFilter, type OrderRecord } from '@/orders/orderRecord';
@@ -10,7 +11,6 @@ import { reselectOrder } from './reselectOrder';
 import type { OrdersScreenState } from './OrdersScreenContext';
 import { useCourierPushes } from './useCourierPushes';
 import { useOrderList } from './useOrderList';
-import { useCustomerServicePhone } from './useOrdersScreenExtras';
 import { useTrackingPoll } from './useTrackingPoll';
 
 /** The state the Orders screen and its modals share, and the screen's own listeners. */
