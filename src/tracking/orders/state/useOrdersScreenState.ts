@@ -4,7 +4,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useCustomerServicePhone } from '@/home/customerServicePhone';
 import { readSignedInAccount, type UserSigninData } from '@/stores/SigninStore';
 
-import { emptyOrderTemplate, orderText, type OrderFilter, type OrderRecord } from '@/orders/orderRecord';
+import {
+  emptyOrderTemplate,
+  orderText,
+  type OrderFilter,
+  type OrderRecord,
+} from '@/orders/orderRecord';
 
 import { reselectOrder } from './reselectOrder';
 
