@@ -23,7 +23,7 @@ jest.mock('@/platform/push', () => ({
     return () => undefined;
   },
 }));
-jest.mock('./useOrdersScreenExtras', () => ({ useCustomerServicePhone: () => '' }));
+jest.mock('@/home/customerServicePhone', () => ({ useCustomerServicePhone: () => '' }));
 
 /**
  * The service: one order whose status a test changes. `holdLists` says, for each coming list
