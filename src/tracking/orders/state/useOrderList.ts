@@ -99,7 +99,7 @@ export function useOrderList() {
     if (current) {
       if (result.kind === 'ok') {
         dispatch({ type: 'answered', filter, orders: result.reply });
-        writeOrderCache(filter, result.reply);
+        writeOrderCache(user.user_url, filter, result.reply);
       } else {
         dispatch({ type: 'failed' });
       }
