@@ -53,7 +53,7 @@ export function OrderModalFrame({
   );
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
-      {sheetHost ? <LocalSheetHost>{content}</LocalSheetHost> : content}
+      {sheetHost ? <LocalSheetHost active={visible}>{content}</LocalSheetHost> : content}
     </Modal>
   );
 }

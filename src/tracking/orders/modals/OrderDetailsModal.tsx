@@ -25,7 +25,7 @@ export function OrderDetailsModal({ actions }: { actions: OrderActions }) {
     useOrdersScreen();
   return (
     <Modal visible={orderDetailsVisible} animationType="slide" onRequestClose={closeOrderDetails}>
-      <LocalSheetHost>
+      <LocalSheetHost active={orderDetailsVisible}>
         <SafeAreaView
           testID="order-details"
           style={{ flex: 1, backgroundColor: appColorTheme.white }}
