@@ -6,6 +6,8 @@ import { LocalSheetHost } from '@/sheets/sheetHosts';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
+import { OrdersConnectionIssueAlert } from '../orders/modals/OrdersConnectionIssueAlert';
+
 export interface OrderModalFrameProps {
   testID: string;
   visible: boolean;
@@ -49,6 +51,7 @@ export function OrderModalFrame({
         {headerRight}
       </View>
       <View style={{ flex: 1 }}>{children}</View>
+      <OrdersConnectionIssueAlert />
     </View>
   );
   return (
