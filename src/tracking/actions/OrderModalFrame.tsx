@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { LocalSheetHost } from '@/sheets/sheetHosts';
@@ -35,7 +36,8 @@ export function OrderModalFrame({
   sheetHost = true,
 }: OrderModalFrameProps) {
   const content = (
-    <View testID={testID} style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+    // A full-screen modal is drawn under the status bar and the home indicator of a notched phone.
+    <SafeAreaView testID={testID} style={{ flex: 1, backgroundColor: appColorTheme.white }}>
       <View
         style={{
           flexDirection: 'row',
@@ -52,7 +54,7 @@ export function OrderModalFrame({
       </View>
       <View style={{ flex: 1 }}>{children}</View>
       <OrdersConnectionIssueAlert />
-    </View>
+    </SafeAreaView>
   );
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
