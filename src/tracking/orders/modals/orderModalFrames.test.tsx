@@ -22,7 +22,7 @@ jest.mock('../../actions/OrderDetailsBody', () => ({ OrderDetailsBody: () => nul
 function OrdersScreenWithBanner({ children, banner }: { children: ReactNode; banner: boolean }) {
   const [connectionAlertVisible, setConnectionAlertVisible] = useState(banner);
   const state = {
-    selectedOrder: emptyOrderTemplate,
+    selectedOrder: emptyOrderTemplate(),
     selectedTrackingEntry: undefined,
     orderDetailsVisible: true,
     closeOrderDetails: jest.fn(),
@@ -73,7 +73,7 @@ const modals: [string, string, ReactElement][] = [
     'cancel-order-modal',
     <CancelOrderModal
       key="c"
-      order={emptyOrderTemplate}
+      order={emptyOrderTemplate()}
       cancellation={cancellation}
       editDisabled={false}
       onEditOrderPress={jest.fn()}
@@ -82,7 +82,7 @@ const modals: [string, string, ReactElement][] = [
   [
     'the Safety Tool',
     'safety-tool-modal',
-    <SafetyToolModal key="s" order={emptyOrderTemplate} cancellation={cancellation} />,
+    <SafetyToolModal key="s" order={emptyOrderTemplate()} cancellation={cancellation} />,
   ],
   ['a live change', 'live-phone-update-modal', <LivePhoneUpdateModal key="l" changes={changes} />],
 ];
