@@ -207,6 +207,29 @@ test('a refused push shows the failure dialogue and the options again', async ({
   expect(second.rawBody).toBe(first.rawBody);
 });
 
+test('a refused price request closes the review and its failure dialogue stays', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  service.force('get_delivery_analysis.php', {
+    json: { response_code: '222', response_body: '' },
+    times: 1,
+  });
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-food').click();
+  await page.getByTestId('item-type-select').click();
+  await expect(page.getByTestId('order-review')).toBeHidden();
+  const dialogue = page.getByTestId('dialogue-sheet');
+  await expect(dialogue.getByText('Something Went Wrong', { exact: true })).toBeVisible();
+  // Well after the review has slid out, the customer can still read it.
+  await page.waitForTimeout(2_000);
+  await expect(dialogue.getByText('Something Went Wrong', { exact: true })).toBeVisible();
+  await dialogue.getByRole('button', { name: 'Okay', exact: true }).click();
+  await expect(dialogue).toBeHidden();
+  await expect(page.getByTestId('order-form')).toBeVisible();
+});
+
 async function chooseWallet(page: Page) {
   await page.getByTestId('review-payment-row').click();
   const sheet = page.getByTestId('payment-method-sheet');
