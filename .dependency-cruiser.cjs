@@ -30,6 +30,8 @@ const sharedRooms = [
   '^src/home/(ReleasePrepaidOrderPaymentCard|ReleasePrepaidPaymentModal|DisputePrepaidPaymentModal)\\.tsx$',
   // the support number, and Home's hand-off to the order form
   '^src/home/(customerServicePhone|skipCurrentLocationUpdateFlag)\\.ts$',
+  // taking an account off the device, which the order list's tests play through at sign-out
+  '^src/account/accountCleanup\\.ts$',
   // the country table and the service's web pages, also used by the account screens
   '^src/auth/(countryList|openServicePage)\\.ts$',
 ];

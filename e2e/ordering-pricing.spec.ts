@@ -222,11 +222,38 @@ test('a "111" price reply that cannot be read closes the review with nothing to 
     await page.getByTestId('item-type-select').click();
     await expect(page.getByTestId('order-review')).toHaveCount(0);
     await expect(page.getByTestId('confirm-order')).toHaveCount(0);
+    const dialogue = page.getByTestId('dialogue-sheet');
+    await expect(dialogue.getByText('Something Went Wrong', { exact: true })).toBeVisible();
+    await dialogue.getByRole('button', { name: 'Okay', exact: true }).click();
+    await expect(dialogue).toBeHidden();
     await expect(page.getByTestId('order-form')).toBeVisible();
     await page.getByTestId('continue-button').click();
     await expect(page.getByTestId('item-type-modal')).toBeVisible();
   }
   expect(service.requests('push_deliveryorder.php')).toHaveLength(0);
+});
+
+test('a refused price request closes the review and its failure dialogue stays', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  service.force('get_delivery_analysis.php', {
+    json: { response_code: '222', response_body: '' },
+    times: 1,
+  });
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-food').click();
+  await page.getByTestId('item-type-select').click();
+  await expect(page.getByTestId('order-review')).toBeHidden();
+  const dialogue = page.getByTestId('dialogue-sheet');
+  await expect(dialogue.getByText('Something Went Wrong', { exact: true })).toBeVisible();
+  // Well after the review has slid out, the customer can still read it.
+  await page.waitForTimeout(2_000);
+  await expect(dialogue.getByText('Something Went Wrong', { exact: true })).toBeVisible();
+  await dialogue.getByRole('button', { name: 'Okay', exact: true }).click();
+  await expect(dialogue).toBeHidden();
+  await expect(page.getByTestId('order-form')).toBeVisible();
 });
 
 async function chooseWallet(page: Page) {

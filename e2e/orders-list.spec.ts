@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { DevOrder } from '../dev-service/endpoints/orderStore';
 import type { OrderTrackingState } from '../dev-service/endpoints/orderTracking';
 
+import { answerSystemAlert } from './accountHelpers';
 import {
   collectConsoleErrors,
   expect,
@@ -203,6 +204,30 @@ test('a late reply to an earlier request does not replace the newer list', async
   await page.waitForTimeout(2000);
   await expect(row(page, 'late_live')).toHaveCount(0);
   await expect(page.getByTestId('orders-chip-scheduled')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a list that answers after sign-out leaves no past orders on the device', async ({
+  page,
+  service,
+}) => {
+  await openOrders(page, service);
+  await expect(row(page, 'ord_ama_0001')).toBeVisible();
+  await expect.poll(() => readStoredJson(page, '@user_saved_orders')).not.toBeNull();
+  service.force(listEndpoint, {
+    delayMs: 3000,
+    json: { response_code: '111', response_body: [order('late_order', {})] },
+    times: 1,
+  });
+  await page.getByTestId('orders-chip-all').click();
+  await page.getByTestId('tab-AccountTab').click();
+  await page.getByTestId('profile-row-sign-out').click();
+  await answerSystemAlert(page, 'Sign Out', 'Sign Out');
+  await expect(page.getByTestId('route-SignIn')).toBeVisible();
+  await expect.poll(() => readStoredJson(page, '@user_saved_orders')).toBeNull();
+  // Well after the held list has answered.
+  await expect.poll(() => service.requests(listEndpoint).length).toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(4000);
+  expect(await readStoredJson(page, '@user_saved_orders')).toBeNull();
 });
 
 test('the ad card stands above a list and opens its details; an empty list shows no card', async ({

@@ -5,6 +5,7 @@ import { showNotice } from '@/components/KuvraSheetDialogue';
 import { getNetworkState } from '@/platform/networkState';
 import { createServerStateClient } from '@/serverState/queryClient';
 import { ServerStateProvider } from '@/serverState/ServerStateProvider';
+import { postToService } from '@/serverState/transport';
 import { signinDataKey } from '@/stores/SigninStore';
 import {
   answerRequests,
@@ -13,6 +14,7 @@ import {
   type FakeReply,
 } from '@/testSupport/serviceReplies';
 
+import { removeAccountFromDevice } from './accountCleanup';
 import { EditAccountDetails } from './EditAccountDetails';
 
 jest.mock('@/serverState/transport', () => ({
@@ -179,4 +181,40 @@ it('goes to SignIn without a stored account', async () => {
   await AsyncStorage.removeItem(signinDataKey);
   await openScreen({});
   expect(navigation.navigate).toHaveBeenCalledWith('SignIn');
+});
+
+describe('a refresh that answers after sign-out', () => {
+  const kofi = { user_url: 'usr_kofi_0002', first_name: 'Kofi' };
+
+  it.each([
+    ['no account signed in since', null],
+    ['another account signed in since', kofi],
+  ])('stores nothing of the old account: %s', async (_label, nextAccount) => {
+    await openScreen({ 'update_customer_account_name.php': { response_code: '111' } });
+    let answerRefresh: () => void = () => undefined;
+    const answerRequest = jest.mocked(postToService).getMockImplementation()!;
+    jest.mocked(postToService).mockImplementation(async (request) => {
+      if (request.endpoint !== 'get_user_rider_details.php') return answerRequest(request);
+      await new Promise<void>((resolve) => {
+        answerRefresh = resolve;
+      });
+      return { ok: true, reply: refreshed({ first_name: 'Akosua' }) };
+    });
+    await fireEvent.press(screen.getByTestId('edit-account-name-row'));
+    await fireEvent.changeText(screen.getByTestId('edit-account-first-name'), 'Akosua');
+    await fireEvent.press(screen.getByTestId('edit-account-update-name'));
+    await settle();
+    expect(requestsTo('get_user_rider_details.php')).toHaveLength(1);
+
+    // The customer leaves the screen and signs out while the refresh is out.
+    screen.unmount();
+    expect(await removeAccountFromDevice()).toBe(true);
+    if (nextAccount !== null)
+      await AsyncStorage.setItem(signinDataKey, JSON.stringify(nextAccount));
+    await act(async () => answerRefresh());
+    await settle();
+
+    const record = await AsyncStorage.getItem(signinDataKey);
+    expect(record === null ? null : JSON.parse(record)).toEqual(nextAccount);
+  });
 });

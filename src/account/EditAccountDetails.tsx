@@ -50,16 +50,6 @@ async function accountForRequest(onSignedOut: () => void): Promise<UserSigninDat
   return account.kind === 'signed-in' ? account.user : null;
 }
 
-function storeRecord(record: AccountRecord): Promise<boolean> {
-  return new Promise((resolve) => {
-    void SigninStore.signInUserData(
-      record as UserSigninData,
-      () => resolve(true),
-      () => resolve(false),
-    );
-  });
-}
-
 interface RowProps {
   glyph: 'edit-3' | 'phone' | 'at-sign';
   text: string;
@@ -203,7 +193,12 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
   async function refreshAccount(user: UserSigninData) {
     whileOpen(() => setRefreshing(true));
     const result = await pullUsersUpdatedAccountDetails(user.user_url);
-    if (result.kind === 'ok' && (await storeRecord(result.reply))) {
+    // The reply may land after the screen was left, even after sign-out: it is stored only
+    // while this account is still the signed-in one.
+    if (
+      result.kind === 'ok' &&
+      (await SigninStore.storeRefreshedRecord(user.user_url, result.reply as UserSigninData))
+    ) {
       whileOpen(() => setUserRecord(result.reply));
     }
     whileOpen(() => setRefreshing(false));

@@ -24,6 +24,7 @@ const order = (url: string, extra: Record<string, unknown> = {}): OrderRecord =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await AsyncStorage.setItem('@user_signin_data', JSON.stringify({ user_url: 'usr_1' }));
 });
 
 /** The cache is written after the list is drawn, on a zero timer. */
@@ -51,7 +52,7 @@ describe('the "@user_saved_orders" cache rule', () => {
   });
 
   it('writes the kept records whole, unknown fields included, from an "all" load', async () => {
-    writeOrderCache('all', [order('a', { some_service_field: { x: 1 } }), withPrice(5)]);
+    writeOrderCache('usr_1', 'all', [order('a', { some_service_field: { x: 1 } }), withPrice(5)]);
     await afterCacheWrite();
     expect(JSON.parse((await AsyncStorage.getItem(savedOrdersKey)) ?? 'null')).toEqual([
       { order_url: 'a', order_status: 'delivered', some_service_field: { x: 1 } },
@@ -59,7 +60,7 @@ describe('the "@user_saved_orders" cache rule', () => {
   });
 
   it('writes "[]" when every order carries a changed fee', async () => {
-    writeOrderCache('all', [withPrice(3), withPrice('')]);
+    writeOrderCache('usr_1', 'all', [withPrice(3), withPrice('')]);
     await afterCacheWrite();
     expect(await AsyncStorage.getItem(savedOrdersKey)).toBe('[]');
   });
@@ -68,13 +69,24 @@ describe('the "@user_saved_orders" cache rule', () => {
     'a "%s" load leaves the cache as it was',
     async (filter) => {
       await AsyncStorage.setItem(savedOrdersKey, JSON.stringify([order('old')]));
-      writeOrderCache(filter, [order('new')]);
-      await settle();
+      writeOrderCache('usr_1', filter, [order('new')]);
+      await afterCacheWrite();
       expect(JSON.parse((await AsyncStorage.getItem(savedOrdersKey)) ?? 'null')).toEqual([
         order('old'),
       ]);
     },
   );
+
+  it.each([
+    ['after sign-out', null],
+    ['once another account signed in', JSON.stringify({ user_url: 'usr_2' })],
+  ])('a list of the account writes nothing %s', async (_label, signedIn) => {
+    if (signedIn === null) await AsyncStorage.removeItem('@user_signin_data');
+    else await AsyncStorage.setItem('@user_signin_data', signedIn);
+    writeOrderCache('usr_1', 'all', [order('a')]);
+    await afterCacheWrite();
+    expect(await AsyncStorage.getItem(savedOrdersKey)).toBeNull();
+  });
 
   it.each([
     ['nothing stored', null],

@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { isPlainObject } from '@/stores/plainObject';
+import { updateForAccount } from '@/stores/SigninStore';
 
 /**
  * One order exactly as the service lists it. The record is kept whole (unknown fields survive)
@@ -206,11 +207,17 @@ export function ordersToCache(orders: readonly OrderRecord[]): OrderRecord[] {
 }
 
 /**
- * Replaces the cache with the orders of a successful load under "all". A load under "live" or
+ * Replaces the cache with the orders of a successful load under "all", made for the account
+ * `userUrl`: it is written only while that account is still signed in, so a list that lands
+ * after sign-out never hands its places to the next account. A load under "live" or
  * "scheduled" would shrink the order form's past places to that subset, so it writes nothing.
  * The write is not waited for and a failed write is ignored.
  */
-export function writeOrderCache(filter: OrderFilter, orders: readonly OrderRecord[]): void {
+export function writeOrderCache(
+  userUrl: string,
+  filter: OrderFilter,
+  orders: readonly OrderRecord[],
+): void {
   if (filter !== 'all') return;
   const kept = ordersToCache(orders);
   // After the list is drawn: a long list's text is large, and the write is not waited for.
@@ -221,7 +228,7 @@ export function writeOrderCache(filter: OrderFilter, orders: readonly OrderRecor
     } catch {
       return;
     }
-    keyValueStore.setItem(savedOrdersKey, textValue).catch(() => undefined);
+    updateForAccount(userUrl, savedOrdersKey, () => textValue).catch(() => undefined);
   }, 0);
 }
 

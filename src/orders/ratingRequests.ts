@@ -1,5 +1,5 @@
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
-import { keyValueStore } from '@/platform/keyValueStore';
+import { updateForAccount } from '@/stores/SigninStore';
 
 import { type RiderRatingRecord } from './riderRatingRules';
 
@@ -24,7 +24,10 @@ export function submitRiderRating(
   return callService({ base: 'main', endpoint: 'submit_rider_rating.php', body: record });
 }
 
-/** Marks the pending rating as handled; nobody waits for the write. */
-export function removeOrderForRating(): void {
-  keyValueStore.setItem(checkForOrderRatingKey, '').catch(() => undefined);
+/**
+ * Marks the pending rating of the account `userUrl` as handled, while that account is still
+ * signed in; nobody waits for the write.
+ */
+export function removeOrderForRating(userUrl: string): void {
+  updateForAccount(userUrl, checkForOrderRatingKey, () => '').catch(() => undefined);
 }

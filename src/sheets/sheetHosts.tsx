@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 // The hosts and the manager come from the library's own small modules: its root module brings
 // the sheet view and the animation library, which stay out of the start-up bundle until the
 // first sheet is shown (see loadSheets).
@@ -13,20 +13,11 @@ import { fetchOnce } from '@/platform/fetchOnce';
  */
 const localHostStack: string[] = [];
 let localHostCounter = 0;
+/** Hosts whose modal was hidden and that are still drawn while it slides out. */
+const closingHosts = new Set<string>();
 
 export function currentSheetContext(): string {
   return localHostStack[localHostStack.length - 1] ?? 'global';
-}
-
-/**
- * Resolves once the sheet host of `context` has gone (its modal closed and unmounted), so a
- * dialogue shown next is drawn where it stays; at most `limitMs` later.
- */
-export async function afterSheetHostCloses(context: string, limitMs = 1500): Promise<void> {
-  const started = Date.now();
-  while (localHostStack.includes(context) && Date.now() - started < limitMs) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** Calls waiting for the global host to have drawn the sheets that were just registered. */
@@ -62,17 +53,44 @@ export function GlobalSheetHost({ children }: { children?: ReactNode }) {
   );
 }
 
-/** Registers every sheet and resolves once the hosts drawn now can show them. */
-function registerAndWaitForHosts(register: () => void): Promise<void> {
+/**
+ * Runs `change` and resolves once the hosts have drawn it, with every update it asked for:
+ * those updates and the host round are drawn in one pass.
+ */
+function afterHostsDraw(change: () => void): Promise<void> {
   if (requestHostRound === undefined) {
-    register();
+    change();
     return Promise.resolve();
   }
   const caughtUp = new Promise<void>((resolve) => caughtUpWaiters.push(resolve));
-  // The providers' own updates and this round are drawn in one pass.
-  register();
+  change();
   requestHostRound();
   return caughtUp;
+}
+
+/** Registers every sheet and resolves once the hosts drawn now can show them. */
+function registerAndWaitForHosts(register: () => void): Promise<void> {
+  return afterHostsDraw(register);
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Runs `close` (which may hide a modal, or hide nothing when its modal is closed already) and
+ * resolves once a modal it hid has gone, so a sheet shown next is drawn where it stays, not
+ * into a modal that slides out (on the web and iOS a hidden modal stays drawn for its
+ * animation). Only a modal that is actually closing is waited for, at most `limitMs`.
+ */
+export async function afterClosing(close: () => void, limitMs = 1500): Promise<void> {
+  const started = Date.now();
+  let drawn = false;
+  void afterHostsDraw(close).then(() => {
+    drawn = true;
+  });
+  while (!drawn && Date.now() - started < limitMs) await delay(10);
+  while (closingHosts.size > 0 && Date.now() - started < limitMs) await delay(50);
 }
 
 export interface SheetRegistryModule {
@@ -101,7 +119,8 @@ export const loadSheets: () => Promise<void> = fetchOnce(async () => {
 
 /**
  * `active` false keeps the host drawn but takes no new sheets: a modal that slides out stays
- * mounted for its animation, and a sheet shown meanwhile belongs to what lies beneath it.
+ * mounted for its animation, and a sheet shown meanwhile belongs to what lies beneath it. A
+ * modal passes its own visibility, so that its host counts as closing until it is gone.
  */
 export function LocalSheetHost({
   children,
@@ -111,8 +130,16 @@ export function LocalSheetHost({
   active?: boolean;
 }) {
   const [context] = useState(() => 'local-' + ++localHostCounter);
+  const wasActive = useRef(false);
   useEffect(() => {
-    if (!active) return undefined;
+    if (!active) {
+      if (!wasActive.current) return undefined;
+      closingHosts.add(context);
+      return () => {
+        closingHosts.delete(context);
+      };
+    }
+    wasActive.current = true;
     localHostStack.push(context);
     return () => {
       const index = localHostStack.lastIndexOf(context);

@@ -1,7 +1,7 @@
 import { userAppStoreRating } from '@/stores/appStoreRatingRequest';
 import { requestPlaceSearchKey } from '@/stores/placeSearchKeyRequest';
 import { getSignedInUser } from '@/stores/SigninStore';
-import { setUserConfigEntry } from '@/stores/UserConfigStore';
+import { setUserConfigEntry, setUserConfigEntryForAccount } from '@/stores/UserConfigStore';
 
 /** Asks the service whether the signed-in customer has rated the app in its store. */
 export async function checkIfUserHasRatedApp(): Promise<void> {
@@ -9,7 +9,7 @@ export async function checkIfUserHasRatedApp(): Promise<void> {
   if (!user) return;
   const answer = await userAppStoreRating(user.user_url, 'get');
   if (answer === null) return;
-  await setUserConfigEntry('has_rated_app', answer);
+  await setUserConfigEntryForAccount(user.user_url, 'has_rated_app', answer);
 }
 
 /**

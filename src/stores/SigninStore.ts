@@ -53,6 +53,22 @@ export const SigninStore = {
     runGuarded(() => onStored(record), onError);
   },
 
+  /**
+   * Replaces the stored record with the service's newer copy of the account `askedFor` (a
+   * refresh): only while that account is still signed in and the copy is of that account, so a
+   * late reply never signs it back in or overwrites another account's record. Resolves whether
+   * it was stored.
+   */
+  async storeRefreshedRecord(askedFor: string, record: UserSigninData): Promise<boolean> {
+    if (record.user_url !== askedFor) return false;
+    try {
+      const written = await updateForAccount(askedFor, signinDataKey, () => JSON.stringify(record));
+      return written !== undefined;
+    } catch {
+      return false;
+    }
+  },
+
   async signOutUser(onDone: () => void, onError: (error: unknown) => void): Promise<void> {
     try {
       await keyValueStore.removeItem(signinDataKey);
@@ -66,6 +82,37 @@ export const SigninStore = {
     runGuarded(onDone, onError);
   },
 };
+
+/** The user_url of a stored sign-in text; null for none, or for a text that does not parse. */
+function storedUserUrl(text: string | null): string | null {
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isSigninRecord(parsed) ? parsed.user_url : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A read-change-write of one of the account's own keys (its record, caches, places) for the
+ * account `userUrl`: `change` runs, and its text is written, only while that account is still
+ * the signed-in one. A reply that lands after sign-out, or after another account signed in,
+ * writes nothing. The check and the write run under the key's lock, and sign-out removes the
+ * record before the account's keys, so a removal issued by sign-out always comes after a write
+ * that saw the account still signed in. Resolves with what was written (undefined for nothing).
+ */
+export function updateForAccount<T extends string | null | undefined>(
+  userUrl: string,
+  key: string,
+  change: (current: string | null) => T | Promise<T>,
+): Promise<T | undefined> {
+  return keyValueStore.update(key, async (current): Promise<T | undefined> => {
+    const signedIn = key === signinDataKey ? current : await keyValueStore.getItem(signinDataKey);
+    if (storedUserUrl(signedIn) !== userUrl) return undefined;
+    return change(current);
+  });
+}
 
 /**
  * The stored sign-in record: any record with a non-empty user_url. Loose, so that every field the

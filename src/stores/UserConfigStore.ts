@@ -1,6 +1,7 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { runGuarded } from './callbackGuard';
+import { updateForAccount } from './SigninStore';
 import { appVersion } from './settings';
 
 export const userConfigKey = '@user_config_data';
@@ -45,6 +46,13 @@ function parseRecord(text: string): UserConfigRecord | null {
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
   return parsed as UserConfigRecord;
+}
+
+/** The stored record (the default one when none, or none readable, is stored) with the entry set. */
+function recordWithEntry(current: string | null, entry: string, value: unknown): UserConfigRecord {
+  const record = (current === null ? null : parseRecord(current)) ?? createDefaultUserConfig();
+  record[entry] = value;
+  return record;
 }
 
 export const UserConfigStore = {
@@ -100,8 +108,7 @@ export const UserConfigStore = {
     try {
       await keyValueStore.update(userConfigKey, (current) => {
         creating = current === null;
-        record = (current === null ? null : parseRecord(current)) ?? createDefaultUserConfig();
-        record[entry] = value;
+        record = recordWithEntry(current, entry, value);
         return JSON.stringify(record);
       });
     } catch (error) {
@@ -139,6 +146,26 @@ export function setUserConfigEntry(entry: string, value: unknown): Promise<boole
       () => resolve(false),
     );
   });
+}
+
+/**
+ * Sets an entry the service answered for the account `userUrl` (has_rated_app): only while that
+ * account is still signed in, as the record is the account's and leaves with it at sign-out.
+ * Resolves whether it was stored.
+ */
+export async function setUserConfigEntryForAccount(
+  userUrl: string,
+  entry: string,
+  value: unknown,
+): Promise<boolean> {
+  try {
+    const written = await updateForAccount(userUrl, userConfigKey, (current) =>
+      JSON.stringify(recordWithEntry(current, entry, value)),
+    );
+    return written !== undefined;
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -3,9 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { OrderPlaceConfigStore, orderPlaceConfigKey } from './OrderPlaceConfigStore';
-import { getSignedInUser, SigninStore, signinDataKey } from './SigninStore';
+import { getSignedInUser, SigninStore, signinDataKey, updateForAccount } from './SigninStore';
 import {
   replaceUnreadableUserConfig,
+  setUserConfigEntryForAccount,
   UserConfigStore,
   userConfigKey,
   type UserConfigRecord,
@@ -78,6 +79,49 @@ describe('SigninStore', () => {
   ])('getSignedInUser with %s', async (_label, stored, expected) => {
     if (stored !== null) await AsyncStorage.setItem(signinDataKey, stored);
     expect(await getSignedInUser()).toEqual(expected);
+  });
+});
+
+describe('writes for one account', () => {
+  it('a write that saw the account signed in ends before the sign-out that follows removes it', async () => {
+    await AsyncStorage.setItem(signinDataKey, '{"user_url":"u1"}');
+    let letWriteEnd: () => void = () => undefined;
+    const written = updateForAccount('u1', '@user_saved_orders', async () => {
+      await new Promise<void>((resolve) => {
+        letWriteEnd = resolve;
+      });
+      return '["old"]';
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Sign-out as the Profile screen runs it: the record, then the account's keys.
+    const signedOut = keyValueStore
+      .removeItem(signinDataKey)
+      .then(() => keyValueStore.removeItem('@user_saved_orders'));
+    letWriteEnd();
+    await expect(written).resolves.toBe('["old"]');
+    await signedOut;
+    expect(await AsyncStorage.getItem('@user_saved_orders')).toBeNull();
+  });
+
+  it('the sign-in record and the configuration are rewritten only for the signed-in account', async () => {
+    await AsyncStorage.setItem(signinDataKey, '{"user_url":"u2"}');
+    await expect(SigninStore.storeRefreshedRecord('u1', { user_url: 'u1' })).resolves.toBe(false);
+    await expect(setUserConfigEntryForAccount('u1', 'has_rated_app', 'yes')).resolves.toBe(false);
+    expect(await AsyncStorage.getItem(signinDataKey)).toBe('{"user_url":"u2"}');
+    expect(await AsyncStorage.getItem(userConfigKey)).toBeNull();
+    // A copy of another account is not stored either, even for the signed-in one's request.
+    await expect(SigninStore.storeRefreshedRecord('u2', { user_url: 'u3' })).resolves.toBe(false);
+    await expect(
+      SigninStore.storeRefreshedRecord('u2', { user_url: 'u2', first_name: 'Kofi' }),
+    ).resolves.toBe(true);
+    await expect(setUserConfigEntryForAccount('u2', 'has_rated_app', 'yes')).resolves.toBe(true);
+    expect(JSON.parse((await AsyncStorage.getItem(signinDataKey)) ?? '')).toEqual({
+      user_url: 'u2',
+      first_name: 'Kofi',
+    });
+    expect(JSON.parse((await AsyncStorage.getItem(userConfigKey)) ?? '')).toMatchObject({
+      has_rated_app: 'yes',
+    });
   });
 });
 

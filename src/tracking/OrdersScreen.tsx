@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { StatusBar, View } from 'react-native';
 
-import { ConnectionIssueAlert } from '@/components/ConnectionIssueAlert';
 import { KText } from '@/components/KText';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -11,6 +10,7 @@ import { FilterChips } from './orders/list/FilterChips';
 import { OrdersEmptyView, OrdersErrorView, OrdersLoadingView } from './orders/list/OrderListViews';
 import { canOpenOrderDetails } from './orders/list/orderRowModel';
 import { OrdersList } from './orders/list/OrdersList';
+import { OrdersConnectionIssueAlert } from './orders/modals/OrdersConnectionIssueAlert';
 import { OrdersModals } from './orders/modals/OrdersModals';
 import type { OrderFilter, OrderRecord } from '@/orders/orderRecord';
 import { OrdersScreenContext } from './orders/state/OrdersScreenContext';
@@ -79,10 +79,7 @@ export function OrdersScreen() {
     <OrdersScreenContext.Provider value={shared}>
       <View testID="orders-screen" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
         <StatusBar animated barStyle="dark-content" />
-        <ConnectionIssueAlert
-          visible={shared.connectionAlertVisible}
-          onButtonPress={() => shared.setConnectionAlertVisible(false)}
-        />
+        <OrdersConnectionIssueAlert />
         <View style={{ paddingHorizontal: responsiveSize(4), paddingVertical: responsiveSize(3) }}>
           <KText text="Orders" size="m" weight="bold" color={appColorTheme.black} />
           <FilterChips selected={list.orderFilter} onPress={onChip} />

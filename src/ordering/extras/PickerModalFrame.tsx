@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Modal, TextInput, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { KText } from '@/components/KText';
@@ -39,7 +40,8 @@ export function PickerModalFrame({
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <LocalSheetHost>
-        <View testID={testID} style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+        {/* Full-screen: the round "x", the only way out on iOS, stays clear of the status bar. */}
+        <SafeAreaView testID={testID} style={{ flex: 1, backgroundColor: appColorTheme.white }}>
           <View style={{ paddingHorizontal: responsiveSize(5), paddingTop: responsiveSize(4) }}>
             <KButtonCircle type="close" testID={testID + '-close'} onPress={onClose} />
             <KText
@@ -97,7 +99,7 @@ export function PickerModalFrame({
               <ActivityIndicator size="large" color={appColorTheme.black} />
             </View>
           )}
-        </View>
+        </SafeAreaView>
       </LocalSheetHost>
     </Modal>
   );

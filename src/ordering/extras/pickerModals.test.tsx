@@ -4,9 +4,11 @@ import { Platform } from 'react-native';
 import { createOrderFormStore, OrderFormProvider } from '@/ordering/form/orderFormStore';
 import type { OrderFormState } from '@/ordering/form/orderFormState';
 import { getLocationSelectorResponse } from '@/stores/LocationSelectorStore';
+import { isInsideTopSafeArea } from '@/testSupport/safeArea';
 import { settle } from '@/testSupport/settle';
 
 import { ContactPickerModal } from './ContactPickerModal';
+import { RecentOrdersModal } from './RecentOrdersModal';
 import { SavedRecentModal } from './SavedRecentModal';
 
 jest.mock('@/ordering/form/formEnv', () => ({ recordOrderFormTap: jest.fn() }));
@@ -70,4 +72,33 @@ describe('SavedRecentModal', () => {
       isSavedPlace: true,
     });
   });
+});
+
+describe('the picker frame', () => {
+  it.each([
+    [
+      'saved and recent places',
+      <SavedRecentModal key="s" />,
+      'saved-recent-modal',
+      { savedRecentVisible: true },
+    ],
+    [
+      'past orders',
+      <RecentOrdersModal key="r" />,
+      'recent-orders-modal',
+      { recentOrdersVisible: true },
+    ],
+    [
+      'contacts',
+      <ContactPickerModal key="c" />,
+      'contact-picker-modal',
+      { contactPickerVisible: true },
+    ],
+  ] as const)(
+    'keeps the close button of %s clear of the status bar',
+    async (_label, ui, id, patch) => {
+      await renderWith(ui, patch);
+      expect(isInsideTopSafeArea(screen.getByTestId(id + '-close'))).toBe(true);
+    },
+  );
 });

@@ -80,6 +80,19 @@ describe('checkIfOrderShouldBeRated', () => {
     expect(AsyncStorage.setItem).toHaveBeenCalledWith(checkForOrderRatingKey, '');
   });
 
+  it('a reply that lands after sign-out marks nothing on the device', async () => {
+    await AsyncStorage.setItem(signinDataKey, JSON.stringify({ user_url: 'usr_ama_0001' }));
+    const release = service.hold(JSON.stringify({ response_code: '222' }));
+    const check = checkIfOrderShouldBeRated(hooks());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.calls).toHaveLength(1);
+    await keyValueStore.removeItem(signinDataKey);
+    release();
+    await check;
+    await keyValueStore.getItem(checkForOrderRatingKey);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalledWith(checkForOrderRatingKey, '');
+  });
+
   it.each([
     ['a failed request', { networkError: true } as const],
     ['a reply that is not JSON', { text: 'Service Unavailable' }],

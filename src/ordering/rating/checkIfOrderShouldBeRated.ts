@@ -29,7 +29,7 @@ export async function checkIfOrderShouldBeRated(hooks: RatingCheckHooks): Promis
     hooks.setConnectionIssueVisible(true);
     return;
   }
-  removeOrderForRating();
+  removeOrderForRating(account.user.user_url);
   if (result.kind !== 'ok' || !isRecord(result.reply.response_body)) return;
   if (hooks.isRatingCheckBusy()) return;
   hooks.setRatingCheckBusy(true);

@@ -125,7 +125,7 @@ export function OrderReviewModal() {
   return (
     <Modal visible={state.reviewVisible} animationType="slide" onRequestClose={() => undefined}>
       <SafeAreaView testID="order-review" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
-        <LocalSheetHost>
+        <LocalSheetHost active={state.reviewVisible}>
           <View style={{ flex: 1 }}>
             {showContent ? (
               <View

@@ -8,6 +8,7 @@ import { requestDeliveryAnalysis } from '@/ordering/pricing/orderRequests';
 import type { PricingInput } from '@/ordering/pricing/pricingInput';
 import type { QuoteReply } from '@/ordering/pricing/quoteReply';
 import type { ServiceResult } from '@/serverState/serviceResult';
+import { afterClosing } from '@/sheets/sheetHosts';
 import {
   runStandardFailureProcedure,
   showStandardFailureDialogue,
@@ -64,15 +65,20 @@ export async function getDeliveryAnalysis(
   const result = await send(request);
   if (latestQuoteRequest.get(store) !== number) return;
 
+  // The review closes first: a dialogue drawn into its sheet host would slide out with it.
   if (result.kind === 'failed') {
-    store.set({ reviewVisible: false, requestBusy: false, quoteLoading: false });
+    await afterClosing(() =>
+      store.set({ reviewVisible: false, requestBusy: false, quoteLoading: false }),
+    );
     await runStandardFailureProcedure({
       showConnectionIssue: () => store.set({ connectionIssueVisible: true }),
     });
     return;
   }
   if (result.kind === 'refused') {
-    store.set({ requestBusy: false, quoteLoading: false, reviewVisible: false });
+    await afterClosing(() =>
+      store.set({ requestBusy: false, quoteLoading: false, reviewVisible: false }),
+    );
     await showStandardFailureDialogue();
     return;
   }

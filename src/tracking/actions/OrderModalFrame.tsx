@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import { Modal, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { LocalSheetHost } from '@/sheets/sheetHosts';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
+
+import { OrdersConnectionIssueAlert } from '../orders/modals/OrdersConnectionIssueAlert';
 
 export interface OrderModalFrameProps {
   testID: string;
@@ -33,7 +36,8 @@ export function OrderModalFrame({
   sheetHost = true,
 }: OrderModalFrameProps) {
   const content = (
-    <View testID={testID} style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+    // A full-screen modal is drawn under the status bar and the home indicator of a notched phone.
+    <SafeAreaView testID={testID} style={{ flex: 1, backgroundColor: appColorTheme.white }}>
       <View
         style={{
           flexDirection: 'row',
@@ -49,11 +53,12 @@ export function OrderModalFrame({
         {headerRight}
       </View>
       <View style={{ flex: 1 }}>{children}</View>
-    </View>
+      <OrdersConnectionIssueAlert />
+    </SafeAreaView>
   );
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
-      {sheetHost ? <LocalSheetHost>{content}</LocalSheetHost> : content}
+      {sheetHost ? <LocalSheetHost active={visible}>{content}</LocalSheetHost> : content}
     </Modal>
   );
 }

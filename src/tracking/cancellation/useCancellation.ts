@@ -13,7 +13,7 @@ import {
   recordOrdersTap,
   type OrderActionsHost,
 } from '../actions/orderActionsHost';
-import { noticeAfterClosing } from '../actions/noticeAfterClosing';
+import { noticeAfterClosing } from '@/sheets/noticeAfterClosing';
 import { useSendOnce } from '../actions/useSendOnce';
 import { isSameOrder, type OrderFields } from '../orderFields';
 

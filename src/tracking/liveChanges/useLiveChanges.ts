@@ -17,7 +17,7 @@ import {
   recordOrdersTap,
   type OrderActionsHost,
 } from '../actions/orderActionsHost';
-import { noticeAfterClosing } from '../actions/noticeAfterClosing';
+import { noticeAfterClosing } from '@/sheets/noticeAfterClosing';
 import { useSendOnce } from '../actions/useSendOnce';
 import type { EditDispatch } from '../orderEdit/editOptions';
 import type { OrderFields } from '../orderFields';

@@ -8,7 +8,7 @@ import { isInAppReviewAvailable, requestInAppReview } from '@/platform/storeRevi
 import { showSystemAlert } from '@/platform/systemAlert';
 import { getSignedInUser } from '@/stores/SigninStore';
 import { userAppStoreRating } from '@/stores/appStoreRatingRequest';
-import { setUserConfigEntry } from '@/stores/UserConfigStore';
+import { setUserConfigEntryForAccount } from '@/stores/UserConfigStore';
 
 import { recordOrdersTap, type OrderActionsHost } from '../actions/orderActionsHost';
 import { useSendOnce } from '../actions/useSendOnce';
@@ -109,7 +109,7 @@ export function useStoreReviewPrompt(orders: readonly OrderFields[]) {
         if (user === null) return;
         const answer = await userAppStoreRating(user.user_url, 'get');
         if (answer === null) return;
-        void setUserConfigEntry('has_rated_app', answer);
+        void setUserConfigEntryForAccount(user.user_url, 'has_rated_app', answer);
         asked.current = true;
         if (answer === 'yes') return;
         await askAfterNo(user.user_url);
@@ -123,7 +123,7 @@ export function useStoreReviewPrompt(orders: readonly OrderFields[]) {
 async function askAfterNo(user_url: string): Promise<void> {
   const tellService = async () => {
     const updated = await userAppStoreRating(user_url, 'update');
-    if (updated !== null) void setUserConfigEntry('has_rated_app', updated);
+    if (updated !== null) void setUserConfigEntryForAccount(user_url, 'has_rated_app', updated);
   };
   if (await isInAppReviewAvailable()) {
     if (await requestInAppReview()) await tellService();

@@ -15,6 +15,8 @@ import { RiderMap } from '../map/RiderMap';
 import { statusLineOf } from '../list/orderRowModel';
 import { useOrdersScreen } from '../state/OrdersScreenContext';
 
+import { OrdersConnectionIssueAlert } from './OrdersConnectionIssueAlert';
+
 /**
  * The order details: the rider map and tracking texts of the open order, its progress,
  * courier, places and fee, and the buttons that start every action on it. The open order, its
@@ -25,7 +27,7 @@ export function OrderDetailsModal({ actions }: { actions: OrderActions }) {
     useOrdersScreen();
   return (
     <Modal visible={orderDetailsVisible} animationType="slide" onRequestClose={closeOrderDetails}>
-      <LocalSheetHost>
+      <LocalSheetHost active={orderDetailsVisible}>
         <SafeAreaView
           testID="order-details"
           style={{ flex: 1, backgroundColor: appColorTheme.white }}
@@ -63,6 +65,7 @@ export function OrderDetailsModal({ actions }: { actions: OrderActions }) {
             <OrderDetailsBody order={selectedOrder} actions={actions} />
           </ScrollView>
           <DetailsBusyOverlay visible={actions.busyOverlayVisible} />
+          <OrdersConnectionIssueAlert />
         </SafeAreaView>
       </LocalSheetHost>
     </Modal>

@@ -4,7 +4,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
 import { settle } from '@/testSupport/settle';
 
-import { savedOrdersKey } from '@/orders/orderRecord';
+import { removeAccountFromDevice } from '@/account/accountCleanup';
+
+import { readSavedOrders, savedOrdersKey } from '@/orders/orderRecord';
 
 import { useOrderList } from './useOrderList';
 
@@ -149,5 +151,34 @@ describe('the list state', () => {
       { order_url: 'a' },
       { order_url: 'b' },
     ]);
+  });
+});
+
+describe('a list that answers after sign-out', () => {
+  it.each([
+    ['no account signed in since', null],
+    ['another account signed in since', { user_url: 'usr_2' }],
+  ])('leaves no past orders on the device: %s', async (_label, nextAccount) => {
+    const { result, unmount } = await renderHook(() => useOrderList());
+    const release = double.hold(listReply('old_account_order'));
+    let load: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      load = result.current.getUserOrders('all');
+      await settle();
+    });
+    expect(double.calls).toHaveLength(1);
+
+    await unmount();
+    expect(await removeAccountFromDevice()).toBe(true);
+    if (nextAccount !== null) {
+      await AsyncStorage.setItem('@user_signin_data', JSON.stringify(nextAccount));
+    }
+    release();
+    await load;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await settle();
+
+    expect(await AsyncStorage.getItem(savedOrdersKey)).toBeNull();
+    expect(await readSavedOrders()).toEqual([]);
   });
 });

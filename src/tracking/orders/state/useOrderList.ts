@@ -114,7 +114,7 @@ export function useOrderList(onReselect?: (orders: OrderRecord[]) => void) {
       if (current) {
         if (result.kind === 'ok') {
           dispatch({ type: 'answered', filter, orders: result.reply });
-          writeOrderCache(filter, result.reply);
+          writeOrderCache(user.user_url, filter, result.reply);
           if (reselectOwed.current) {
             reselectOwed.current = false;
             latestOnReselect.current?.(result.reply);
