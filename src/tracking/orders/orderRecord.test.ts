@@ -26,13 +26,23 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-/** The cache is written after the list is drawn, on a zero timer. */
+/**
+ * The cache is written after the list is drawn, on a zero timer: the timer runs here, then the
+ * store's write, so what is read next is what the write left.
+ */
 async function afterCacheWrite() {
-  await new Promise((resolve) => setTimeout(resolve, 5));
+  jest.runOnlyPendingTimers();
   await settle();
 }
 
 describe('the "@user_saved_orders" cache rule', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   const withPrice = (value: unknown) => order('o', { old_delivery_price: value });
 
   it.each([
@@ -69,7 +79,7 @@ describe('the "@user_saved_orders" cache rule', () => {
     async (filter) => {
       await AsyncStorage.setItem(savedOrdersKey, JSON.stringify([order('old')]));
       writeOrderCache(filter, [order('new')]);
-      await settle();
+      await afterCacheWrite();
       expect(JSON.parse((await AsyncStorage.getItem(savedOrdersKey)) ?? 'null')).toEqual([
         order('old'),
       ]);
