@@ -77,10 +77,10 @@ test('a return is added with only the account and the order', async ({ page, ser
   const modal = page.getByTestId('append-to-order-modal');
   await expect(modal.getByTestId('append-fee-card')).toContainText('East Legon, Accra, Ghana');
   await expect(modal.getByTestId('append-fee-card')).toContainText('GH₵25');
-  const input = modal.getByTestId('append-phone-input');
-  await expect(input).toHaveValue('0241234567');
-  // The number is not sent, so it is not checked either.
-  await input.fill('02 41 23');
+  // The return goes back to the pickup: its number is shown, and nothing can be typed over it.
+  await expect(modal.getByTestId('append-return-phone')).toHaveText('0241234567');
+  await expect(modal.getByTestId('append-phone-input')).toHaveCount(0);
+  await expect(modal.locator('input')).toHaveCount(0);
   await modal.getByTestId('append-confirm').click();
   await answerDialogue(page, 'Return Order Added', 'Okay');
   expect(service.bodies(returnEndpoint)).toEqual([{ user_url: ama, order_url: 'ord_ama_0003' }]);

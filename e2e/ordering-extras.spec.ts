@@ -271,6 +271,60 @@ test('a rating the service does not take keeps the sheet and says so; a retry go
   expect(order.rider_rating).toBe(4);
 });
 
+test('a rating that arrives while a picker is open outlives the picker', async ({
+  page,
+  service,
+}) => {
+  const order = addOrder(service.state(), {
+    user_url: 'usr_ama_0001',
+    order_status: 'delivered',
+    order_type: 'fast',
+    rider_url: 'rdr_kwame_0001',
+    rider_name: 'Kwame Asante',
+    rider_rating: 0,
+  });
+  service.force('pull_user_order_to_rate.php', {
+    delayMs: 2500,
+    times: 1,
+    json: {
+      response_code: '111',
+      response_body: {
+        user_url: 'usr_ama_0001',
+        rider_url: 'rdr_kwame_0001',
+        order_url: order.order_url,
+        order_type: 'fast',
+        rider_name: 'Kwame Asante',
+        transit_group_id: '',
+        ratings_message: 'How was your delivery?',
+      },
+    },
+  });
+  await openSignedIn(page, service, 'usr_ama_0001', {
+    ...explanationSeen,
+    '@user_saved_orders': [pastOrder],
+  });
+  await navigateTo(page, 'OrderPlace', { checkRecentOrderRating: true });
+  await page.getByTestId('repeat-order-button').click();
+  const picker = page.getByTestId('recent-orders-modal');
+  await expect(picker).toBeVisible();
+  const sheet = page.getByTestId('rider-rating-sheet');
+  await expect(sheet.getByText('Rate Rider')).toBeVisible({ timeout: 10_000 });
+
+  // The sheet's backdrop covers the picker, so its close is pressed as it would be by a tap that
+  // was on its way when the sheet came up.
+  await page.getByTestId('recent-orders-modal-close').dispatchEvent('click');
+  await expect(picker).toBeHidden();
+  // Well after the picker's slide-out: the sheet is still there to be used.
+  await page.waitForTimeout(1000);
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('rider-rating-star-5').click();
+  await page.getByTestId('rider-rating-submit').click();
+  await expect(sheet).toBeHidden();
+  expect(service.bodies('submit_rider_rating.php')).toEqual([
+    expect.objectContaining({ order_id: order.order_url, rider_rating: 5 }),
+  ]);
+});
+
 test('the form opened from Home asks for no rating', async ({ page, service }) => {
   await openForm(page, service, {});
   await expect(page.getByTestId('repeat-order-button')).toBeVisible();

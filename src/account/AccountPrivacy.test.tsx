@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showNotice } from '@/components/KuvraSheetDialogue';
 import { getNetworkState } from '@/platform/networkState';
 import { showSystemAlert, type SystemAlertButton } from '@/platform/systemAlert';
-import { createServerStateClient } from '@/serverState/queryClient';
 import { ServerStateProvider } from '@/serverState/ServerStateProvider';
 import { postToService, type ApiReply, type RequestOutcome } from '@/serverState/transport';
 import { signinDataKey } from '@/stores/SigninStore';
 import { answerRequests, bodiesSentTo, type FakeReply } from '@/testSupport/serviceReplies';
+import { testServerStateClient } from '@/testSupport/renderWithServerState';
 
 import { resetRootToSignIn } from './accountCleanup';
 import { AccountPrivacy } from './AccountPrivacy';
@@ -58,7 +58,7 @@ async function confirmDeletion(button: 'Confirm' | 'Cancel') {
 async function openModal(reply: FakeReply | FakeReply[]) {
   answerRequests({ [endpoint]: reply });
   await render(
-    <ServerStateProvider client={createServerStateClient()}>
+    <ServerStateProvider client={testServerStateClient()}>
       <AccountPrivacy navigation={navigation} />
     </ServerStateProvider>,
   );
@@ -132,7 +132,7 @@ it('shows the busy cover while the request runs, and the close button does nothi
       })) as typeof postToService,
   );
   await render(
-    <ServerStateProvider client={createServerStateClient()}>
+    <ServerStateProvider client={testServerStateClient()}>
       <AccountPrivacy navigation={navigation} />
     </ServerStateProvider>,
   );

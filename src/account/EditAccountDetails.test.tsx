@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showNotice } from '@/components/KuvraSheetDialogue';
 import { getNetworkState } from '@/platform/networkState';
-import { createServerStateClient } from '@/serverState/queryClient';
 import { ServerStateProvider } from '@/serverState/ServerStateProvider';
 import { postToService } from '@/serverState/transport';
 import { signinDataKey } from '@/stores/SigninStore';
@@ -13,6 +12,7 @@ import {
   requestsTo,
   type FakeReply,
 } from '@/testSupport/serviceReplies';
+import { testServerStateClient } from '@/testSupport/renderWithServerState';
 
 import { removeAccountFromDevice } from './accountCleanup';
 import { EditAccountDetails } from './EditAccountDetails';
@@ -48,7 +48,7 @@ async function settle() {
 async function openScreen(replies: Record<string, FakeReply | FakeReply[]>) {
   answerRequests(replies);
   await render(
-    <ServerStateProvider client={createServerStateClient()}>
+    <ServerStateProvider client={testServerStateClient()}>
       <EditAccountDetails navigation={navigation} />
     </ServerStateProvider>,
   );

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showSystemAlert, type SystemAlertButton } from '@/platform/systemAlert';
-import { createServerStateClient } from '@/serverState/queryClient';
 import { ServerStateProvider } from '@/serverState/ServerStateProvider';
 import { signinDataKey } from '@/stores/SigninStore';
 import { answerRequests, requestsTo } from '@/testSupport/serviceReplies';
+import { testServerStateClient } from '@/testSupport/renderWithServerState';
 
 import { removeAccountFromDevice, resetRootToSignIn } from './accountCleanup';
 import { ProfileScreen } from './ProfileScreen';
@@ -38,7 +38,7 @@ async function openProfile(record: object | null) {
     'get_customer_service_phone.php': { response_code: '111', response_body: '0302' },
   });
   await render(
-    <ServerStateProvider client={createServerStateClient()}>
+    <ServerStateProvider client={testServerStateClient()}>
       <ProfileScreen navigation={navigation} />
     </ServerStateProvider>,
   );

@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showSheet } from '@/sheets/sheetHosts';
-import { setLocationSelectorResponse } from '@/stores/LocationSelectorStore';
+import {
+  getLocationSelectorResponse,
+  setLocationSelectorResponse,
+} from '@/stores/LocationSelectorStore';
 import { savedPlacesKey } from '@/stores/SavedPlacesStore';
 import { signinDataKey } from '@/stores/SigninStore';
 
@@ -96,4 +99,8 @@ it('a filled slot opens the naming modal; "Save Place" lists the place first as 
     locationCoords: { lat: 5.56, lon: -0.2 },
     description: 'Ring Road, Accra',
   });
+  // The picker's slot is emptied a second after the hand-over, within this test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+  await settle();
+  expect((await getLocationSelectorResponse('saved_places')).dataExist).toBe(false);
 });

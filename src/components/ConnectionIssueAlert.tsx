@@ -18,7 +18,10 @@ export function ConnectionIssueAlert({ visible, onButtonPress }: ConnectionIssue
   // Starts transparent at mount and is only ever faded in, so later showings draw at once.
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: false }).start();
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: false });
+    fade.start();
+    // A banner that leaves mid-fade takes its animation frames with it.
+    return () => fade.stop();
   }, [visible, opacity]);
 
   if (!visible) return null;

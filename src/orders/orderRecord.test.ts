@@ -27,13 +27,23 @@ beforeEach(async () => {
   await AsyncStorage.setItem('@user_signin_data', JSON.stringify({ user_url: 'usr_1' }));
 });
 
-/** The cache is written after the list is drawn, on a zero timer. */
+/**
+ * The cache is written after the list is drawn, on a zero timer: the timer runs here, then the
+ * store's write, so what is read next is what the write left.
+ */
 async function afterCacheWrite() {
-  await new Promise((resolve) => setTimeout(resolve, 5));
+  jest.runOnlyPendingTimers();
   await settle();
 }
 
 describe('the "@user_saved_orders" cache rule', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   const withPrice = (value: unknown) => order('o', { old_delivery_price: value });
 
   it.each([

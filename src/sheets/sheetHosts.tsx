@@ -131,6 +131,7 @@ export function LocalSheetHost({
 }) {
   const [context] = useState(() => 'local-' + ++localHostCounter);
   const wasActive = useRef(false);
+  useEffect(() => () => settleWaitsIn(context), [context]);
   useEffect(() => {
     if (!active) {
       if (!wasActive.current) return undefined;
@@ -150,20 +151,59 @@ export function LocalSheetHost({
 }
 
 /**
+ * The waits of sheets open in each local host. The library reports a sheet's close only from
+ * the sheet itself, so a sheet whose host goes with its modal would never report: the host
+ * ends those waits, as a close without a result, when it unmounts.
+ */
+const waitsByContext = new Map<string, Set<() => void>>();
+
+function settleWaitsIn(context: string): void {
+  const waits = waitsByContext.get(context);
+  waitsByContext.delete(context);
+  waits?.forEach((settle) => settle());
+}
+
+function untilHostGoes(context: string): { gone: Promise<undefined>; forget: () => void } {
+  let settle!: () => void;
+  const gone = new Promise<undefined>((resolve) => {
+    settle = () => resolve(undefined);
+  });
+  const waits = waitsByContext.get(context) ?? new Set();
+  waits.add(settle);
+  waitsByContext.set(context, waits);
+  return { gone, forget: () => waits.delete(settle) };
+}
+
+export interface ShowSheetOptions {
+  /**
+   * "global" draws the sheet in the app's own host, above any open modal, so that closing that
+   * modal does not take the sheet with it: for a sheet that comes up on its own, not from a
+   * tap inside the modal. By default a sheet is drawn in the current host.
+   */
+  host?: 'global' | 'current';
+}
+
+/**
  * Shows a registered sheet and waits for the record it closes with; undefined when it was
  * closed without one, which every caller treats as a cancel.
  */
 export async function showSheet<Result = unknown>(
   id: string,
   payload?: unknown,
+  { host = 'current' }: ShowSheetOptions = {},
 ): Promise<Result | undefined> {
   try {
     await loadSheets();
-    const result: unknown = await SheetManager.show(id as never, {
-      payload: payload as never,
-      context: currentSheetContext(),
-    });
-    return (result ?? undefined) as Result | undefined;
+    const context = host === 'global' ? 'global' : currentSheetContext();
+    const shown = SheetManager.show(id as never, { payload: payload as never, context });
+    if (context === 'global') return ((await shown) ?? undefined) as Result | undefined;
+    const hostGone = untilHostGoes(context);
+    try {
+      const result: unknown = await Promise.race([shown, hostGone.gone]);
+      return (result ?? undefined) as Result | undefined;
+    } finally {
+      hostGone.forget();
+    }
   } catch {
     return undefined;
   }

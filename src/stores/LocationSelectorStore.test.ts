@@ -251,11 +251,15 @@ describe('checkIfResponseExistsForLocationRequest', () => {
   });
 
   it('delivers a place with any description value', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     await prepare({ description: null });
     const onResponse = jest.fn();
     await checkIfResponseExistsForLocationRequest('order_update_pickup_location', onResponse);
     await settle();
     expect(onResponse).toHaveBeenCalledTimes(1);
+    // The slot is emptied here, not in whichever test runs a second later.
+    jest.runOnlyPendingTimers();
+    await settle();
   });
 
   it('hands the same place over once when asked twice before the slot is emptied', async () => {

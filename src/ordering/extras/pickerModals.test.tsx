@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { createOrderFormStore, OrderFormProvider } from '@/ordering/form/orderFormStore';
 import type { OrderFormState } from '@/ordering/form/orderFormState';
 import { getLocationSelectorResponse } from '@/stores/LocationSelectorStore';
+import { savedPlacesKey } from '@/stores/SavedPlacesStore';
 import { isInsideTopSafeArea } from '@/testSupport/safeArea';
 import { settle } from '@/testSupport/settle';
 
@@ -71,6 +73,42 @@ describe('SavedRecentModal', () => {
       placeName: 'Home',
       isSavedPlace: true,
     });
+  });
+
+  it('searches the readable saved places when the stored list also holds a null', async () => {
+    await AsyncStorage.setItem(
+      savedPlacesKey,
+      JSON.stringify([
+        null,
+        {
+          id: 1,
+          placeName: 'Home',
+          description: 'Osu Oxford Street, Osu, Accra',
+          locationCoords: { lat: 5.556, lon: -0.182 },
+        },
+      ]),
+    );
+    const store = await renderWith(<SavedRecentModal />, {
+      savedRecentVisible: true,
+      savedRecentSide: 'pickup',
+      savedRecentRows: [],
+      savedOrders: [
+        {
+          pickup_location_description: 'Labone Junction, Labone, Accra',
+          delivery_location_description: 'Tema Station, Accra Central, Accra',
+        },
+      ],
+    });
+    await fireEvent.changeText(screen.getByTestId('saved-recent-modal-search'), 'osu');
+    await settle();
+    expect(store.getState().savedRecentRows.map((row) => row.description)).toEqual([
+      'Osu Oxford Street, Osu, Accra',
+    ]);
+    await fireEvent.changeText(screen.getByTestId('saved-recent-modal-search'), 'tema');
+    await settle();
+    expect(store.getState().savedRecentRows.map((row) => row.description)).toEqual([
+      'Tema Station, Accra Central, Accra',
+    ]);
   });
 });
 

@@ -52,15 +52,20 @@ describe('checkIfOrderShouldBeRated', () => {
     const h = hooks();
     await checkIfOrderShouldBeRated(h);
     expect(service.calls[0].body).toEqual({ user_url: 'usr_ama_0001' });
-    expect(showSheet).toHaveBeenCalledWith('k-action-sheet-rider-rating', {
-      user_url: 'usr_ama_0001',
-      rider_url: 'rdr_kwame_0001',
-      order_url: 'order_000007',
-      order_type: 'fast',
-      rider_name: 'Kwame Asante',
-      transit_group_id: '',
-      ratingsMessage: 'How was it?',
-    });
+    expect(showSheet).toHaveBeenCalledWith(
+      'k-action-sheet-rider-rating',
+      {
+        user_url: 'usr_ama_0001',
+        rider_url: 'rdr_kwame_0001',
+        order_url: 'order_000007',
+        order_type: 'fast',
+        rider_name: 'Kwame Asante',
+        transit_group_id: '',
+        ratingsMessage: 'How was it?',
+      },
+      // The reply may come while a picker or the review is open; the sheet must not go with it.
+      { host: 'global' },
+    );
     expect(h.setRatingCheckBusy.mock.calls).toEqual([[true], [false]]);
     await keyValueStore.getItem(checkForOrderRatingKey);
     // The store's test double reads an empty text back as missing, so the write itself is checked.

@@ -34,7 +34,12 @@ export async function checkIfOrderShouldBeRated(hooks: RatingCheckHooks): Promis
   if (hooks.isRatingCheckBusy()) return;
   hooks.setRatingCheckBusy(true);
   try {
-    await showSheet(sheetIds.riderRating, ratingPayloadFromReply(result.reply.response_body));
+    // The reply can come at any time, also while a picker or the review is open: the sheet goes
+    // to the app's own host, so closing that modal neither takes the rating with it nor leaves
+    // the check waiting for a sheet that is gone.
+    await showSheet(sheetIds.riderRating, ratingPayloadFromReply(result.reply.response_body), {
+      host: 'global',
+    });
   } finally {
     hooks.setRatingCheckBusy(false);
   }

@@ -10,7 +10,7 @@ import { OrderModalFrame } from '../actions/OrderModalFrame';
 import { BusyButton } from './BusyButton';
 import { hasFeeText } from './changeRules';
 import { PlaceAndFeeCard, UnpricedPlace } from './LocationUpdateFeeModal';
-import { PhoneInputRow } from './PhoneInputRow';
+import { PhoneInputRow, PhoneNumberShown } from './PhoneInputRow';
 import type { LiveChanges } from './useLiveChanges';
 
 /** Another delivery leg or a return trip added to a live order. */
@@ -18,6 +18,7 @@ export function AppendToOrderModal({ changes }: { changes: LiveChanges }) {
   const data = changes.appendFeeData;
   const priced = hasFeeText(data);
   const busy = changes.appendBusy;
+  const isReturn = changes.appendModal.type === 'add_return';
   return (
     <OrderModalFrame
       testID="append-to-order-modal"
@@ -50,7 +51,9 @@ export function AppendToOrderModal({ changes }: { changes: LiveChanges }) {
               }}
             >
               <Text style={{ color: appColorTheme.textDark }}>
-                Please review the order fee and enter the delivery phone number to confirm the order
+                {isReturn
+                  ? 'Please review the order fee to confirm the return trip'
+                  : 'Please review the order fee and enter the delivery phone number to confirm the order'}
               </Text>
               <PlaceAndFeeCard
                 testID="append-fee-card"
@@ -58,18 +61,28 @@ export function AppendToOrderModal({ changes }: { changes: LiveChanges }) {
                 feeText={textOf(data.fee_text)}
               />
               <View style={{ marginTop: responsiveSize(4) }}>
-                <PhoneInputRow
-                  testID="append-phone-input"
-                  value={changes.phoneInput}
-                  placeholder="Delivery Phone Number"
-                  error={changes.phoneInputError}
-                  locked={busy}
-                  onChange={changes.setPhoneInput}
-                  onClear={() => {
-                    changes.setPhoneInput('');
-                    changes.setPhoneInputError('');
-                  }}
-                />
+                {isReturn ? (
+                  // The return goes back to the pickup, whose number the order already holds:
+                  // nothing typed here would be sent.
+                  <PhoneNumberShown
+                    testID="append-return-phone"
+                    caption="Pickup Phone Number"
+                    value={textOf(data.pickup_phone_number)}
+                  />
+                ) : (
+                  <PhoneInputRow
+                    testID="append-phone-input"
+                    value={changes.phoneInput}
+                    placeholder="Delivery Phone Number"
+                    error={changes.phoneInputError}
+                    locked={busy}
+                    onChange={changes.setPhoneInput}
+                    onClear={() => {
+                      changes.setPhoneInput('');
+                      changes.setPhoneInputError('');
+                    }}
+                  />
+                )}
               </View>
             </View>
             <BusyButton

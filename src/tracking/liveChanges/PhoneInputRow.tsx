@@ -15,6 +15,56 @@ export interface PhoneInputRowProps {
   testID: string;
 }
 
+const rowStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: responsiveSize(3),
+  borderRadius: responsiveSize(2),
+  backgroundColor: appColorTheme.white,
+  borderWidth: 1,
+  borderColor: appColorTheme.clearGrey,
+} as const;
+
+const numberStyle = {
+  flex: 1,
+  paddingVertical: responsiveSize(3),
+  fontWeight: '800',
+  fontSize: responsiveSize(4),
+  color: appColorTheme.black,
+} as const;
+
+/**
+ * A number the customer cannot change here, in the input's look with its caption above it: a
+ * field that looked editable would throw away what is typed into it.
+ */
+export function PhoneNumberShown({
+  caption,
+  value,
+  testID,
+}: {
+  caption: string;
+  value: string;
+  testID: string;
+}) {
+  return (
+    <View>
+      <Text style={{ marginBottom: responsiveSize(1.5), color: appColorTheme.textGrey }}>
+        {caption}
+      </Text>
+      <View style={rowStyle}>
+        <Feather name="phone" size={responsiveSize(4.5)} color={appColorTheme.textGrey} />
+        <Text
+          testID={testID}
+          numberOfLines={1}
+          style={{ ...numberStyle, marginLeft: responsiveSize(2.5) }}
+        >
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 /** The phone input of the live-order modals: the message above it, a clear button inside it. */
 export function PhoneInputRow({
   value,
@@ -41,18 +91,7 @@ export function PhoneInputRow({
           <Text style={{ color: appColorTheme.primary }}>{error}</Text>
         </View>
       )}
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: responsiveSize(3),
-          borderRadius: responsiveSize(2),
-          backgroundColor: appColorTheme.white,
-          borderWidth: 1,
-          borderColor: appColorTheme.clearGrey,
-          opacity: locked ? 0.4 : 1,
-        }}
-      >
+      <View style={{ ...rowStyle, opacity: locked ? 0.4 : 1 }}>
         <TextInput
           testID={testID}
           value={value}
@@ -64,13 +103,7 @@ export function PhoneInputRow({
           returnKeyType="done"
           placeholder={placeholder}
           placeholderTextColor="#bbb"
-          style={{
-            flex: 1,
-            paddingVertical: responsiveSize(3),
-            fontWeight: '800',
-            fontSize: responsiveSize(4),
-            color: appColorTheme.black,
-          }}
+          style={numberStyle}
         />
         {value !== '' && (
           <TouchableOpacity
