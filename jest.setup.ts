@@ -12,4 +12,4 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // The app shell hands the sheet hosts their registry at start; suites that render screens
 // without the shell get the same one.
-require('@/sheets/sheetHosts').provideSheetRegistry(() => import('@/app/SheetRegistry'));
+require('@/sheets/sheetRegistrySlot').provideSheetRegistry(() => import('@/app/SheetRegistry'));

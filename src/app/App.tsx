@@ -5,7 +5,8 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { PlatformOverlays } from '@/platform/PlatformOverlays';
 import { ServerStateProvider } from '@/serverState/ServerStateProvider';
-import { GlobalSheetHost, provideSheetRegistry } from '@/sheets/sheetHosts';
+import { GlobalSheetHost } from '@/sheets/sheetHosts';
+import { provideSheetRegistry } from '@/sheets/sheetRegistrySlot';
 
 import { prefetchLazyChunks } from './lazy/prefetchLazyChunks';
 import { navigationRef } from './navigationRef';

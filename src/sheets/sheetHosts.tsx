@@ -7,6 +7,8 @@ import { SheetManager } from 'react-native-actions-sheet/dist/src/sheetmanager';
 
 import { fetchOnce } from '@/platform/fetchOnce';
 
+import { sheetRegistryLoader } from './sheetRegistrySlot';
+
 /**
  * Full-screen modals hold a local host; a sheet shown while one is mounted is drawn in the most
  * recently mounted one, above the modal, otherwise in the global host.
@@ -93,27 +95,14 @@ export async function afterClosing(close: () => void, limitMs = 1500): Promise<v
   while (closingHosts.size > 0 && Date.now() - started < limitMs) await delay(50);
 }
 
-export interface SheetRegistryModule {
-  registerAllSheets: () => void;
-}
-
-/**
- * The registry names every feature's sheets, so it belongs to the app shell, which hands this
- * host its loader at start (the hosts sit below the features and cannot import it).
- */
-let fetchRegistry: (() => Promise<SheetRegistryModule>) | undefined;
-
-export function provideSheetRegistry(load: () => Promise<SheetRegistryModule>): void {
-  fetchRegistry = load;
-}
-
 /**
  * Fetches the sheet registry (with the sheet view and its animation library) the first time a
  * sheet is wanted. A failed fetch is forgotten, so the next sheet tries again.
  */
 export const loadSheets: () => Promise<void> = fetchOnce(async () => {
-  if (fetchRegistry === undefined) throw new Error('no sheet registry was provided');
-  const registry = await fetchRegistry();
+  const load = sheetRegistryLoader();
+  if (load === undefined) throw new Error('no sheet registry was provided');
+  const registry = await load();
   await registerAndWaitForHosts(registry.registerAllSheets);
 });
 

@@ -7,6 +7,10 @@ import type { LiveChanges } from './useLiveChanges';
 jest.mock('@/sheets/sheetHosts', () => ({
   LocalSheetHost: ({ children }: { children: unknown }) => children,
 }));
+// The banner reads the Orders screen's connection state, which these tests do not build.
+jest.mock('@/tracking/orders/modals/OrdersConnectionIssueAlert', () => ({
+  OrdersConnectionIssueAlert: () => null,
+}));
 
 function changesFor(type: AppendType): LiveChanges {
   return {
