@@ -48,6 +48,12 @@ it.each([
   expect(await getSavedPlaces()).toEqual(expected);
 });
 
+it('lists only the entries that are records, and removes a place beside them', async () => {
+  await AsyncStorage.setItem(savedPlacesKey, JSON.stringify([null, home, 'text', 7, [1], work]));
+  expect(await getSavedPlaces()).toEqual([home, work]);
+  await expect(removeSavedPlace(home.id)).resolves.toEqual([null, 'text', 7, [1], work]);
+});
+
 it('removes a place whose stored id is a numeric text', async () => {
   await AsyncStorage.setItem(savedPlacesKey, JSON.stringify([{ ...home, id: String(home.id) }]));
   await expect(removeSavedPlace(home.id)).resolves.toEqual([]);

@@ -1,5 +1,6 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 
+import { isPlainObject } from './plainObject';
 import { readStoredJson } from './storedJson';
 
 export const savedPlacesKey = '@user_saved_places';
@@ -73,10 +74,15 @@ export async function removeSavedPlace(id: number | string): Promise<SavedPlace[
   return result;
 }
 
-/** The stored places, newest first; [] when none (or none readable) are stored. */
+/**
+ * The stored places, newest first; [] when none (or none readable) are stored. An entry that is
+ * no record (a null or a text left by a damaged write) has nothing a screen could show or
+ * remove, so it is passed over.
+ */
 export async function getSavedPlaces(): Promise<SavedPlace[]> {
   try {
-    return storedPlaces(await keyValueStore.getItem(savedPlacesKey)) ?? [];
+    const places = storedPlaces(await keyValueStore.getItem(savedPlacesKey)) ?? [];
+    return places.filter((place) => isPlainObject(place));
   } catch {
     return [];
   }

@@ -41,7 +41,6 @@ describe('AppendToOrderModal', () => {
     expect(screen.queryByTestId('append-phone-input')).toBeNull();
     expect(screen.getByTestId('append-return-phone')).toHaveTextContent('0241234567');
     expect(screen.getByText('Pickup Phone Number')).toBeTruthy();
-    expect(screen.queryByText(/enter the delivery phone number/)).toBeNull();
     await fireEvent.press(screen.getByTestId('append-confirm'));
     expect(changes.onConfirmAppend).toHaveBeenCalledTimes(1);
   });

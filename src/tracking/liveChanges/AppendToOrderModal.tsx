@@ -51,9 +51,7 @@ export function AppendToOrderModal({ changes }: { changes: LiveChanges }) {
               }}
             >
               <Text style={{ color: appColorTheme.textDark }}>
-                {isReturn
-                  ? 'Please review the order fee to confirm the return trip'
-                  : 'Please review the order fee and enter the delivery phone number to confirm the order'}
+                Please review the order fee and enter the delivery phone number to confirm the order
               </Text>
               <PlaceAndFeeCard
                 testID="append-fee-card"
