@@ -70,11 +70,6 @@ function afterHostsDraw(change: () => void): Promise<void> {
   return caughtUp;
 }
 
-/** Registers every sheet and resolves once the hosts drawn now can show them. */
-function registerAndWaitForHosts(register: () => void): Promise<void> {
-  return afterHostsDraw(register);
-}
-
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -103,7 +98,8 @@ export const loadSheets: () => Promise<void> = fetchOnce(async () => {
   const load = sheetRegistryLoader();
   if (load === undefined) throw new Error('no sheet registry was provided');
   const registry = await load();
-  await registerAndWaitForHosts(registry.registerAllSheets);
+  // Resolves once the hosts drawn now can show the registered sheets.
+  await afterHostsDraw(registry.registerAllSheets);
 });
 
 /**

@@ -4,7 +4,7 @@ import type { FormSide } from '@/ordering/form/orderFormState';
 import { getSavedPlaces } from '@/stores/SavedPlacesStore';
 
 import { openContactPicker as runContactPicker } from './contactPickerFlow';
-import { readableSavedPlaces, savedRecentRowsOf } from './savedRecentRows';
+import { savedRecentRowsOf } from './savedRecentRows';
 
 /** The "Saved" button of a place row: saved places first, then the past orders' places. */
 export async function openSavedRecent(store: OrderFormStore, side: FormSide): Promise<void> {
@@ -32,7 +32,7 @@ export function openContactPicker(store: OrderFormStore, side: FormSide): void {
  * places even before any order is cached.
  */
 export async function refreshSavedPlacesFlag(store: OrderFormStore): Promise<void> {
-  const hasSavedPlaces = readableSavedPlaces(await getSavedPlaces()).length > 0;
+  const hasSavedPlaces = (await getSavedPlaces()).length > 0;
   if (store.getState().hasSavedPlaces !== hasSavedPlaces) {
     store.dispatch({ type: 'sync', patch: { hasSavedPlaces } });
   }

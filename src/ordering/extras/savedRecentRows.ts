@@ -1,5 +1,4 @@
 import type { FormPlace, OrderRecord } from '@/ordering/form/orderFormState';
-import { isPlainObject } from '@/stores/plainObject';
 import type { SavedPlace } from '@/stores/SavedPlacesStore';
 
 import { matchesSearchText } from './searchMatch';
@@ -13,15 +12,6 @@ function coordinate(value: unknown): number {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/**
- * The saved places that can make a row. The list is read back from the device as it was
- * stored, so an entry written by something else (a null, a text) is passed over rather than
- * taking the picker down with it.
- */
-export function readableSavedPlaces(savedPlaces: readonly unknown[]): SavedPlace[] {
-  return savedPlaces.filter((place): place is SavedPlace => isPlainObject(place));
 }
 
 export function savedPlaceRow(place: SavedPlace): FormPlace {
@@ -72,7 +62,7 @@ export function savedRecentRowsOf(
   savedPlaces: readonly SavedPlace[],
   orders: readonly OrderRecord[],
 ): FormPlace[] {
-  return withPastPlaces(readableSavedPlaces(savedPlaces).map(savedPlaceRow), orders);
+  return withPastPlaces(savedPlaces.map(savedPlaceRow), orders);
 }
 
 /**
