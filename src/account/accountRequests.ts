@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import type { ApiReply } from '@/serverState/transport';
 
@@ -11,6 +12,7 @@ export function updateAccountName(
   last_name: string,
 ): Promise<ServiceResult> {
   return callService({
+    ...unswept,
     base: 'main',
     endpoint: 'update_customer_account_name.php',
     body: { user_url, first_name, last_name },
@@ -23,6 +25,7 @@ export function pullUsersUpdatedAccountDetails(
 ): Promise<ServiceResult<AccountRecord>> {
   return callService(
     {
+      ...unswept,
       base: 'service',
       endpoint: 'get_user_rider_details.php',
       body: { type: 'user', url: user_url },
@@ -37,6 +40,7 @@ export function updateAccountPhoneNumber(
   user_url: string,
 ): Promise<ServiceResult> {
   return callService({
+    ...unswept,
     base: 'service',
     endpoint: 'update_customer_account_phone_number.php',
     body: { phone_number, user_url },
@@ -45,6 +49,7 @@ export function updateAccountPhoneNumber(
 
 export function inititateAccountDelete(acc_url: string): Promise<ServiceResult> {
   return callService({
+    ...unswept,
     base: 'main',
     endpoint: 'initiate_account_delete.php',
     body: { acc_type: 'user', acc_url },

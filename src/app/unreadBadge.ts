@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { callSignedIn } from '@/serverState/signedInCall';
 
 /** Empty, or the unread count exactly as the service sent it (a number or a numeric text). */
@@ -6,6 +7,7 @@ export type BadgeValue = number | string | undefined;
 /** Reads the unread count; every failure gives an empty badge, silently. */
 export async function readUnreadBadge(): Promise<BadgeValue> {
   const result = await callSignedIn((user) => ({
+    ...unswept,
     base: 'service',
     endpoint: 'check_if_unread_messages_in_notification_center.php',
     body: { account_type: 'user', account_id: user.user_url },

@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { isPlainObject } from '@/stores/plainObject';
 import { callService } from '@/serverState/serviceResult';
 import type { UserSigninData } from '@/stores/SigninStore';
@@ -14,6 +15,7 @@ export async function signInWithPassword(
   phone_number: unknown,
 ): Promise<PasswordSignInResult> {
   const result = await callService({
+    ...unswept,
     base: 'main',
     endpoint: 'signin_withphonepass.php',
     body: { password, phone_number, type: 'user' },
@@ -48,6 +50,7 @@ export async function requestResetCode(
   request: ResetCodeRequest,
 ): Promise<ResetStepResult<Record<string, unknown>>> {
   const result = await callService({
+    ...unswept,
     base: 'service',
     endpoint: 'request_phone_number_otp_verification.php',
     body: request,
@@ -64,6 +67,7 @@ export async function verifyResetCode(
   phone_number: unknown,
 ): Promise<CodeVerificationResult> {
   const result = await callService({
+    ...unswept,
     base: 'service',
     endpoint: 'verify_user_entered_otp.php',
     body: { user_type: 'user', otp_code, phone_number },
@@ -78,6 +82,7 @@ export async function completeResetPassword(
   acc_url: unknown,
 ): Promise<ResetStepResult> {
   const result = await callService({
+    ...unswept,
     base: 'main',
     endpoint: 'complete_reset_password.php',
     body: { new_password, user_type: 'user', acc_url },

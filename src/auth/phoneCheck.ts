@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { formValidator } from '@/stores/formValidator';
 import { isPlainObject } from '@/stores/plainObject';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
@@ -70,6 +71,7 @@ export function interpretPhoneCheck(result: ServiceResult): PhoneCheckResult {
 
 export async function checkPhoneNumber(record: PhoneCheckRecord): Promise<PhoneCheckResult> {
   const result = await callService({
+    ...unswept,
     base: 'main',
     endpoint: 'sign_in_phone_check.php',
     body: record,

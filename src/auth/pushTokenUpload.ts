@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { getPushToken } from '@/platform/push';
 import { callService } from '@/serverState/serviceResult';
 
@@ -10,6 +11,7 @@ export async function updateRiderLocationAndToken(user_url: string): Promise<voi
     const user_fcm_token = await getPushToken();
     if (!user_fcm_token) return;
     await callService({
+      ...unswept,
       base: 'main',
       endpoint: 'update_user_fcm_token.php',
       body: { user_url, user_fcm_token },

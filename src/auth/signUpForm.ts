@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { formValidator } from '@/stores/formValidator';
 import { isPlainObject } from '@/stores/plainObject';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
@@ -83,6 +84,11 @@ export function interpretSignUp(result: ServiceResult): SignUpResult {
 }
 
 export async function signUp(record: SignUpRecord): Promise<SignUpResult> {
-  const result = await callService({ base: 'main', endpoint: 'signup_user.php', body: record });
+  const result = await callService({
+    ...unswept,
+    base: 'main',
+    endpoint: 'signup_user.php',
+    body: record,
+  });
   return interpretSignUp(result);
 }

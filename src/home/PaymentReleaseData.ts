@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { isPlainObject } from '@/stores/plainObject';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { getSignedInUser } from '@/stores/SigninStore';
@@ -59,6 +60,7 @@ export async function getRecentlyUnProcessedDeliveredPrepaidOrder(): Promise<Pay
   const user = await getSignedInUser();
   if (user === null) return {};
   const result = await callService({
+    ...unswept,
     base: 'service',
     endpoint: 'get_recently_unprocessed_delivered_prepaid_order.php',
     body: { user_url: user.user_url },
@@ -74,7 +76,12 @@ function postPrepaidDecision(
   rider_url: unknown,
   order_url: unknown,
 ): Promise<ServiceResult> {
-  return callService({ base: 'service', endpoint, body: { user_url, rider_url, order_url } });
+  return callService({
+    ...unswept,
+    base: 'service',
+    endpoint,
+    body: { user_url, rider_url, order_url },
+  });
 }
 
 /** Sends the held payment to the courier at once. */

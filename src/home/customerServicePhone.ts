@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { useQuery } from '@tanstack/react-query';
 
 import { useOpeningKey } from '@/serverState/openingKey';
@@ -16,6 +17,7 @@ export async function getCustomerServicePhone(
   base: ServiceBase = 'service',
 ): Promise<string | null> {
   const result = await callService({
+    ...unswept,
     base,
     endpoint: 'get_customer_service_phone.php',
     query: '?type=user',

@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { fieldText } from '@/serverState/replySchema';
 import { callService } from '@/serverState/serviceResult';
 
@@ -13,6 +14,7 @@ export async function verifyLocationCity(
   desc: string,
 ): Promise<CityCheckOutcome> {
   const result = await callService({
+    ...unswept,
     base: 'service',
     endpoint: 'verify_location_city_with_vip.php',
     body: { lat, lng, desc },

@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import * as v from 'valibot';
 
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -174,6 +175,7 @@ export function pullUserDeliveries(
 ): Promise<ServiceResult<OrderRecord[]>> {
   return callService(
     {
+      ...unswept,
       base: 'main',
       endpoint: orderListEndpoint,
       body: { user_url: userUrl, order_filter: filter },

@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { updateForAccount } from '@/stores/SigninStore';
 
@@ -8,6 +9,7 @@ export const checkForOrderRatingKey = '@check_for_order_rating';
 /** Asks whether an earlier order's courier still waits for the customer's rating. */
 export function pullUserOrderToRate(userUrl: string): Promise<ServiceResult> {
   return callService({
+    ...unswept,
     base: 'main',
     endpoint: 'pull_user_order_to_rate.php',
     body: { user_url: userUrl },
@@ -21,7 +23,12 @@ export function pullUserOrderToRate(userUrl: string): Promise<ServiceResult> {
 export function submitRiderRating(
   record: RiderRatingRecord | Readonly<Record<string, unknown>>,
 ): Promise<ServiceResult> {
-  return callService({ base: 'main', endpoint: 'submit_rider_rating.php', body: record });
+  return callService({
+    ...unswept,
+    base: 'main',
+    endpoint: 'submit_rider_rating.php',
+    body: record,
+  });
 }
 
 /**

@@ -1,4 +1,10 @@
-import { isSuccessCode, postToService, type ApiReply, type ServiceRequest } from './transport';
+import {
+  isSuccessCode,
+  postToService,
+  type ApiReply,
+  type ServiceRequest,
+  type SettledOutcome,
+} from './transport';
 
 /**
  * What every service call ends in, in one vocabulary:
@@ -6,10 +12,19 @@ import { isSuccessCode, postToService, type ApiReply, type ServiceRequest } from
  * - refused: the service answered with another code (or none), which the screen reads;
  * - failed: no usable reply (network failure, time-out, a reply that is not a JSON record).
  */
-export type ServiceResult<T = ApiReply> =
+export type SettledResult<T = ApiReply> =
   | { kind: 'ok'; reply: T }
   | { kind: 'refused'; code: string; reply: ApiReply }
   | { kind: 'failed' };
+
+/**
+ * - ended: the opening that asked ended (or the account changed) before the reply could land. A
+ *   read is given up (late is null); a write's reply, once it comes, is in `late`, for what
+ *   must happen regardless (a list reload). Nothing the customer sees changes for it.
+ */
+export type EndedResult<T = ApiReply> = { kind: 'ended'; late: SettledResult<T> | null };
+
+export type ServiceResult<T = ApiReply> = SettledResult<T> | EndedResult<T>;
 
 export function replyCodeText(code: unknown): string {
   return typeof code === 'string' || typeof code === 'number' ? String(code).trim() : '';
@@ -19,7 +34,7 @@ export function replyCodeText(code: unknown): string {
 export function toServiceResult<T = ApiReply>(
   reply: ApiReply,
   read?: (reply: ApiReply) => T | null,
-): ServiceResult<T> {
+): SettledResult<T> {
   const code = replyCodeText(reply.response_code);
   if (!isSuccessCode(reply.response_code)) return { kind: 'refused', code, reply };
   if (!read) return { kind: 'ok', reply: reply as T };
@@ -36,6 +51,15 @@ export async function callService<T = ApiReply>(
   read?: (reply: ApiReply) => T | null,
 ): Promise<ServiceResult<T>> {
   const outcome = await postToService(request);
-  if (!outcome.ok) return { kind: 'failed' };
-  return toServiceResult(outcome.reply, read);
+  if (!outcome.ok && outcome.ended) {
+    return { kind: 'ended', late: outcome.late && settledResult(outcome.late, read) };
+  }
+  return settledResult(outcome, read);
+}
+
+function settledResult<T>(
+  outcome: SettledOutcome<ApiReply>,
+  read?: (reply: ApiReply) => T | null,
+): SettledResult<T> {
+  return outcome.ok ? toServiceResult(outcome.reply, read) : { kind: 'failed' };
 }

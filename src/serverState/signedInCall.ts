@@ -1,7 +1,11 @@
 import type { ApiReply, ServiceRequest } from './transport';
-import { getSignedInUser, type UserSigninData } from '@/stores/SigninStore';
+import {
+  currentAccountGeneration,
+  getSignedInUser,
+  type UserSigninData,
+} from '@/stores/SigninStore';
 
-import { callService, type ServiceResult } from './serviceResult';
+import { callService, type ServiceResult, type SettledResult } from './serviceResult';
 
 /**
  * A call made for the signed-in account: the result of the call, or signed-out when no readable
@@ -13,8 +17,11 @@ export async function callSignedIn<T = ApiReply>(
   request: (user: UserSigninData) => ServiceRequest,
   read?: (reply: ApiReply) => T | null,
 ): Promise<SignedInResult<T>> {
+  const account = currentAccountGeneration();
   const user = await getSignedInUser();
   if (!user) return { kind: 'signed-out' };
+  // Read under an account that has since signed out: nothing goes out in its name.
+  if (currentAccountGeneration() !== account) return { kind: 'ended', late: null };
   return callService(request(user), read);
 }
 
@@ -51,6 +58,17 @@ export function readOkReply<T>(
   result: SignedInResult<ApiReply>,
   read: (reply: ApiReply) => T | null | undefined,
 ): SignedInResult<T> {
+  if (result.kind === 'ended') {
+    return { kind: 'ended', late: result.late && readSettled(result.late, read) };
+  }
+  if (result.kind === 'signed-out') return result;
+  return readSettled(result, read);
+}
+
+function readSettled<T>(
+  result: SettledResult<ApiReply>,
+  read: (reply: ApiReply) => T | null | undefined,
+): SettledResult<T> {
   if (result.kind !== 'ok') return result;
   const shaped = read(result.reply);
   return shaped === null || shaped === undefined

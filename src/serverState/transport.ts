@@ -1,4 +1,7 @@
+import { currentAccountGeneration } from '@/stores/SigninStore';
 import { env_main_base_url, env_service_host_url } from '@/stores/settings';
+
+import { hasEnded, type Opening } from './opening';
 
 /** The service's reply envelope; endpoints may add top-level fields beside these. */
 export interface ApiReply {
@@ -10,7 +13,22 @@ export interface ApiReply {
 
 export type ServiceBase = 'main' | 'service';
 
+/**
+ * What a request does on the service. A read (a list, a check, a quote, sign-in) can be asked
+ * again at no cost, so it gives up after `readTimeoutMs` and is dropped the moment its opening
+ * ends. A write (money moved, an order placed or changed) may already be done on the service
+ * when its reply is slow: it waits as long as the reply takes, and a reply that lands after its
+ * opening has ended is handed back as late, never silently dropped.
+ */
+export type RequestEffect = 'read' | 'write';
+
+/** How long a read waits for its reply before it counts as failed. */
+export const readTimeoutMs = 20000;
+
 export interface ServiceRequest {
+  /** Where the request was asked from; its reply lands only while that opening lasts. */
+  opening: Opening;
+  effect: RequestEffect;
   /** Which of the two base addresses the endpoint lives under. */
   base: ServiceBase;
   /** The endpoint's file name, e.g. "sign_in_phone_check.php". */
@@ -21,12 +39,23 @@ export interface ServiceRequest {
   query?: string;
   /** How the reply is read: as JSON (the default) or as plain text. */
   read?: 'json' | 'text';
+  /** A read's own time-out instead of `readTimeoutMs`; a write has one only when given. */
   timeoutMs?: number;
   /** Counts a reply whose HTTP status is not 2xx (an error page) as a failure. */
   requireOkStatus?: boolean;
 }
 
-export type RequestOutcome<T> = { ok: true; reply: T } | { ok: false; error: unknown };
+/** What a request came back with before its opening or account ended. */
+export type SettledOutcome<T> =
+  { ok: true; reply: T } | { ok: false; ended?: undefined; error: unknown };
+
+/**
+ * A request's outcome. `ended`: the opening ended, or the account it was sent for signed out or
+ * changed, before the reply could be applied. A read is given up at once (late is null); a write
+ * still waits for its reply, which comes as `late` for what must happen regardless.
+ */
+export type RequestOutcome<T> =
+  SettledOutcome<T> | { ok: false; ended: true; late: SettledOutcome<T> | null };
 
 export function serviceAddress(base: ServiceBase, endpoint: string, query = ''): string {
   const root = base === 'service' ? env_service_host_url : env_main_base_url;
@@ -50,6 +79,8 @@ export function isSuccessCode(code: unknown): boolean {
 /**
  * The one way the app talks to the service: a POST with JSON headers. It never throws; a
  * network failure, a time-out or a reply that cannot be read all come back as { ok: false }.
+ * The reply lands only while the request's opening lasts and the account signed in when it was
+ * sent is still the signed-in one; otherwise it comes back as ended.
  */
 export function postToService(
   request: ServiceRequest & { read: 'text' },
@@ -58,20 +89,66 @@ export function postToService(request: ServiceRequest): Promise<RequestOutcome<A
 export async function postToService(
   request: ServiceRequest,
 ): Promise<RequestOutcome<ApiReply | string>> {
-  const controller =
-    request.timeoutMs !== undefined && typeof AbortController !== 'undefined'
-      ? new AbortController()
-      : undefined;
-  const timer =
-    controller && request.timeoutMs !== undefined
-      ? setTimeout(() => controller.abort(), request.timeoutMs)
-      : undefined;
+  const { opening } = request;
+  const account = currentAccountGeneration();
+  const stillAsked = () => !hasEnded(opening) && currentAccountGeneration() === account;
+  if (!stillAsked()) return { ok: false, ended: true, late: null };
+  if (request.effect === 'write') {
+    const settled = await exchange(request, request.timeoutMs);
+    return stillAsked() ? settled : { ok: false, ended: true, late: settled };
+  }
+  return new Promise((resolve) => {
+    const stopAsking = new AbortController();
+    const onEnded = () => {
+      stopAsking.abort();
+      resolve({ ok: false, ended: true, late: null });
+    };
+    opening.signal.addEventListener('abort', onEnded);
+    void exchange(request, request.timeoutMs ?? readTimeoutMs, stopAsking.signal).then(
+      (settled) => {
+        opening.signal.removeEventListener('abort', onEnded);
+        resolve(stillAsked() ? settled : { ok: false, ended: true, late: null });
+      },
+    );
+  });
+}
+
+/** One POST and its reply, read; never throws. A time-out or `stop` ends it as failed. */
+async function exchange(
+  request: ServiceRequest,
+  timeoutMs: number | undefined,
+  stop?: AbortSignal,
+): Promise<SettledOutcome<ApiReply | string>> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let giveUp: () => void = () => undefined;
+  // Answers by itself too: a fetch that ignores its signal must not hold the caller.
+  const givenUp = new Promise<SettledOutcome<never>>((resolve) => {
+    giveUp = () => {
+      controller.abort();
+      resolve({ ok: false, error: new Error('no reply in time') });
+    };
+  });
+  stop?.addEventListener('abort', giveUp);
+  if (timeoutMs !== undefined) timer = setTimeout(giveUp, timeoutMs);
+  try {
+    return await Promise.race([post(request, controller.signal), givenUp]);
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+    stop?.removeEventListener('abort', giveUp);
+  }
+}
+
+async function post(
+  request: ServiceRequest,
+  signal: AbortSignal,
+): Promise<SettledOutcome<ApiReply | string>> {
   try {
     const response = await fetch(serviceAddress(request.base, request.endpoint, request.query), {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: request.body === undefined ? undefined : JSON.stringify(request.body),
-      signal: controller?.signal,
+      signal,
     });
     const text = await response.text();
     if (request.requireOkStatus === true && !response.ok) {
@@ -85,7 +162,5 @@ export async function postToService(
     return { ok: true, reply: parsed as ApiReply };
   } catch (error) {
     return { ok: false, error };
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
   }
 }

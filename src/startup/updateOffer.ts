@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import {
   createDefaultUserConfig,
   readUserConfig,
@@ -87,6 +88,7 @@ export function keepVersionEntryInStep(
 /** Resolves true when the update offer should show; any failure counts as no update. */
 export async function checkForNewAppUpdate(stored: Partial<UserAppVersion>): Promise<boolean> {
   const result = await callService({
+    ...unswept,
     base: 'main',
     endpoint: 'get_config_data.php',
     body: { config_name: 'user_app_version', app_type: 'user' },

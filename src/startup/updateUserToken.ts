@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { getPushToken } from '@/platform/push';
 import { callService } from '@/serverState/serviceResult';
 
@@ -18,6 +19,7 @@ export async function updateUserToken(user_url: string): Promise<void> {
     return;
   }
   await callService({
+    ...unswept,
     base: 'main',
     endpoint: 'update_user_fcm_token.php',
     body: { user_url, user_fcm_token: token, device_info: description },

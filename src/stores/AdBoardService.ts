@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { isPlainObject } from './plainObject';
 import { isSuccessCode, postToService } from '@/serverState/transport';
 import { appSettings } from './settings';
@@ -108,6 +109,7 @@ export const AdBoardService = {
     onFallback: (fallback: AdBoardFallback) => void,
   ): void {
     void postToService({
+      ...unswept,
       base: 'service',
       endpoint: 'get_ad_board_content_for_user.php',
       body: { user_url, type, current_lat, current_lon },

@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { joinRunningTask } from './joinRunningTask';
@@ -182,6 +183,7 @@ async function uploadLog(): Promise<void> {
     log_end_time,
   };
   const outcome = await postToService({
+    ...unswept,
     base: 'service',
     endpoint: 'log_user_track_event.php',
     body,

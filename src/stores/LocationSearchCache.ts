@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { joinRunningTask } from './joinRunningTask';
@@ -122,6 +123,7 @@ async function uploadQueue(): Promise<void> {
   }
   if (queue === null || queue.length === 0) return;
   const outcome = await postToService({
+    ...unswept,
     base: 'service',
     endpoint: 'save_user_searched_location_to_caceh_server.php',
     body: { stored_locations: queue },

@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { OpenLocationCode } from 'open-location-code';
 
 import { isSuccessCode, postToService } from '@/serverState/transport';
@@ -28,6 +29,7 @@ export async function getAddressFromCoordinates(
   onFail?: (reason: ReverseGeocodingFailure) => void,
 ): Promise<void> {
   const outcome = await postToService({
+    ...unswept,
     base: 'service',
     endpoint: 'geocode_with_kuvra_geocoder.php',
     body: { latitude, longitude, plus_code: encodePlusCode(latitude, longitude) },

@@ -17,6 +17,16 @@ export interface UserSigninData {
   [field: string]: unknown;
 }
 
+let accountGeneration = 0;
+
+/**
+ * A number that changes whenever an account signs in or out. A request remembers it when it is
+ * sent; a reply that comes back under another number was asked for by an account that is gone.
+ */
+export function currentAccountGeneration(): number {
+  return accountGeneration;
+}
+
 export const SigninStore = {
   async isUserSignedIn(
     onSignedIn: (storedText: string) => void,
@@ -41,6 +51,7 @@ export const SigninStore = {
     onStored: (record: UserSigninData) => void,
     onError: (error: unknown) => void,
   ): Promise<void> {
+    accountGeneration += 1;
     try {
       await keyValueStore.setItem(signinDataKey, JSON.stringify(record));
     } catch (error) {
@@ -70,6 +81,7 @@ export const SigninStore = {
   },
 
   async signOutUser(onDone: () => void, onError: (error: unknown) => void): Promise<void> {
+    accountGeneration += 1;
     try {
       await keyValueStore.removeItem(signinDataKey);
     } catch (error) {

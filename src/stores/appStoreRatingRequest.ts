@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { callService } from '@/serverState/serviceResult';
 
 export type StoreRatingAnswer = 'yes' | 'no';
@@ -8,6 +9,7 @@ export async function userAppStoreRating(
   method: 'get' | 'update',
 ): Promise<StoreRatingAnswer | null> {
   const result = await callService({
+    ...unswept,
     base: 'main',
     endpoint: 'user_app_store_rating.php',
     body: { user_url, method },

@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { postToService } from '@/serverState/transport';
 
 /**
@@ -7,6 +8,7 @@ import { postToService } from '@/serverState/transport';
  */
 export async function requestPlaceSearchKey(): Promise<string | null> {
   const outcome = await postToService({
+    ...unswept,
     base: 'main',
     endpoint: 'get_config_data.php',
     body: { config_name: 'user_move_selector', app_type: 'user' },

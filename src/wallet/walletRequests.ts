@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import * as v from 'valibot';
 
 import { parseRecord, textField, wellFormedRowsSchema } from '@/serverState/replySchema';
@@ -86,6 +87,7 @@ export function readPaymentQuote(body: unknown): PaymentQuote | null {
 
 export async function pullCustomerWalletBalance(): Promise<WalletResult<WalletBalance>> {
   const result = await callSignedIn((user) => ({
+    ...unswept,
     base: 'main',
     endpoint: 'customerxenquiryxbalance.php',
     body: { user_url: user.user_url },
@@ -95,6 +97,7 @@ export async function pullCustomerWalletBalance(): Promise<WalletResult<WalletBa
 
 export async function createAndSetupCustomerWallet(): Promise<WalletResult<true>> {
   const result = await callSignedIn((user) => ({
+    ...unswept,
     base: 'main',
     endpoint: 'createxandxinitializexcustomerxwallet.php',
     body: { user_url: user.user_url },
@@ -107,6 +110,7 @@ export async function pullCustomerWalletRecentTransaction(
   list_size: WalletListSize,
 ): Promise<WalletResult<WalletTransaction[]>> {
   const result = await callSignedIn((user) => ({
+    ...unswept,
     base: 'main',
     endpoint: 'get_customer_wallet_recent_transaction_list.php',
     body: { user_url: user.user_url, list_size },
@@ -116,6 +120,7 @@ export async function pullCustomerWalletRecentTransaction(
 
 export async function getPaymentQuote(amount: number): Promise<WalletResult<PaymentQuote>> {
   const result = await callSignedIn((user) => ({
+    ...unswept,
     base: 'main',
     endpoint: 'get_prepaid_payment_quote.php',
     // Without an e-mail in the sign-in record the field is left out, not sent empty.
@@ -140,6 +145,7 @@ export async function checkIfCustomerHasMadePaymentDeposit(
   check: DepositCheck,
 ): Promise<WalletResult<true>> {
   const result = await callSignedIn((user) => ({
+    ...unswept,
     base: 'main',
     endpoint: 'verify_and_process_customer_wallet_deposit.php',
     body: {

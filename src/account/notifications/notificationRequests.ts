@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { appEvents } from '@/platform/appEvents';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import type { ApiReply } from '@/serverState/transport';
@@ -32,6 +33,7 @@ export function getUserNotificationCenter(
 ): Promise<ServiceResult<NotificationCenterItem[]>> {
   return callService(
     {
+      ...unswept,
       base: 'service',
       endpoint: 'get_user_notification_center_list.php',
       body: { account_type: 'user', account_id },
@@ -46,6 +48,7 @@ export async function updateNotificationCenterMessagesStatusToRead(
   last_time_check: unknown,
 ): Promise<void> {
   await callService({
+    ...unswept,
     base: 'service',
     endpoint: 'set_recent_account_notifications_to_read.php',
     body: { account_type: 'user', account_id, last_time_check },

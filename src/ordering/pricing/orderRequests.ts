@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import * as v from 'valibot';
 
 import { parseRecord } from '@/serverState/replySchema';
@@ -9,14 +10,14 @@ import { readQuoteReply, type QuoteReply } from './quoteReply';
 /** The price request. No time-out: the reply is awaited as long as it takes. */
 export function requestDeliveryAnalysis(request: WireRecord): Promise<ServiceResult<QuoteReply>> {
   return callService(
-    { base: 'main', endpoint: 'get_delivery_analysis.php', body: request },
+    { ...unswept, base: 'main', endpoint: 'get_delivery_analysis.php', body: request },
     (reply) => readQuoteReply(reply),
   );
 }
 
 /** The order push; only the reply code is read. */
 export function sendDeliveryOrder(body: WireRecord): Promise<ServiceResult> {
-  return callService({ base: 'main', endpoint: 'push_deliveryorder.php', body });
+  return callService({ ...unswept, base: 'main', endpoint: 'push_deliveryorder.php', body });
 }
 
 export const WalletCanPaySchema = v.looseObject({
@@ -33,6 +34,7 @@ export function checkWalletCanPayForOrder(
 ): Promise<ServiceResult<WalletCanPay>> {
   return callService(
     {
+      ...unswept,
       base: 'main',
       endpoint: 'checkxifxcustomerxwalletxcanxpayxforxorder.php',
       body: { user_url: userUrl, order_data: orderData },

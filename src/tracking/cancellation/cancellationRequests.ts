@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { isPlainObject } from '@/stores/plainObject';
 import type { ApiReply } from '@/serverState/transport';
@@ -17,6 +18,7 @@ export function getCourierDistanceCoveredData(
 ): Promise<ServiceResult<CourierDistanceCovered>> {
   return callService(
     {
+      ...unswept,
       base: 'main',
       endpoint: 'get_courier_distance_covered_data.php',
       body: presentMembers([['order_url', order_url]]),
@@ -35,6 +37,7 @@ export function cancelDeliveryOrderRequest(
   user_cancelled_reason: string,
 ): Promise<ServiceResult<ApiReply>> {
   return callService({
+    ...unswept,
     base: 'main',
     endpoint: 'update_deliverystatus.php',
     body: presentMembers([
@@ -52,6 +55,7 @@ export function changeOrderCurrentRiderRequest(
   change_rider_reason: string,
 ): Promise<ServiceResult<ApiReply>> {
   return callService({
+    ...unswept,
     base: 'main',
     endpoint: 'user_unassign_rider_from_order.php',
     body: presentMembers([
@@ -72,6 +76,7 @@ export function initiateOrderPickupRequest(
   user_url: string,
 ): Promise<ServiceResult<ApiReply>> {
   return callService({
+    ...unswept,
     base: 'service',
     endpoint: 'delivery_pickedup.php',
     body: presentMembers([

@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { isPlainObject } from '@/stores/plainObject';
 import type { ApiReply } from '@/serverState/transport';
@@ -5,7 +6,7 @@ import type { ApiReply } from '@/serverState/transport';
 import { hasFeeText } from './changeRules';
 
 function post(endpoint: string, body: Record<string, unknown>): Promise<ServiceResult<ApiReply>> {
-  return callService({ base: 'main', endpoint, body });
+  return callService({ ...unswept, base: 'main', endpoint, body });
 }
 
 export function updatePhoneNumberOnLiveOrder(

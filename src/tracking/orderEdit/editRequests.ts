@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { isPlainObject } from '@/stores/plainObject';
 
@@ -10,6 +11,7 @@ export function checkForOrderEditOptions(
 ): Promise<ServiceResult<OptionAvailableConfig>> {
   return callService(
     {
+      ...unswept,
       base: 'main',
       endpoint: 'check_for_order_edit_options.php',
       body: { user_url, order_url },

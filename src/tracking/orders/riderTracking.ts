@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import * as v from 'valibot';
 
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
@@ -111,8 +112,9 @@ export function readTrackingReply(reply: Record<string, unknown>): TrackingReply
 export function postRiderTracking(
   requests: readonly RiderTrackingRequest[],
 ): Promise<ServiceResult<TrackingReply>> {
-  return callService({ base: 'main', endpoint: trackingEndpoint, body: requests }, (reply) =>
-    readTrackingReply(reply),
+  return callService(
+    { ...unswept, base: 'main', endpoint: trackingEndpoint, body: requests },
+    (reply) => readTrackingReply(reply),
   );
 }
 

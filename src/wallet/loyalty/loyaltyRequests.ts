@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import * as v from 'valibot';
 
 import {
@@ -47,6 +48,7 @@ export function loyaltyBalanceFrom(body: unknown): LoyaltyBalance {
 
 function forAccount(endpoint: string) {
   return (user: UserSigninData): ServiceRequest => ({
+    ...unswept,
     base: 'main',
     endpoint,
     body: { user_url: user.user_url },

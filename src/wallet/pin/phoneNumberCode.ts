@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import { callService } from '@/serverState/serviceResult';
 
 /**
@@ -12,6 +13,7 @@ export async function confirmPhoneNumber(
   phone_number: string,
 ): Promise<PhoneCodeReply> {
   const result = await callService({
+    ...unswept,
     base: 'service',
     endpoint: 'confirm_update_phone_number.php',
     body: { user_url, phone_number },

@@ -1,3 +1,4 @@
+import { unswept } from '@/serverState/unswept';
 import * as v from 'valibot';
 
 import { parseRecord } from '@/serverState/replySchema';
@@ -31,6 +32,7 @@ const pinSettingsSchema = v.fallback(
 
 export async function checkIfCustomerHasPin(user_url: string): Promise<PinStatusReply> {
   const result = await callService({
+    ...unswept,
     base: 'main',
     endpoint: 'check_if_customer_has_pin.php',
     body: { user_url },
@@ -52,6 +54,7 @@ export async function checkIfCustomerHasPin(user_url: string): Promise<PinStatus
 /** True when the service took the new PIN. */
 export async function setCustomerAccountPin(user_url: string, pin: string): Promise<boolean> {
   const result = await callService({
+    ...unswept,
     base: 'main',
     endpoint: 'set_customer_pin.php',
     body: { user_url, pin },
@@ -67,6 +70,7 @@ export async function setCustomerPinUsageForOrderConfirmation(
   pin_usage_bool: boolean,
 ): Promise<PinUsageReply> {
   const result = await callService({
+    ...unswept,
     base: 'main',
     endpoint: 'setxcustomerxpinxusage.php',
     body: { user_url, pin, pin_usage_bool },
@@ -90,6 +94,7 @@ export async function resetCustomerAccountPin(
   new_pin: string,
 ): Promise<PinResetReply> {
   const result = await callService({
+    ...unswept,
     base: 'main',
     endpoint: 'reset_customer_pin.php',
     body: { user_url, new_pin },
