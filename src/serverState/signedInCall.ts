@@ -1,9 +1,6 @@
 import type { ApiReply, ServiceRequest } from './transport';
-import {
-  currentAccountGeneration,
-  getSignedInUser,
-  type UserSigninData,
-} from '@/stores/SigninStore';
+import { currentAccountGeneration } from '@/stores/accountGeneration';
+import { getSignedInUser, type UserSigninData } from '@/stores/SigninStore';
 
 import { callService, type ServiceResult, type SettledResult } from './serviceResult';
 

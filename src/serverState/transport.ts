@@ -1,4 +1,4 @@
-import { currentAccountGeneration } from '@/stores/SigninStore';
+import { currentAccountGeneration } from '@/stores/accountGeneration';
 import { env_main_base_url, env_service_host_url } from '@/stores/settings';
 
 import { hasEnded, type Opening } from './opening';

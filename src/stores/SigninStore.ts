@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { keyValueStore } from '@/platform/keyValueStore';
 
+import { startNextAccountGeneration } from './accountGeneration';
 import { runGuarded } from './callbackGuard';
 
 export const signinDataKey = '@user_signin_data';
@@ -15,16 +16,6 @@ export interface UserSigninData {
   /** Calling code without "+", a ".", then the national number. */
   phone_number?: string;
   [field: string]: unknown;
-}
-
-let accountGeneration = 0;
-
-/**
- * A number that changes whenever an account signs in or out. A request remembers it when it is
- * sent; a reply that comes back under another number was asked for by an account that is gone.
- */
-export function currentAccountGeneration(): number {
-  return accountGeneration;
 }
 
 export const SigninStore = {
@@ -51,7 +42,7 @@ export const SigninStore = {
     onStored: (record: UserSigninData) => void,
     onError: (error: unknown) => void,
   ): Promise<void> {
-    accountGeneration += 1;
+    startNextAccountGeneration();
     try {
       await keyValueStore.setItem(signinDataKey, JSON.stringify(record));
     } catch (error) {
@@ -81,7 +72,7 @@ export const SigninStore = {
   },
 
   async signOutUser(onDone: () => void, onError: (error: unknown) => void): Promise<void> {
-    accountGeneration += 1;
+    startNextAccountGeneration();
     try {
       await keyValueStore.removeItem(signinDataKey);
     } catch (error) {
