@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as v from 'valibot';
 
+import { startOpening } from '@/serverState/opening';
 import { installServiceDouble } from '@/testSupport/serviceDouble';
 import { settle } from '@/testSupport/settle';
 
@@ -131,7 +132,7 @@ describe('pull_user_deliveries', () => {
     try {
       const never = new Promise<{ text: string }>(() => undefined);
       double.reply({ held: never });
-      const pending = pullUserDeliveries('usr_1', 'live');
+      const pending = pullUserDeliveries(startOpening().opening, 'usr_1', 'live');
       expect(double.calls[0].url).toMatch(/\/apis\/pull_user_deliveries$/);
       expect(double.calls[0].body).toEqual({ user_url: 'usr_1', order_filter: 'live' });
       // The double ignores the abort signal; the time-out is seen through fetch's signal.
@@ -156,7 +157,22 @@ describe('pull_user_deliveries', () => {
     const double = installServiceDouble();
     try {
       double.reply({ text: JSON.stringify(reply) });
-      expect((await pullUserDeliveries('u', 'all')).kind).toBe(kind);
+      expect((await pullUserDeliveries(startOpening().opening, 'u', 'all')).kind).toBe(kind);
+    } finally {
+      double.restore();
+    }
+  });
+
+  it('is dropped at once when the screen that asked is gone', async () => {
+    const double = installServiceDouble();
+    try {
+      double.reply({ held: new Promise<{ text: string }>(() => undefined) });
+      const asked = startOpening();
+      const pending = pullUserDeliveries(asked.opening, 'usr_1', 'all');
+      const init = (global.fetch as jest.Mock).mock.calls[0][1] as { signal?: AbortSignal };
+      asked.end();
+      await expect(pending).resolves.toEqual({ kind: 'ended', late: null });
+      expect(init.signal?.aborted).toBe(true);
     } finally {
       double.restore();
     }

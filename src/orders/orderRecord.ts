@@ -1,7 +1,7 @@
-import { unswept } from '@/serverState/unswept';
 import * as v from 'valibot';
 
 import { keyValueStore } from '@/platform/keyValueStore';
+import type { Opening } from '@/serverState/opening';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { isPlainObject } from '@/stores/plainObject';
 import { updateForAccount } from '@/stores/SigninStore';
@@ -167,15 +167,18 @@ export const orderListTimeoutMs = 10000;
 /**
  * Asks the service for the account's orders under one filter. "ok" carries the list; a reply
  * with another code, or a "111" whose body is no list, is "refused"; no reply within
- * 10000 ms, no connection or an unreadable reply is "failed".
+ * 10000 ms, no connection or an unreadable reply is "failed"; "ended" when the opening that
+ * asked ended first (the list is only read, so it is dropped then).
  */
 export function pullUserDeliveries(
+  opening: Opening,
   userUrl: string,
   filter: OrderFilter,
 ): Promise<ServiceResult<OrderRecord[]>> {
   return callService(
     {
-      ...unswept,
+      opening,
+      effect: 'read',
       base: 'main',
       endpoint: orderListEndpoint,
       body: { user_url: userUrl, order_filter: filter },

@@ -1,4 +1,5 @@
 import { unswept } from '@/serverState/unswept';
+import type { Opening } from '@/serverState/opening';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { updateForAccount } from '@/stores/SigninStore';
 
@@ -21,10 +22,12 @@ export function pullUserOrderToRate(userUrl: string): Promise<ServiceResult> {
  * build their own bodies); the caller decides what the customer sees of the outcome.
  */
 export function submitRiderRating(
+  opening: Opening,
   record: RiderRatingRecord | Readonly<Record<string, unknown>>,
 ): Promise<ServiceResult> {
   return callService({
-    ...unswept,
+    opening,
+    effect: 'write',
     base: 'main',
     endpoint: 'submit_rider_rating.php',
     body: record,

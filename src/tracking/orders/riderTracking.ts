@@ -1,6 +1,6 @@
-import { unswept } from '@/serverState/unswept';
 import * as v from 'valibot';
 
+import type { Opening } from '@/serverState/opening';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { isPlainObject } from '@/stores/plainObject';
 import { isSuccessCode } from '@/serverState/transport';
@@ -108,12 +108,16 @@ export function readTrackingReply(reply: Record<string, unknown>): TrackingReply
   };
 }
 
-/** Posts the live orders; no time-out and no retry. */
+/**
+ * Posts the live orders; no retry. It only reads, so it gives up after the common read time-out
+ * (longer than a poll step waits: a slow reply still arrives and counts, see useTrackingPoll).
+ */
 export function postRiderTracking(
+  opening: Opening,
   requests: readonly RiderTrackingRequest[],
 ): Promise<ServiceResult<TrackingReply>> {
   return callService(
-    { ...unswept, base: 'main', endpoint: trackingEndpoint, body: requests },
+    { opening, effect: 'read', base: 'main', endpoint: trackingEndpoint, body: requests },
     (reply) => readTrackingReply(reply),
   );
 }

@@ -2,7 +2,6 @@ import { Modal, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KButtonCircle } from '@/components/KButtonCircle';
-import { KText } from '@/components/KText';
 import { LocalSheetHost } from '@/sheets/sheetHosts';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -12,7 +11,6 @@ import type { OrderActions } from '../../actions/useOrderActions';
 import { DetailsBusyOverlay, DetailsEditButton } from '../../orderDetails/DetailsSections';
 import { DetailsTrackingTexts } from '../map/DetailsTrackingTexts';
 import { RiderMap } from '../map/RiderMap';
-import { statusLineOf } from '../list/orderRowModel';
 import { useOrdersScreen } from '../state/OrdersScreenContext';
 
 import { OrdersConnectionIssueAlert } from './OrdersConnectionIssueAlert';
@@ -49,14 +47,6 @@ export function OrderDetailsModal({ actions }: { actions: OrderActions }) {
           </View>
           <ScrollView>
             <RiderMap order={selectedOrder} trackingEntry={selectedTrackingEntry} />
-            <KText
-              testID="order-details-status"
-              text={statusLineOf(selectedOrder)}
-              size="m"
-              weight="bold"
-              color={appColorTheme.black}
-              style={{ paddingHorizontal: responsiveSize(4), paddingTop: responsiveSize(4) }}
-            />
             <DetailsTrackingTexts
               order={selectedOrder}
               trackingEntry={selectedTrackingEntry}

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { Opening } from '@/serverState/opening';
 import type { UserSigninData } from '@/stores/SigninStore';
 
 import type { OrderFilter, OrderRecord } from '@/orders/orderRecord';
@@ -22,6 +23,11 @@ export interface OrdersScreenState {
   selectedOrder: OrderRecord;
   /** Replaces the open record (a cancellation puts in a copy with the new status). */
   setSelectedOrder: (order: OrderRecord) => void;
+  /**
+   * The opening of the open order (or of the last one opened, once the details closed): it
+   * ends when another order is opened, so nothing asked for one order lands on another's.
+   */
+  orderOpening: Opening;
   /** The tracking entry of the open order, or undefined when the last reply had none. */
   selectedTrackingEntry: RiderTrackingEntry | undefined;
   liveTrackingData: LiveTrackingData;
@@ -56,4 +62,9 @@ export function useOrdersScreen(): OrdersScreenState {
   const state = useContext(OrdersScreenContext);
   if (state === null) throw new Error('useOrdersScreen is used outside the Orders screen');
   return state;
+}
+
+/** The opening of the order open in the details (see OrdersScreenState.orderOpening). */
+export function useOpenOrderOpening(): Opening {
+  return useOrdersScreen().orderOpening;
 }

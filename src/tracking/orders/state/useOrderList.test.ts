@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { appOpening, startOpening } from '@/serverState/opening';
 import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
 import { settle } from '@/testSupport/settle';
 
@@ -27,7 +28,7 @@ const urls = (orders: readonly { order_url?: unknown }[]) => orders.map((o) => o
 
 describe('the stale-reply rule', () => {
   it('applies only the reply to the latest request, whatever the order they answer in', async () => {
-    const { result } = await renderHook(() => useOrderList());
+    const { result } = await renderHook(() => useOrderList(appOpening));
     const releaseLive = double.hold(listReply('live_1'));
     const releaseScheduled = double.hold(listReply('scheduled_1'));
     let live: Promise<unknown> = Promise.resolve();
@@ -56,7 +57,7 @@ describe('the stale-reply rule', () => {
 
   it('a re-selecting load that is overtaken re-selects from the list applied instead', async () => {
     const onReselect = jest.fn();
-    const { result } = await renderHook(() => useOrderList(onReselect));
+    const { result } = await renderHook(() => useOrderList(appOpening, onReselect));
     const releaseOld = double.hold(listReply('old'));
     double.reply({ text: listReply('new') }, { text: listReply('later') });
     await act(async () => {
@@ -76,7 +77,7 @@ describe('the stale-reply rule', () => {
   });
 
   it('a superseded request that fails does not show the error view', async () => {
-    const { result } = await renderHook(() => useOrderList());
+    const { result } = await renderHook(() => useOrderList(appOpening));
     double.reply({ networkError: true });
     const release = double.hold(listReply('a'));
     await act(async () => {
@@ -93,13 +94,51 @@ describe('the stale-reply rule', () => {
   });
 });
 
+describe('a slow list', () => {
+  it('still counts when the newer request fails: the list shows, not the error view', async () => {
+    const { result } = await renderHook(() => useOrderList(appOpening));
+    const releaseSlow = double.hold(listReply('slow'));
+    double.reply({ networkError: true });
+    await act(async () => {
+      void result.current.getUserOrders('all');
+      await settle();
+      await result.current.getUserOrders('all');
+    });
+    await act(async () => {
+      releaseSlow();
+      await settle();
+    });
+    expect(urls(result.current.orders)).toEqual(['slow']);
+    // The latest request alone settles the flags.
+    expect(result.current.ordersLoading).toBe(false);
+  });
+
+  it('lands nowhere once the screen that asked is gone', async () => {
+    const asked = startOpening();
+    const { result } = await renderHook(() => useOrderList(asked.opening));
+    double.hold(listReply('late'));
+    let load: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      load = result.current.getUserOrders('all');
+      await settle();
+      asked.end();
+      await settle();
+    });
+    await expect(load).resolves.toMatchObject({ result: { kind: 'ended' }, current: false });
+    expect(result.current.orders).toEqual([]);
+    expect(result.current.ordersLoadFailed).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(await AsyncStorage.getItem(savedOrdersKey)).toBeNull();
+  });
+});
+
 describe('the list state', () => {
   it.each([
     ['another code', JSON.stringify({ response_code: '000', response_body: [] })],
     ['a body that is no list', JSON.stringify({ response_code: '111', response_body: {} })],
     ['a reply that is no JSON', '<html>'],
   ])('%s is a failure, never an empty list', async (_label, text) => {
-    const { result } = await renderHook(() => useOrderList());
+    const { result } = await renderHook(() => useOrderList(appOpening));
     double.reply({ text });
     await act(async () => {
       await result.current.getUserOrders('all');
@@ -117,7 +156,7 @@ describe('the list state', () => {
     ],
     ['live', 'You have no live or active orders.'],
   ] as const)('an empty "%s" list shows its own text', async (filter, text) => {
-    const { result } = await renderHook(() => useOrderList());
+    const { result } = await renderHook(() => useOrderList(appOpening));
     double.reply({ text: listReply() });
     await act(async () => {
       await result.current.getUserOrders(filter);
@@ -128,7 +167,7 @@ describe('the list state', () => {
 
   it('sends nothing without a stored account', async () => {
     await AsyncStorage.removeItem('@user_signin_data');
-    const { result } = await renderHook(() => useOrderList());
+    const { result } = await renderHook(() => useOrderList(appOpening));
     let load: unknown;
     await act(async () => {
       load = await result.current.getUserOrders('all');
@@ -139,7 +178,7 @@ describe('the list state', () => {
   });
 
   it('writes the cache from "all" loads only', async () => {
-    const { result } = await renderHook(() => useOrderList());
+    const { result } = await renderHook(() => useOrderList(appOpening));
     double.reply({ text: listReply('a', 'b') }, { text: listReply('live_only') });
     await act(async () => {
       await result.current.getUserOrders('all');
@@ -159,7 +198,7 @@ describe('a list that answers after sign-out', () => {
     ['no account signed in since', null],
     ['another account signed in since', { user_url: 'usr_2' }],
   ])('leaves no past orders on the device: %s', async (_label, nextAccount) => {
-    const { result, unmount } = await renderHook(() => useOrderList());
+    const { result, unmount } = await renderHook(() => useOrderList(appOpening));
     const release = double.hold(listReply('old_account_order'));
     let load: Promise<unknown> = Promise.resolve();
     await act(async () => {

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
+import type { Opening } from '@/serverState/opening';
 import type { ServiceResult } from '@/serverState/serviceResult';
+import { currentAccountGeneration } from '@/stores/accountGeneration';
 import { getSignedInUser } from '@/stores/SigninStore';
 
 import {
@@ -33,7 +35,7 @@ export const initialOrderListState: OrderListState = {
 export type OrderListAction =
   | { type: 'emptied' }
   | { type: 'requested'; filter: OrderFilter }
-  | { type: 'answered'; filter: OrderFilter; orders: OrderRecord[] }
+  | { type: 'answered'; filter: OrderFilter; orders: OrderRecord[]; settlesLatest: boolean }
   | { type: 'failed' };
 
 export function orderListReducer(state: OrderListState, action: OrderListAction): OrderListState {
@@ -53,7 +55,8 @@ export function orderListReducer(state: OrderListState, action: OrderListAction)
       return {
         ...state,
         orders: action.orders,
-        ordersLoading: false,
+        // An earlier request's list may stand while the latest one is still out.
+        ordersLoading: action.settlesLatest ? false : state.ordersLoading,
         ordersLoadFailed: false,
         emptyListText:
           action.orders.length === 0 ? emptyListTextFor(action.filter) : state.emptyListText,
@@ -64,9 +67,8 @@ export function orderListReducer(state: OrderListState, action: OrderListAction)
 }
 
 /**
- * What a caller of getUserOrders learns: the result of its own request, and whether that
- * request was still the latest when it answered (only then was it put on the screen).
- * "skipped" means no account is stored, so nothing was sent.
+ * What a caller of getUserOrders learns: the result of its own request, and whether its list
+ * was put on the screen. "skipped" means no account is stored, so nothing was sent.
  */
 export type OrderLoad =
   | { kind: 'skipped' }
@@ -81,15 +83,20 @@ export interface OrderLoadOptions {
 }
 
 /**
- * The order list of the Orders screen. Any number of loads may run at once (focus, chips,
- * pull-to-refresh, pushes, the poll); each is numbered, and only the reply to the latest one is
- * applied, so a slow earlier reply never overwrites a newer list and the chips always name the
- * filter of the list shown. A refused reply is shown as a failure ("Try Again"), never as an
- * empty list. `onReselect` gets the first list applied after a load that asked for re-selection.
+ * The order list of the Orders screen, read under `opening` (the screen's: a reply that lands
+ * after a blur still counts, one that lands after the screen is gone does not). Any number of
+ * loads may run at once (focus, chips, pull-to-refresh, pushes, the poll); each is numbered, and
+ * a list is applied unless a newer one was applied first or the chips have since moved to
+ * another filter, so a slow reply still counts while a stale one never overwrites a newer list.
+ * Only the latest request decides the loading and failed flags. A refused reply is shown as a
+ * failure ("Try Again"), never as an empty list. `onReselect` gets the first list applied after
+ * a load that asked for re-selection.
  */
-export function useOrderList(onReselect?: (orders: OrderRecord[]) => void) {
+export function useOrderList(opening: Opening, onReselect?: (orders: OrderRecord[]) => void) {
   const [state, dispatch] = useReducer(orderListReducer, initialOrderListState);
   const latestRequest = useRef(0);
+  const latestFilter = useRef<OrderFilter>(initialOrderListState.orderFilter);
+  const newestApplied = useRef(0);
   const reselectOwed = useRef(false);
   const latestOnReselect = useRef(onReselect);
   useEffect(() => {
@@ -103,29 +110,44 @@ export function useOrderList(onReselect?: (orders: OrderRecord[]) => void) {
 
   const getUserOrders = useCallback(
     async (filter: OrderFilter = 'all', options: OrderLoadOptions = {}): Promise<OrderLoad> => {
+      const account = currentAccountGeneration();
       const user = await getSignedInUser();
-      if (user === null) return { kind: 'skipped' };
+      // A record read while its account signed out names nobody who is still here.
+      if (user === null || currentAccountGeneration() !== account) return { kind: 'skipped' };
       latestRequest.current += 1;
       const request = latestRequest.current;
+      latestFilter.current = filter;
       if (options.reselect) reselectOwed.current = true;
       dispatch({ type: 'requested', filter });
-      const result = await pullUserDeliveries(user.user_url, filter);
-      const current = request === latestRequest.current;
-      if (current) {
-        if (result.kind === 'ok') {
-          dispatch({ type: 'answered', filter, orders: result.reply });
+      const result = await pullUserDeliveries(opening, user.user_url, filter);
+      const latest = request === latestRequest.current;
+      switch (result.kind) {
+        case 'ok': {
+          const applies = request > newestApplied.current && filter === latestFilter.current;
+          if (!applies) return { kind: 'answered', result, current: false };
+          newestApplied.current = request;
+          dispatch({ type: 'answered', filter, orders: result.reply, settlesLatest: latest });
           writeOrderCache(user.user_url, filter, result.reply);
           if (reselectOwed.current) {
             reselectOwed.current = false;
             latestOnReselect.current?.(result.reply);
           }
-        } else {
-          dispatch({ type: 'failed' });
+          return { kind: 'answered', result, current: true };
+        }
+        case 'refused':
+        case 'failed':
+          if (latest) dispatch({ type: 'failed' });
+          return { kind: 'answered', result, current: false };
+        case 'ended':
+          // The screen is gone or the account changed: nothing of this list is shown.
+          return { kind: 'answered', result, current: false };
+        default: {
+          const unknownKind: never = result;
+          return unknownKind;
         }
       }
-      return { kind: 'answered', result, current };
     },
-    [],
+    [opening],
   );
 
   const emptyOrders = useCallback(() => dispatch({ type: 'emptied' }), []);

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useCustomerServicePhone } from '@/home/customerServicePhone';
+import { useOpeningFor, useScreenOpening } from '@/serverState/useOpening';
 import { readSignedInAccount, type UserSigninData } from '@/stores/SigninStore';
 
 import {
@@ -28,6 +29,12 @@ export function useOrdersScreenState() {
   const [signedInUser, setSignedInUser] = useState<UserSigninData | null>(null);
   const [connectionAlertVisible, setConnectionAlertVisible] = useState(false);
   const customerServicePhone = useCustomerServicePhone();
+  // The list and the poll read for the screen as long as it exists: the service's answers to
+  // them still count after a blur, and the screen lives until sign-out.
+  const screenOpening = useScreenOpening();
+  // What is asked for the open order lands only while that order is the one open (or, once
+  // the details closed, the last one opened); opening another order ends it.
+  const orderOpening = useOpeningFor(orderText(selectedOrder.order_url) || null);
 
   const setSelectedOrder = useCallback((order: OrderRecord) => {
     selectedRef.current = order;
@@ -40,7 +47,7 @@ export function useOrdersScreenState() {
     [setSelectedOrder],
   );
 
-  const list = useOrderList(reselectFrom);
+  const list = useOrderList(screenOpening, reselectFrom);
   const { getUserOrders, emptyOrders } = list;
 
   const reloadWithReselect = useCallback(
@@ -49,6 +56,7 @@ export function useOrdersScreenState() {
   );
 
   const poll = useTrackingPoll({
+    opening: screenOpening,
     screenFocused,
     listNow: () => list.stateRef.current,
     getUserOrders,
@@ -106,6 +114,7 @@ export function useOrdersScreenState() {
       orderFilter: list.orderFilter,
       selectedOrder,
       setSelectedOrder,
+      orderOpening,
       selectedTrackingEntry,
       liveTrackingData: poll.liveTrackingData,
       orderDetailsVisible,
@@ -125,6 +134,7 @@ export function useOrdersScreenState() {
       list.orderFilter,
       selectedOrder,
       setSelectedOrder,
+      orderOpening,
       selectedTrackingEntry,
       poll.liveTrackingData,
       orderDetailsVisible,

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { appOpening } from '@/serverState/opening';
 import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
 
 import type { OrderRecord } from '@/orders/orderRecord';
@@ -40,13 +41,18 @@ function answered(orders: OrderRecord[]): OrderLoad {
   return { kind: 'answered', current: true, result: { kind: 'ok', reply: orders } };
 }
 
-async function setup(options: { focused?: boolean; orders?: OrderRecord[] } = {}) {
+async function setup(options: { focused?: boolean; orders?: OrderRecord[]; listMs?: number } = {}) {
   const orders = options.orders ?? [live];
   const focused = { current: options.focused ?? true };
-  const getUserOrders = jest.fn(async () => answered(orders));
+  const listMs = options.listMs ?? 0;
+  const getUserOrders = jest.fn(async () => {
+    if (listMs > 0) await new Promise((resolve) => setTimeout(resolve, listMs));
+    return answered(orders);
+  });
   const reloadAndReselect = jest.fn(async () => undefined);
   const hook = await renderHook(() =>
     useTrackingPoll({
+      opening: appOpening,
       screenFocused: focused,
       listNow: () => ({ orders, orderFilter: 'all' }),
       getUserOrders,
@@ -72,6 +78,49 @@ async function advance(ms: number) {
     jest.advanceTimersByTime(ms);
   });
   await flush();
+}
+
+/** Lets time pass in small slices, so that replies due on timers start what follows them. */
+async function advanceInSlices(totalMs: number, sliceMs = 250) {
+  for (let passed = 0; passed < totalMs; passed += sliceMs) await advance(sliceMs);
+}
+
+/**
+ * A tracking service whose n-th request (from 1) answers after delayOf(n) ms (never, for
+ * Infinity) with replyOf(n). It counts the requests still open; an aborted one is closed.
+ */
+function timedTracking(
+  delayOf: (n: number) => number,
+  replyOf: (n: number) => string = () => trackingReply(),
+) {
+  const seen = { sent: 0, open: 0, mostOpen: 0 };
+  global.fetch = jest.fn((_input: unknown, init?: { signal?: AbortSignal }) => {
+    seen.sent += 1;
+    const n = seen.sent;
+    seen.open += 1;
+    seen.mostOpen = Math.max(seen.mostOpen, seen.open);
+    return new Promise<Response>((resolve, reject) => {
+      let closed = false;
+      const close = () => {
+        if (closed) return false;
+        closed = true;
+        seen.open -= 1;
+        return true;
+      };
+      const delayMs = delayOf(n);
+      if (Number.isFinite(delayMs)) {
+        setTimeout(() => {
+          if (!close()) return;
+          const text = replyOf(n);
+          resolve({ ok: true, status: 200, text: async () => text } as unknown as Response);
+        }, delayMs);
+      }
+      init?.signal?.addEventListener('abort', () => {
+        if (close()) reject(new Error('aborted'));
+      });
+    });
+  }) as unknown as typeof fetch;
+  return seen;
 }
 
 const trackingCalls = () =>
@@ -114,7 +163,7 @@ describe('the tracking poll', () => {
     expect(trackingCalls()).toHaveLength(3);
   });
 
-  it('runs one step at a time: a step waiting for its reply skips the expiries meanwhile', async () => {
+  it('runs one step at a time: a step asked for while one waits runs once that one is done', async () => {
     const poll = await setup({ focused: false });
     poll.focused.current = true;
     let answer: (load: OrderLoad) => void = () => undefined;
@@ -122,17 +171,24 @@ describe('the tracking poll', () => {
       () => new Promise<OrderLoad>((resolve) => (answer = resolve)),
     );
     await advance(10000);
-    await advance(10000);
     expect(poll.getUserOrders).toHaveBeenCalledTimes(1);
+    // Pushes ask for steps meanwhile: nothing more goes out while the first one waits...
+    await act(async () => {
+      await poll.result.current.pullRiderLiveData();
+      await poll.result.current.pullRiderLiveData();
+    });
+    expect(poll.getUserOrders).toHaveBeenCalledTimes(1);
+    // ...and once it is done, the step asked for runs at once, once.
     await act(async () => answer(answered([live])));
     await flush();
-    expect(trackingCalls()).toHaveLength(1);
-    await advance(10000);
     expect(poll.getUserOrders).toHaveBeenCalledTimes(2);
+    expect(trackingCalls()).toHaveLength(2);
+    await advance(10000);
+    expect(poll.getUserOrders).toHaveBeenCalledTimes(3);
   });
 
-  it.each([5000, 10000, 20000])(
-    'gives up a step whose tracking reply is held past max(10000, delay %i) and steps afresh',
+  it.each([5000, 10000, 15000])(
+    'a step held past max(10000, delay %i) gives way to a fresh step at once; its late reply does not undo the newer one',
     async (delayMs) => {
       double.restore();
       double = installServiceDouble(trackingReply({ live_data_reload_time: delayMs }));
@@ -143,27 +199,70 @@ describe('the tracking poll', () => {
         trackingReply({
           response_body: { o1: { rider_current_lat: 5.1, rider_current_lng: -0.1 } },
           live_data_reload_time: 1000,
+          new_status_update: true,
         }),
       );
       await advance(10000);
       // This expiry was armed with the first 10000 ms; its step waits for a reply that is held.
       await advance(10000);
       expect(trackingCalls()).toHaveLength(2);
-      await advance(Math.max(10000, delayMs));
+      await advance(Math.max(10000, delayMs) - 1);
       expect(trackingCalls()).toHaveLength(2);
-      await advance(delayMs);
-      expect(trackingCalls()).toHaveLength(3);
-      // The step that was given up answers at last: nothing of it counts.
+      // The very end of the wait starts the fresh step, even when an expiry falls on it.
+      await advance(1);
+      expect(trackingCalls().length).toBeGreaterThanOrEqual(3);
+      // The held step answers at last: a newer step's reply was applied, so its map and delay
+      // do not count; the status change it reports still reloads the list.
       releaseHeld();
       await flush();
       expect(poll.result.current.liveTrackingData).toEqual({
         o1: { rider_current_lat: 5.5, rider_current_lng: -0.2 },
       });
       expect(poll.result.current.pollDelayMs.current).toBe(delayMs);
-      await advance(delayMs);
-      expect(trackingCalls()).toHaveLength(4);
+      expect(poll.reloadAndReselect).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['the tracking takes 12 s', 0, 12000],
+    ['the list takes 6 s and the tracking 5 s', 6000, 5000],
+    ['the list takes 1 s and the tracking 9.5 s', 1000, 9500],
+  ])('a step slower than its wait still lands when %s', async (_label, listMs, trackMs) => {
+    const service = timedTracking(() => trackMs);
+    const poll = await setup({ listMs });
+    await advanceInSlices(60000);
+    expect(poll.result.current.liveTrackingData).toEqual({
+      o1: { rider_current_lat: 5.5, rider_current_lng: -0.2 },
+    });
+    // About one step per poll delay: slow replies pile nothing up.
+    expect(service.sent).toBeGreaterThanOrEqual(5);
+    expect(service.sent).toBeLessThanOrEqual(7);
+  });
+
+  it('a slow step keeps the status change it reports', async () => {
+    timedTracking(
+      (n) => (n === 1 ? 10500 : 500),
+      (n) => trackingReply({ new_status_update: n === 1 }),
+    );
+    const poll = await setup();
+    await advanceInSlices(60000);
+    expect(poll.reloadAndReselect).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tracking request that never answers is given up after 20 s; requests never pile up', async () => {
+    let healed = false;
+    const service = timedTracking(() => (healed ? 0 : Infinity));
+    const poll = await setup();
+    await advanceInSlices(120000, 500);
+    expect(service.mostOpen).toBeLessThanOrEqual(3);
+    expect(service.sent).toBeLessThanOrEqual(13);
+    expect(poll.result.current.liveTrackingData).toEqual({});
+    healed = true;
+    await advanceInSlices(20000, 500);
+    expect(poll.result.current.liveTrackingData).toEqual({
+      o1: { rider_current_lat: 5.5, rider_current_lng: -0.2 },
+    });
+  });
 
   it('a restart while a step waits runs its own step at once; the older reply is ignored', async () => {
     const poll = await setup({ focused: false });
