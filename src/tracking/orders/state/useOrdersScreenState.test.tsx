@@ -121,4 +121,32 @@ describe('the open order after a courier push', () => {
     expect(shared.selectedOrder.order_status).toBe('picked');
     screen.unmount();
   });
+
+  it("keeps the open order's opening through a push's re-selection; opening another order ends it", async () => {
+    const screen = await renderHook(() => useOrdersScreenState());
+    await act(async () => mockListeners.focus());
+    await flush();
+    await act(async () =>
+      screen.result.current.shared.openOrderDetails(screen.result.current.list.orders[0]),
+    );
+    const opening = screen.result.current.shared.orderOpening;
+    expect(opening.signal.aborted).toBe(false);
+
+    service.status = 'picked';
+    await act(async () => {
+      mockPushHandlers.opened?.({ data: { type: 'rider_picked' } });
+    });
+    await flush();
+    expect(screen.result.current.shared.selectedOrder.order_status).toBe('picked');
+    expect(screen.result.current.shared.orderOpening).toBe(opening);
+    expect(opening.signal.aborted).toBe(false);
+
+    await act(async () =>
+      screen.result.current.shared.openOrderDetails({ order_url: 'o2', order_status: 'picked' }),
+    );
+    await flush();
+    expect(opening.signal.aborted).toBe(true);
+    expect(screen.result.current.shared.orderOpening.signal.aborted).toBe(false);
+    screen.unmount();
+  });
 });

@@ -92,10 +92,7 @@ export function useTrackingPoll(inputs: TrackingPollInputs) {
     const id = latestStep.current;
     waitingStep.current = {
       id,
-      deadline: setTimeout(
-        () => stopWaiting(id),
-        Math.max(stepWaitLimitMs, pollDelayMs.current),
-      ),
+      deadline: setTimeout(() => stopWaiting(id), Math.max(stepWaitLimitMs, pollDelayMs.current)),
     };
     const stillNews = () => mounted.current && id > newestApplied.current;
     try {
