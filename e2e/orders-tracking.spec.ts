@@ -173,3 +173,25 @@ test('the poll brings the open details up to date when the service reports a del
   await expect(details).toBeVisible();
   await expect(details.getByTestId('details-rating-row')).toBeVisible();
 });
+
+test('with every tracking reply taking 12 s the courier still shows on the open details', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(60_000);
+  // Longer than the poll waits for a step: each step's reply comes after the next one started.
+  trackingOf(service).trackDelayMs = 12_000;
+  await orderEvent(service, { order_url: 'ord_ama_0004', rider: { lat: 5.52, lng: -0.2 } });
+  await openOrders(page, service);
+  await row(page, 'ord_ama_0004').click();
+  const details = page.getByTestId('order-details');
+  await expect(details.getByTestId('details-arrival').getByText('Arriving in 12 mins')).toBeVisible(
+    {
+      timeout: 30_000,
+    },
+  );
+  await expect(page.getByTestId('map-marker-riderMarker')).toHaveAttribute(
+    'aria-label',
+    'riderMarker at 5.52000, -0.20000',
+  );
+});

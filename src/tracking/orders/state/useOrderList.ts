@@ -110,13 +110,14 @@ export function useOrderList(opening: Opening, onReselect?: (orders: OrderRecord
 
   const getUserOrders = useCallback(
     async (filter: OrderFilter = 'all', options: OrderLoadOptions = {}): Promise<OrderLoad> => {
+      // Set at once, so that a poll step started meanwhile reloads under this filter too.
+      latestFilter.current = filter;
       const account = currentAccountGeneration();
       const user = await getSignedInUser();
       // A record read while its account signed out names nobody who is still here.
       if (user === null || currentAccountGeneration() !== account) return { kind: 'skipped' };
       latestRequest.current += 1;
       const request = latestRequest.current;
-      latestFilter.current = filter;
       if (options.reselect) reselectOwed.current = true;
       dispatch({ type: 'requested', filter });
       const result = await pullUserDeliveries(opening, user.user_url, filter);
@@ -152,9 +153,12 @@ export function useOrderList(opening: Opening, onReselect?: (orders: OrderRecord
 
   const emptyOrders = useCallback(() => dispatch({ type: 'emptied' }), []);
 
+  /** The filter of the latest load asked for, even before its request went out. */
+  const filterNow = useCallback(() => latestFilter.current, []);
+
   return useMemo(
-    () => ({ ...state, stateRef, getUserOrders, emptyOrders }),
-    [state, getUserOrders, emptyOrders],
+    () => ({ ...state, stateRef, getUserOrders, emptyOrders, filterNow }),
+    [state, getUserOrders, emptyOrders, filterNow],
   );
 }
 

@@ -58,7 +58,7 @@ export function useOrdersScreenState() {
   const poll = useTrackingPoll({
     opening: screenOpening,
     screenFocused,
-    listNow: () => list.stateRef.current,
+    listNow: () => ({ orders: list.stateRef.current.orders, orderFilter: list.filterNow() }),
     getUserOrders,
     reloadAndReselect: reloadWithReselect,
     orderCount: list.orders.length,
