@@ -13,6 +13,7 @@ import { type SheetProps } from 'react-native-actions-sheet';
 import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import { KButton } from '@/components/KButton';
 import { KText } from '@/components/KText';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -36,14 +37,16 @@ export interface PaymentMethodResult {
   payType: string;
 }
 
-/** The balance enquiry of the sheet, read fresh each time it opens. */
+/**
+ * The balance enquiry of the sheet, read fresh each time it opens; a reply after the sheet has
+ * closed, or after the account changed, opens nothing.
+ */
 function useWalletChoiceFacts(): { facts: WalletChoiceFacts; enquiring: boolean } {
+  const opening = useScreenOpening();
   const [facts, setFacts] = useState<WalletChoiceFacts>(noWalletFacts);
   const [enquiring, setEnquiring] = useState(true);
   useEffect(() => {
-    let live = true;
-    void pullCustomerWalletBalance().then((outcome) => {
-      if (!live) return;
+    void pullCustomerWalletBalance(opening).then((outcome) => {
       if (outcome.kind === 'ok') {
         const text = outcome.reply.current_balance_text;
         setFacts({
@@ -54,10 +57,7 @@ function useWalletChoiceFacts(): { facts: WalletChoiceFacts; enquiring: boolean 
       }
       setEnquiring(false);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [opening]);
   return { facts, enquiring };
 }
 
