@@ -26,7 +26,9 @@ import {
   submitPaymentChoice,
   type WalletChoiceFacts,
 } from './paymentChoice';
+import { pinEntryProps } from './pinEntryProps';
 
+const cashPicture = require('@/images/payment_method_cash.png') as ImageSourcePropType;
 const walletPicture = require('@/images/wallet_p_ic.png') as ImageSourcePropType;
 
 export interface PaymentMethodPayload {
@@ -130,10 +132,11 @@ export function KSheetPaymentMethod(props: SheetProps) {
           }}
           style={rowStyle(payType === 'cash')}
         >
-          <CommunityIcon
-            name="cash-multiple"
-            size={responsiveSize(10)}
-            color={appColorTheme.green}
+          <Image
+            testID="payment-method-cash-picture"
+            source={cashPicture}
+            style={{ width: responsiveSize(10), height: responsiveSize(10) }}
+            resizeMode="contain"
           />
           <View style={{ flex: 1, marginLeft: responsiveSize(3) }}>
             <KText text="Cash" size="s" weight="bold" color={appColorTheme.black} />
@@ -224,17 +227,19 @@ export function KSheetPaymentMethod(props: SheetProps) {
               maxLength={4}
               placeholder="0000"
               placeholderTextColor="#bbb"
-              secureTextEntry
-              autoComplete="off"
               autoCorrect={false}
-              style={{
-                marginTop: responsiveSize(2),
-                textAlign: 'center',
-                fontSize: responsiveSize(6),
-                letterSpacing: responsiveSize(3),
-                minWidth: responsiveSize(30),
-                color: appColorTheme.black,
-              }}
+              {...pinEntryProps}
+              style={[
+                {
+                  marginTop: responsiveSize(2),
+                  textAlign: 'center',
+                  fontSize: responsiveSize(6),
+                  letterSpacing: responsiveSize(3),
+                  minWidth: responsiveSize(30),
+                  color: appColorTheme.black,
+                },
+                pinEntryProps.style,
+              ]}
             />
           </View>
         ) : null}

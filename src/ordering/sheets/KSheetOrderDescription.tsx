@@ -66,7 +66,16 @@ export function KSheetOrderDescription(props: SheetProps) {
             borderBottomColor: appColorTheme.clearGrey,
           }}
         />
-        <SheetFootButton title="Okay" onPress={() => close()} />
+        <SheetFootButton
+          testID="order-description-okay"
+          title="Okay"
+          onPress={() => close()}
+          style={{
+            alignSelf: 'center',
+            paddingHorizontal: responsiveSize(12),
+            borderRadius: responsiveSize(10),
+          }}
+        />
       </View>
     </SheetFrame>
   );
