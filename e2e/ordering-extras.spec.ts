@@ -224,7 +224,8 @@ test('the order description\'s "Okay" is a pill in the middle, not a full-width 
   await showSheetById(page, 'k-action-sheet-order-description', { order_type: 'fast' });
   await expect(page.getByTestId('order-description-title')).toHaveText('Fast');
   const sheet = await page.getByTestId('order-description-sheet').boundingBox();
-  const okay = await page.getByTestId('order-description-okay').boundingBox();
+  const okayButton = page.getByRole('button', { name: 'Okay' });
+  const okay = await okayButton.boundingBox();
   if (!sheet || !okay) throw new Error('sheet not laid out');
   expect(okay.width).toBeLessThan(sheet.width * 0.6);
   const left = okay.x - sheet.x;
@@ -232,9 +233,7 @@ test('the order description\'s "Okay" is a pill in the middle, not a full-width 
   expect(Math.abs(left - right)).toBeLessThan(2);
   expect(
     Number.parseFloat(
-      await page
-        .getByTestId('order-description-okay')
-        .evaluate((element) => getComputedStyle(element).borderTopLeftRadius),
+      await okayButton.evaluate((element) => getComputedStyle(element).borderTopLeftRadius),
     ),
   ).toBeGreaterThanOrEqual(okay.height / 2 - 1);
 });
@@ -250,7 +249,6 @@ test('the payment sheet draws the cash picture, and its PIN entry is no password
   await openSignedIn(page, service);
   await showSheetById(page, 'k-action-sheet-payment-method', { payment_selected: 'prepaid' });
   await expect(page.getByTestId('payment-method-balance')).not.toHaveText('...');
-  await expect(page.getByTestId('payment-method-cash-picture')).toBeVisible();
   const entry = page.getByTestId('payment-method-pin-entry');
   await expect(entry).toBeVisible();
   // Browsers offer to save what is typed into a password field; the PIN is masked another way.
@@ -258,6 +256,7 @@ test('the payment sheet draws the cash picture, and its PIN entry is no password
   await expect(entry).toHaveAttribute('autocomplete', 'off');
   await expect(entry).toHaveAttribute('data-lpignore', 'true');
   await expect(entry).toHaveCSS('-webkit-text-security', 'disc');
+  await expect(page.getByTestId('payment-method-cash-picture')).toBeVisible();
   await entry.fill('4321');
   await page.getByTestId('payment-method-submit').click();
   expect(await sheetResult(page)).toEqual({ payType: 'prepaid' });

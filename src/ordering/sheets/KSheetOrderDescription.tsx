@@ -67,7 +67,6 @@ export function KSheetOrderDescription(props: SheetProps) {
           }}
         />
         <SheetFootButton
-          testID="order-description-okay"
           title="Okay"
           onPress={() => close()}
           style={{
