@@ -154,6 +154,35 @@ test('"Pickup From Me" fills the pickup side from the current location', async (
   await expect(page.getByTestId('mode-tabs')).toHaveCount(0);
 });
 
+test('a current location that comes after the header back fills nothing in the next form', async ({
+  page,
+  service,
+}) => {
+  await openSignedIn(page, service, 'usr_ama_0001', explanationSeen);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await waitForStartupLookup(page);
+  service.force(geocoder, {
+    json: { response_code: '111', response_body: 'Oxford Street, Accra', response_extra_data: '' },
+    delayMs: 2000,
+    times: 1,
+  });
+  const lookupsBefore = service.requests(geocoder).length;
+  await page.getByText('Pickup From Me', { exact: true }).click();
+  await expect(page.getByTestId('pickup-place-text')).toHaveText('Loading ...');
+  await page.getByTestId('order-place-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => service.requests(geocoder).length).toBe(lookupsBefore + 1);
+  // Well after the address came.
+  await page.waitForTimeout(3000);
+  await page.getByText('Where to ?', { exact: true }).click();
+  await expect(page.getByTestId('order-form')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('pickup-place-text')).toHaveText('Pickup Location');
+  await expect(page.getByTestId('pickup-phone-text')).toHaveText('Pickup Phone Number');
+  const slots = await page.evaluate(() => window.localStorage.getItem('@location_selector_data'));
+  expect(slots ?? '').not.toContain('Oxford Street');
+});
+
 test('a failed address lookup ends "Loading ..." and shows the rows again', async ({
   page,
   service,

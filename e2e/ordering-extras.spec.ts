@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { addOrder } from '../dev-service/endpoints/orderStore';
+import { walletAreaOf } from '../dev-service/endpoints/walletRecords';
 
 import {
   expect,
@@ -215,6 +216,52 @@ test('the sheets no screen shows work when opened by identifier', async ({ page,
   expect(await sheetResult(page)).toBeNull();
 });
 
+test('the order description\'s "Okay" is a pill in the middle, not a full-width bar', async ({
+  page,
+  service,
+}) => {
+  await openSignedIn(page, service);
+  await showSheetById(page, 'k-action-sheet-order-description', { order_type: 'fast' });
+  await expect(page.getByTestId('order-description-title')).toHaveText('Fast');
+  const sheet = await page.getByTestId('order-description-sheet').boundingBox();
+  const okayButton = page.getByRole('button', { name: 'Okay' });
+  const okay = await okayButton.boundingBox();
+  if (!sheet || !okay) throw new Error('sheet not laid out');
+  expect(okay.width).toBeLessThan(sheet.width * 0.6);
+  const left = okay.x - sheet.x;
+  const right = sheet.x + sheet.width - (okay.x + okay.width);
+  expect(Math.abs(left - right)).toBeLessThan(2);
+  expect(
+    Number.parseFloat(
+      await okayButton.evaluate((element) => getComputedStyle(element).borderTopLeftRadius),
+    ),
+  ).toBeGreaterThanOrEqual(okay.height / 2 - 1);
+});
+
+test('the payment sheet draws the cash picture, and its PIN entry is no password field', async ({
+  page,
+  service,
+}) => {
+  Object.assign(walletAreaOf(service.state()).records.usr_ama_0001, {
+    pin: '4321',
+    use_pin_for_order: 'yes',
+  });
+  await openSignedIn(page, service);
+  await showSheetById(page, 'k-action-sheet-payment-method', { payment_selected: 'prepaid' });
+  await expect(page.getByTestId('payment-method-balance')).not.toHaveText('...');
+  const entry = page.getByTestId('payment-method-pin-entry');
+  await expect(entry).toBeVisible();
+  // Browsers offer to save what is typed into a password field; the PIN is masked another way.
+  await expect(entry).not.toHaveAttribute('type', 'password');
+  await expect(entry).toHaveAttribute('autocomplete', 'off');
+  await expect(entry).toHaveAttribute('data-lpignore', 'true');
+  await expect(entry).toHaveCSS('-webkit-text-security', 'disc');
+  await expect(page.getByTestId('payment-method-cash-picture')).toBeVisible();
+  await entry.fill('4321');
+  await page.getByTestId('payment-method-submit').click();
+  expect(await sheetResult(page)).toEqual({ payType: 'prepaid' });
+});
+
 test('a rating the service does not take keeps the sheet and says so; a retry goes through', async ({
   page,
   service,
@@ -269,6 +316,46 @@ test('a rating the service does not take keeps the sheet and says so; a retry go
     rider_rating_comment: 'The rider lied',
   });
   expect(order.rider_rating).toBe(4);
+});
+
+test('a rating check that answers after the form was left shows no sheet', async ({
+  page,
+  service,
+}) => {
+  const order = addOrder(service.state(), {
+    user_url: 'usr_ama_0001',
+    order_status: 'delivered',
+    order_type: 'fast',
+    rider_url: 'rdr_kwame_0001',
+    rider_name: 'Kwame Asante',
+    rider_rating: 0,
+  });
+  service.force('pull_user_order_to_rate.php', {
+    delayMs: 2000,
+    times: 1,
+    json: {
+      response_code: '111',
+      response_body: {
+        user_url: 'usr_ama_0001',
+        rider_url: 'rdr_kwame_0001',
+        order_url: order.order_url,
+        order_type: 'fast',
+        rider_name: 'Kwame Asante',
+        transit_group_id: '',
+        ratings_message: 'How was your delivery?',
+      },
+    },
+  });
+  await openSignedIn(page, service, 'usr_ama_0001', explanationSeen);
+  await navigateTo(page, 'OrderPlace', { checkRecentOrderRating: true });
+  await expect(page.getByTestId('order-form')).toBeVisible();
+  await expect.poll(() => service.requests('pull_user_order_to_rate.php').length).toBe(1);
+  await page.getByTestId('order-place-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // Well after the reply came.
+  await page.waitForTimeout(3000);
+  await expect(page.getByTestId('rider-rating-sheet')).toHaveCount(0);
+  expect(service.requests('submit_rider_rating.php')).toHaveLength(0);
 });
 
 test('a rating that arrives while a picker is open outlives the picker', async ({

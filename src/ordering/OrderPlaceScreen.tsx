@@ -30,6 +30,7 @@ import { PhoneEntryModal } from '@/ordering/form/PhoneEntryModal';
 import { ItemTypeModal } from '@/ordering/items/ItemTypeModal';
 import { pullOrderWalletBalance } from '@/ordering/payment/orderWalletBalance';
 import { OrderReviewModal } from '@/ordering/review/OrderReviewModal';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { handedPickupTime } from '@/ordering/schedule/scheduleFormat';
 import { scheduleTimeHandlers } from '@/ordering/schedule/scheduleHandlers';
 import { ScheduleExplanationModal } from '@/ordering/schedule/ScheduleExplanationModal';
@@ -94,7 +95,7 @@ function OrderPlaceContent({ env }: { env: FormEnv }) {
           type="back_button"
           testID="order-place-back"
           accessibilityLabel="Back"
-          onPress={() => void leaveByHeaderBack(env)}
+          onPress={() => void leaveByHeaderBack(store, env)}
         />
         <SchedulePill env={env} />
       </View>
@@ -131,7 +132,8 @@ export function OrderPlaceScreen() {
   const navigation = useNavigation();
   const route = useRoute();
   const params = (route.params ?? {}) as OrderPlaceParams;
-  const [store] = useState(createOrderFormStore);
+  const screenOpening = useScreenOpening();
+  const [store] = useState(() => createOrderFormStore(undefined, screenOpening));
   const env = useMemo(
     () =>
       createFormEnv({

@@ -1,4 +1,3 @@
-import { unswept } from '@/serverState/unswept';
 import type { Opening } from '@/serverState/opening';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { updateForAccount } from '@/stores/SigninStore';
@@ -7,10 +6,14 @@ import { type RiderRatingRecord } from './riderRatingRules';
 
 export const checkForOrderRatingKey = '@check_for_order_rating';
 
-/** Asks whether an earlier order's courier still waits for the customer's rating. */
-export function pullUserOrderToRate(userUrl: string): Promise<ServiceResult> {
+/**
+ * Asks whether an earlier order's courier still waits for the customer's rating. Asking again
+ * changes nothing, so it gives up like any read.
+ */
+export function pullUserOrderToRate(opening: Opening, userUrl: string): Promise<ServiceResult> {
   return callService({
-    ...unswept,
+    opening,
+    effect: 'read',
     base: 'main',
     endpoint: 'pull_user_order_to_rate.php',
     body: { user_url: userUrl },
@@ -19,7 +22,8 @@ export function pullUserOrderToRate(userUrl: string): Promise<ServiceResult> {
 
 /**
  * Sends one courier rating (the order form's rating sheet and the Orders screen's rating modal
- * build their own bodies); the caller decides what the customer sees of the outcome.
+ * build their own bodies); the caller decides what the customer sees of the outcome. A rating
+ * is stored by the service, so it waits for its reply however long it takes.
  */
 export function submitRiderRating(
   opening: Opening,

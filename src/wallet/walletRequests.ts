@@ -2,6 +2,7 @@ import { unswept } from '@/serverState/unswept';
 import * as v from 'valibot';
 
 import { parseRecord, textField, wellFormedRowsSchema } from '@/serverState/replySchema';
+import type { Opening } from '@/serverState/opening';
 import { callSignedIn, readOkReply, type SignedInResult } from '@/serverState/signedInCall';
 
 import type {
@@ -85,9 +86,12 @@ export function readPaymentQuote(body: unknown): PaymentQuote | null {
   return parseRecord(paymentQuoteSchema, body);
 }
 
-export async function pullCustomerWalletBalance(): Promise<WalletResult<WalletBalance>> {
+export async function pullCustomerWalletBalance(
+  opening: Opening,
+): Promise<WalletResult<WalletBalance>> {
   const result = await callSignedIn((user) => ({
     ...unswept,
+    opening,
     base: 'main',
     endpoint: 'customerxenquiryxbalance.php',
     body: { user_url: user.user_url },
@@ -95,9 +99,10 @@ export async function pullCustomerWalletBalance(): Promise<WalletResult<WalletBa
   return readOkReply(result, (reply) => readWalletBalance(reply.response_body));
 }
 
-export async function createAndSetupCustomerWallet(): Promise<WalletResult<true>> {
+export async function createAndSetupCustomerWallet(opening: Opening): Promise<WalletResult<true>> {
   const result = await callSignedIn((user) => ({
     ...unswept,
+    opening,
     base: 'main',
     endpoint: 'createxandxinitializexcustomerxwallet.php',
     body: { user_url: user.user_url },
@@ -118,9 +123,13 @@ export async function pullCustomerWalletRecentTransaction(
   return readOkReply(result, (reply) => readWalletTransactions(reply.response_body));
 }
 
-export async function getPaymentQuote(amount: number): Promise<WalletResult<PaymentQuote>> {
+export async function getPaymentQuote(
+  opening: Opening,
+  amount: number,
+): Promise<WalletResult<PaymentQuote>> {
   const result = await callSignedIn((user) => ({
     ...unswept,
+    opening,
     base: 'main',
     endpoint: 'get_prepaid_payment_quote.php',
     // Without an e-mail in the sign-in record the field is left out, not sent empty.
@@ -142,10 +151,12 @@ export interface DepositCheck {
  * credited deposit; any other code is the service's word that the reference is not paid.
  */
 export async function checkIfCustomerHasMadePaymentDeposit(
+  opening: Opening,
   check: DepositCheck,
 ): Promise<WalletResult<true>> {
   const result = await callSignedIn((user) => ({
     ...unswept,
+    opening,
     base: 'main',
     endpoint: 'verify_and_process_customer_wallet_deposit.php',
     body: {

@@ -3,7 +3,7 @@ import { checkIfOrderShouldBeRated as runRatingCheck } from '@/ordering/rating/c
 
 /** Runs at mount when the route asks for it: offers the rating of an earlier order's rider. */
 export function checkIfOrderShouldBeRated(store: OrderFormStore): void {
-  void runRatingCheck({
+  void runRatingCheck(store.opening, {
     setConnectionIssueVisible: (connectionIssueVisible) => store.set({ connectionIssueVisible }),
     isRatingCheckBusy: () => store.getState().ratingCheckBusy,
     setRatingCheckBusy: (ratingCheckBusy) => store.set({ ratingCheckBusy }),

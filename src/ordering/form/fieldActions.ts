@@ -9,6 +9,7 @@ import {
   type SelectedLocation,
 } from '@/stores/LocationSelectorStore';
 import { readSignedInAccount } from '@/stores/SigninStore';
+import { hasEnded } from '@/serverState/opening';
 
 import type { FormEnv } from './formEnv';
 import type { OrderFormStore } from './orderFormStore';
@@ -55,7 +56,8 @@ export function ownPhoneNumber(storedPhone: unknown): string | null {
 /**
  * Fills one side from a fresh fix of the current location. Returns at once. The fill ends on
  * every outcome: a failed fix or a failed address lookup puts the rows back as they were. A
- * place or phone that the customer set meanwhile is kept.
+ * place or phone that the customer set meanwhile is kept. A place that comes after the form was
+ * left writes nothing: the slots it would fill are the next form's.
  */
 export function setCurrentLocationFieldInfo(
   store: OrderFormStore,
@@ -63,10 +65,20 @@ export function setCurrentLocationFieldInfo(
   side: FormSide,
 ): void {
   const fields = sideFields[side];
+  const { opening } = store;
   const editsAtStart = store.getState().sideEdits;
   store.set({ currentLocationLoading: true });
 
+  // The store carries out its writes in the order issued, so a write issued before a way out
+  // cleared the slot is cleared with it.
+  const writeSlot = (place: SelectedLocation): Promise<boolean> =>
+    setLocationSelectorResponse(sideSlot[side], place).then(
+      () => true,
+      () => false,
+    );
+
   const onPlace = (place: SelectedLocation) => {
+    if (hasEnded(opening)) return;
     store.dispatch({
       type: 'sync',
       patch: {
@@ -79,11 +91,7 @@ export function setCurrentLocationFieldInfo(
       store.getState().sideEdits[fields.placeEdits] === editsAtStart[fields.placeEdits];
     void (async () => {
       if (placeUntouched) {
-        try {
-          await setLocationSelectorResponse(sideSlot[side], place);
-        } catch {
-          return;
-        }
+        if (!(await writeSlot(place)) || hasEnded(opening)) return;
         // The customer may have chosen a place while the slot was written.
         if (store.getState().sideEdits[fields.placeEdits] === editsAtStart[fields.placeEdits]) {
           store.dispatch({
@@ -93,6 +101,7 @@ export function setCurrentLocationFieldInfo(
         }
       }
       const account = await readSignedInAccount();
+      if (hasEnded(opening)) return;
       if (account.kind === 'signed-out') {
         env.navigate('SignIn');
         return;
@@ -107,9 +116,12 @@ export function setCurrentLocationFieldInfo(
     })();
   };
 
-  void CurrentLocationService.getSavedPlaces(onPlace, true, () =>
-    store.dispatch({ type: 'sync', patch: { currentLocationLoading: false } }),
-  ).catch(() => store.dispatch({ type: 'sync', patch: { currentLocationLoading: false } }));
+  const onFailed = () => {
+    if (!hasEnded(opening)) {
+      store.dispatch({ type: 'sync', patch: { currentLocationLoading: false } });
+    }
+  };
+  void CurrentLocationService.getSavedPlaces(onPlace, true, onFailed).catch(onFailed);
 }
 
 const pickerOpening = new WeakMap<OrderFormStore, boolean>();

@@ -197,6 +197,52 @@ describe('current-location fill', () => {
     expect(store.getState().orderFromCoords).toEqual({ lat: 5.6037, lon: -0.187 });
   });
 
+  // A form left before its fill lands: the next form's slots stay as the way out left them.
+  test.each([
+    ['the header back', (form: OrderFormStore) => leaveByHeaderBack(form, env)],
+    ['the hand-over after a placed order', (form: OrderFormStore) => resetOrderPlaceStates(form)],
+    [
+      'the screen going',
+      async (form: OrderFormStore) => {
+        form.endOpening();
+      },
+    ],
+  ])(
+    'a place that lands after %s writes no slot, no row and opens nothing',
+    async (_way, leave) => {
+      await AsyncStorage.removeItem('@user_signin_data');
+      const fill = heldFill();
+      setCurrentLocationFieldInfo(store, env, 'pickup');
+      await leave(store);
+      env.navigations.length = 0;
+      const before = await slots();
+      fill.deliver(accra);
+      await settle();
+      expect(await slots()).toEqual(before);
+      expect(store.getState().pickupLocation).toEqual({});
+      expect(env.navigations).toEqual([]);
+
+      const next = createOrderFormStore();
+      await runFocusSteps(next);
+      await settle();
+      expect(next.getState().pickupLocation).toEqual({});
+    },
+  );
+
+  test('a slot write of the fill issued before the header back is emptied by it', async () => {
+    const fill = heldFill();
+    setCurrentLocationFieldInfo(store, env, 'pickup');
+    fill.deliver(accra);
+    // The fill's write has been issued; the customer taps back before it is done.
+    await leaveByHeaderBack(store, env);
+    await settle();
+    expect((await slots()).home_pickup_location).toEqual({
+      dataExist: false,
+      locationSelectorResponseData: {},
+    });
+    expect(store.getState().pickupPhoneNumber).toBe('');
+  });
+
   test('without a stored account the side is filled and the form goes to SignIn', async () => {
     await AsyncStorage.removeItem('@user_signin_data');
     const fill = heldFill();
@@ -455,7 +501,7 @@ describe('lists, continue and leaving', () => {
         home_delivery_location: { dataExist: true, locationSelectorResponseData: accra },
       }),
     );
-    await leaveByHeaderBack(env);
+    await leaveByHeaderBack(store, env);
     expect(env.navigations).toEqual([['back', undefined]]);
     const stored = await slots();
     expect(stored.home_pickup_location).toEqual({

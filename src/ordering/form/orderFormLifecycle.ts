@@ -8,6 +8,7 @@ import {
 import { OrderPlaceConfigStore } from '@/stores/OrderPlaceConfigStore';
 import { readSignedInAccount } from '@/stores/SigninStore';
 import { readSavedOrders } from '@/orders/orderRecord';
+import { hasEnded } from '@/serverState/opening';
 
 import { entryConfigEffect } from './entryConfig';
 import { setCurrentLocationFieldInfo, sideSlot } from './fieldActions';
@@ -59,10 +60,11 @@ async function readAccount(store: OrderFormStore, env: FormEnv): Promise<void> {
   store.set({ pushToken: token });
 }
 
-function readCurrentLocation(env: FormEnv): void {
+/** The saved current location; a fix that comes after the form was left opens nothing. */
+function readCurrentLocation(store: OrderFormStore, env: FormEnv): void {
   void CurrentLocationService.getSavedPlaces(() => {
     void readSignedInAccount().then((account) => {
-      if (account.kind !== 'signed-in') env.navigate('SignIn');
+      if (account.kind !== 'signed-in' && !hasEnded(store.opening)) env.navigate('SignIn');
     });
   }).catch(() => undefined);
 }
@@ -86,8 +88,12 @@ async function readAdBoard(store: OrderFormStore, env: FormEnv): Promise<void> {
     'order_confirmation_ad_board',
     fix.coords.latitude,
     fix.coords.longitude,
-    (content) => store.set({ adBoardContent: content }),
-    () => store.set({ adBoardContent: false }),
+    (content) => {
+      if (!hasEnded(store.opening)) store.set({ adBoardContent: content });
+    },
+    () => {
+      if (!hasEnded(store.opening)) store.set({ adBoardContent: false });
+    },
   );
   store.set({ adBoardLoading: false });
 }
@@ -100,7 +106,7 @@ export function runMountSteps(store: OrderFormStore, env: FormEnv, hooks: MountH
   );
   void readEntryConfig(store, env);
   void readAccount(store, env);
-  readCurrentLocation(env);
+  readCurrentLocation(store, env);
   hooks.checkRecentOrderRating?.();
   void readAdBoard(store, env);
   hooks.readWalletBalance?.();
@@ -124,9 +130,13 @@ export async function runFocusSteps(store: OrderFormStore): Promise<void> {
   );
 }
 
-/** The header's back button: both places are forgotten before the form goes. */
-export async function leaveByHeaderBack(env: FormEnv): Promise<void> {
+/**
+ * The header's back button: both places are forgotten before the form goes. The form ends
+ * first, so a current-location fill still running cannot fill a slot again once it is cleared.
+ */
+export async function leaveByHeaderBack(store: OrderFormStore, env: FormEnv): Promise<void> {
   env.record('back_button');
+  store.endOpening();
   try {
     await clearLocationSelectorData(sideSlot.pickup);
     await clearLocationSelectorData(sideSlot.delivery);
@@ -135,9 +145,13 @@ export async function leaveByHeaderBack(env: FormEnv): Promise<void> {
   }
 }
 
-/** Clears the form after a placed order: configuration, both slots, then the order's state. */
+/**
+ * Clears the form after a placed order: configuration, both slots, then the order's state. The
+ * form is handed over to the Orders tab, so it ends here, as at the header back.
+ */
 export async function resetOrderPlaceStates(store: OrderFormStore): Promise<void> {
   void OrderPlaceConfigStore.removeOrderPlaceConfig().catch(() => undefined);
+  store.endOpening();
   try {
     await clearLocationSelectorData(sideSlot.pickup);
     await clearLocationSelectorData(sideSlot.delivery);

@@ -1,5 +1,7 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { hasEnded, startOpening, type Opening } from '@/serverState/opening';
+
 import { orderFormReducer, type OrderFormAction } from './orderFormReducer';
 import { createInitialOrderFormState, type OrderFormState } from './orderFormState';
 
@@ -10,10 +12,29 @@ export interface OrderFormStore {
   /** Shorthand for dispatch({ type: 'set', patch }). */
   set: (patch: Partial<OrderFormState>) => void;
   subscribe: (listener: () => void) => () => void;
+  /**
+   * Where the form's requests and its current-location fill were asked from: it ends when the
+   * form is left (its header back, the hand-over after a placed order, or the screen going), so
+   * what lands after that changes nothing.
+   */
+  opening: Opening;
+  /** Ends the form's opening; safe to call twice. */
+  endOpening: () => void;
 }
 
-export function createOrderFormStore(initial?: Partial<OrderFormState>): OrderFormStore {
+/**
+ * `within`: the opening of the screen that holds the form; the form's own opening ends with it.
+ */
+export function createOrderFormStore(
+  initial?: Partial<OrderFormState>,
+  within?: Opening,
+): OrderFormStore {
   let state: OrderFormState = { ...createInitialOrderFormState(), ...initial };
+  const form = startOpening();
+  if (within) {
+    if (hasEnded(within)) form.end();
+    else within.signal.addEventListener('abort', form.end, { once: true });
+  }
   const listeners = new Set<() => void>();
   const dispatch = (action: OrderFormAction) => {
     const next = orderFormReducer(state, action);
@@ -29,6 +50,8 @@ export function createOrderFormStore(initial?: Partial<OrderFormState>): OrderFo
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    opening: form.opening,
+    endOpening: form.end,
   };
 }
 

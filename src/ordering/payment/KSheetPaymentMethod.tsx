@@ -13,6 +13,7 @@ import { type SheetProps } from 'react-native-actions-sheet';
 import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import { KButton } from '@/components/KButton';
 import { KText } from '@/components/KText';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -25,7 +26,9 @@ import {
   submitPaymentChoice,
   type WalletChoiceFacts,
 } from './paymentChoice';
+import { pinEntryProps } from './pinEntryProps';
 
+const cashPicture = require('@/images/payment_method_cash.png') as ImageSourcePropType;
 const walletPicture = require('@/images/wallet_p_ic.png') as ImageSourcePropType;
 
 export interface PaymentMethodPayload {
@@ -36,14 +39,16 @@ export interface PaymentMethodResult {
   payType: string;
 }
 
-/** The balance enquiry of the sheet, read fresh each time it opens. */
+/**
+ * The balance enquiry of the sheet, read fresh each time it opens; a reply after the sheet has
+ * closed, or after the account changed, opens nothing.
+ */
 function useWalletChoiceFacts(): { facts: WalletChoiceFacts; enquiring: boolean } {
+  const opening = useScreenOpening();
   const [facts, setFacts] = useState<WalletChoiceFacts>(noWalletFacts);
   const [enquiring, setEnquiring] = useState(true);
   useEffect(() => {
-    let live = true;
-    void pullCustomerWalletBalance().then((outcome) => {
-      if (!live) return;
+    void pullCustomerWalletBalance(opening).then((outcome) => {
       if (outcome.kind === 'ok') {
         const text = outcome.reply.current_balance_text;
         setFacts({
@@ -54,10 +59,7 @@ function useWalletChoiceFacts(): { facts: WalletChoiceFacts; enquiring: boolean 
       }
       setEnquiring(false);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [opening]);
   return { facts, enquiring };
 }
 
@@ -130,10 +132,11 @@ export function KSheetPaymentMethod(props: SheetProps) {
           }}
           style={rowStyle(payType === 'cash')}
         >
-          <CommunityIcon
-            name="cash-multiple"
-            size={responsiveSize(10)}
-            color={appColorTheme.green}
+          <Image
+            testID="payment-method-cash-picture"
+            source={cashPicture}
+            style={{ width: responsiveSize(10), height: responsiveSize(10) }}
+            resizeMode="contain"
           />
           <View style={{ flex: 1, marginLeft: responsiveSize(3) }}>
             <KText text="Cash" size="s" weight="bold" color={appColorTheme.black} />
@@ -224,17 +227,19 @@ export function KSheetPaymentMethod(props: SheetProps) {
               maxLength={4}
               placeholder="0000"
               placeholderTextColor="#bbb"
-              secureTextEntry
-              autoComplete="off"
               autoCorrect={false}
-              style={{
-                marginTop: responsiveSize(2),
-                textAlign: 'center',
-                fontSize: responsiveSize(6),
-                letterSpacing: responsiveSize(3),
-                minWidth: responsiveSize(30),
-                color: appColorTheme.black,
-              }}
+              {...pinEntryProps}
+              style={[
+                {
+                  marginTop: responsiveSize(2),
+                  textAlign: 'center',
+                  fontSize: responsiveSize(6),
+                  letterSpacing: responsiveSize(3),
+                  minWidth: responsiveSize(30),
+                  color: appColorTheme.black,
+                },
+                pinEntryProps.style,
+              ]}
             />
           </View>
         ) : null}

@@ -3,6 +3,7 @@ import {
   runStandardFailureProcedure,
   showStandardFailureDialogue,
 } from '@/components/failureDialogue';
+import type { Opening } from '@/serverState/opening';
 import { limitValue } from '@/wallet/depositAmount';
 import {
   createAndSetupCustomerWallet,
@@ -14,14 +15,15 @@ import type { WalletBalance } from '@/wallet/walletTypes';
 export interface BalanceReadOptions {
   /** On the wallet road a failed read is told; the read at mount stays silent. */
   tellFailure?: boolean;
-  read?: () => Promise<WalletResult<WalletBalance>>;
-  createWallet?: () => Promise<unknown>;
+  read?: (opening: Opening) => Promise<WalletResult<WalletBalance>>;
+  createWallet?: (opening: Opening) => Promise<unknown>;
 }
 
 /**
  * Reads the wallet balance and deposit limits into the form: once when it mounts and again
  * after a verified deposit. An account without a wallet gets one made, and the form keeps its
- * defaults until the next read.
+ * defaults until the next read. A reply after the form was left, or after the account changed,
+ * changes nothing and makes no wallet.
  */
 export async function pullOrderWalletBalance(
   store: OrderFormStore,
@@ -31,11 +33,12 @@ export async function pullOrderWalletBalance(
     createWallet = createAndSetupCustomerWallet,
   }: BalanceReadOptions = {},
 ): Promise<void> {
-  const outcome = await read();
+  const outcome = await read(store.opening);
+  if (outcome.kind === 'ended') return;
   if (outcome.kind === 'ok') {
     const balance = outcome.reply;
     if (balance.has_wallet === false) {
-      void createWallet().catch(() => undefined);
+      void createWallet(store.opening).catch(() => undefined);
       return;
     }
     const text = balance.current_balance_text;

@@ -1,6 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { createOrderFormStore } from '@/ordering/form/orderFormStore';
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
 import { sheetIds } from '@/sheets/sheetIds';
+import { signinDataKey } from '@/stores/SigninStore';
+import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
+import { settle } from '@/testSupport/settle';
 
 import { OrderConfirmation } from '@/ordering/confirm/orderConfirmation';
 
@@ -8,6 +13,7 @@ import {
   depositMinimumForOrder,
   insufficientBalanceText,
   payOrderByWallet,
+  walletRoadDeps,
   type WalletRoadDeps,
 } from './walletOrderPayment';
 
@@ -132,7 +138,7 @@ describe('paying an order from the wallet', () => {
       { order_type: 'fast', delivery_price: 120, attempt_prepaid_payment: true },
     ]);
     expect(body).toEqual({ order_type: 'fast', delivery_price: 120 });
-    expect(r.deps.checkCanPay).toHaveBeenCalledWith('usr_ama_0001', body);
+    expect(r.deps.checkCanPay).toHaveBeenCalledWith(r.store.opening, 'usr_ama_0001', body);
     expect(r.deps.dialogue).not.toHaveBeenCalled();
     expect(r.store.getState().walletCheckBusy).toBe(false);
   });
@@ -181,9 +187,9 @@ describe('paying an order from the wallet', () => {
       min_deposit_limit: 120,
     });
     expect(r.deps.quote).toHaveBeenCalledTimes(1);
-    expect(r.deps.quote).toHaveBeenCalledWith(150);
+    expect(r.deps.quote).toHaveBeenCalledWith(r.store.opening, 150);
     expect(r.calls).toEqual([sheetIds.enterWalletDepositAmount, sheetIds.prepaidPayment]);
-    expect(r.deps.verify).toHaveBeenCalledWith({
+    expect(r.deps.verify).toHaveBeenCalledWith(r.store.opening, {
       email: 'ama@example.com',
       kuvra_payment_reference: 'REF-1',
       amount: 150,
@@ -271,7 +277,7 @@ describe('paying an order from the wallet', () => {
   it('verifies without an e-mail when the sign-in record has none', async () => {
     const r = road({ getUser: () => Promise.resolve({ user_url: 'usr_ama_0001' }) });
     await payOrderByWallet(r.store, body, r.push, r.deps);
-    expect(JSON.stringify(jest.mocked(r.deps.verify).mock.calls[0][0])).toBe(
+    expect(JSON.stringify(jest.mocked(r.deps.verify).mock.calls[0][1])).toBe(
       '{"kuvra_payment_reference":"REF-1","amount":150}',
     );
   });
@@ -305,5 +311,61 @@ describe('paying an order from the wallet', () => {
     expect(failure[told]).toHaveBeenCalledTimes(1);
     expect(r.push).not.toHaveBeenCalled();
     expect(r.store.getState()).toMatchObject({ walletCheckBusy: false, depositQuoteBusy: false });
+  });
+});
+
+describe('a wallet road whose form was left', () => {
+  let service: ServiceDouble;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem(signinDataKey, JSON.stringify(user));
+    service = installServiceDouble();
+  });
+  afterEach(() => service.restore());
+
+  const canPay = (can: boolean) =>
+    JSON.stringify({
+      response_code: '111',
+      response_body: { current_balance_can_pay: can, order_total_amout_text: '₵120.00' },
+    });
+
+  it.each([
+    ['covers the order', true],
+    ['is too low', false],
+  ])('a can-pay reply that says the wallet %s pushes nothing and asks nothing', async (_n, can) => {
+    const r = road({ checkCanPay: walletRoadDeps.checkCanPay });
+    const release = service.hold(canPay(can));
+    const paying = payOrderByWallet(r.store, body, r.push, r.deps);
+    await settle();
+    expect(r.store.getState().walletCheckBusy).toBe(true);
+    r.store.endOpening();
+    release();
+    await paying;
+    expect(r.push).not.toHaveBeenCalled();
+    expect(r.deps.dialogue).not.toHaveBeenCalled();
+    expect(failure.showStandardFailureDialogue).not.toHaveBeenCalled();
+    expect(failure.runStandardFailureProcedure).not.toHaveBeenCalled();
+    expect(r.store.getState().walletCheckBusy).toBe(false);
+  });
+
+  it('a card-payment quote that lands after the form was left opens no card page', async () => {
+    const r = road({ quote: walletRoadDeps.quote });
+    const release = service.hold(
+      JSON.stringify({
+        response_code: '111',
+        response_body: { payment_url: 'http://x/card', reference: 'REF-1', amount: 150 },
+      }),
+    );
+    const paying = payOrderByWallet(r.store, body, r.push, r.deps);
+    await settle();
+    expect(service.calls.map((call) => call.url)).toEqual([
+      expect.stringMatching(/get_prepaid_payment_quote\.php$/),
+    ]);
+    r.store.endOpening();
+    release();
+    await paying;
+    expect(r.calls).toEqual([sheetIds.enterWalletDepositAmount]);
+    expect(r.deps.verify).not.toHaveBeenCalled();
+    expect(failure.showStandardFailureDialogue).not.toHaveBeenCalled();
   });
 });

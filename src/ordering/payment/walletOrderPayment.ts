@@ -2,6 +2,7 @@ import { KuvraSheetDialogue } from '@/components/KuvraSheetDialogue';
 import type { OrderFormStore } from '@/ordering/form/orderFormStore';
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
 import { checkWalletCanPayForOrder, type WalletCanPay } from '@/ordering/pricing/orderRequests';
+import { hasEnded, type Opening } from '@/serverState/opening';
 import type { ServiceResult } from '@/serverState/serviceResult';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
@@ -43,10 +44,14 @@ export function depositMinimumForOrder(
 
 export interface WalletRoadDeps {
   getUser: () => Promise<UserSigninData | null>;
-  checkCanPay: (userUrl: string, body: WireRecord) => Promise<ServiceResult<WalletCanPay>>;
+  checkCanPay: (
+    opening: Opening,
+    userUrl: string,
+    body: WireRecord,
+  ) => Promise<ServiceResult<WalletCanPay>>;
   showSheet: typeof showSheet;
   dialogue: typeof KuvraSheetDialogue;
-  quote: (amount: number) => Promise<WalletResult<PaymentQuote>>;
+  quote: (opening: Opening, amount: number) => Promise<WalletResult<PaymentQuote>>;
   verify: typeof checkIfCustomerHasMadePaymentDeposit;
   rereadBalance: (store: OrderFormStore) => Promise<void>;
 }
@@ -70,7 +75,9 @@ function tellFailed(store: OrderFormStore): Promise<void> {
 /**
  * "Confirm Order" with the wallet: the service says whether the balance covers the order; when
  * it does the order is pushed with attempt_prepaid_payment, otherwise the customer may pay cash
- * or top up. Every failed or refused request on the way is told.
+ * or top up. Every failed or refused request on the way is told. The road is the form's: once
+ * the form is left, or the account has changed, a reply on the way shows nothing and leads
+ * nowhere (its busy cover still goes).
  */
 export async function payOrderByWallet(
   store: OrderFormStore,
@@ -78,16 +85,30 @@ export async function payOrderByWallet(
   push: (body: WireRecord) => Promise<void>,
   deps: WalletRoadDeps = walletRoadDeps,
 ): Promise<void> {
+  const { opening } = store;
   const user = await deps.getUser();
+  if (hasEnded(opening)) return;
   if (!user) {
     await showStandardFailureDialogue();
     return;
   }
   store.set({ walletCheckBusy: true });
-  const result = await deps.checkCanPay(user.user_url, body);
+  const result = await deps.checkCanPay(opening, user.user_url, body);
   store.set({ walletCheckBusy: false });
-  if (result.kind === 'failed') return tellFailed(store);
-  if (result.kind === 'refused') return showStandardFailureDialogue();
+  switch (result.kind) {
+    case 'ended':
+      return;
+    case 'failed':
+      return tellFailed(store);
+    case 'refused':
+      return showStandardFailureDialogue();
+    case 'ok':
+      break;
+    default: {
+      const unexpected: never = result;
+      return unexpected;
+    }
+  }
 
   const check = result.reply;
   if (check.current_balance_can_pay === true) {
@@ -106,7 +127,9 @@ export async function payOrderByWallet(
     { text: 'Use Cash', onPress: () => store.set({ paymentSelected: 'cash' }) },
     { text: 'Add Money', onPress: () => (addMoney = true) },
   );
-  if (addMoney) await topUpForOrder(store, user, check.order_total_amout_value, deps);
+  if (addMoney && !hasEnded(opening)) {
+    await topUpForOrder(store, user, check.order_total_amout_value, deps);
+  }
 }
 
 /**
@@ -127,11 +150,13 @@ export async function topUpForOrder(
     maxDepositLimit,
     shownMinimum: depositMinimumForOrder(orderTotal, minDepositLimit, maxDepositLimit),
   });
-  if (amount === undefined) return;
+  const { opening } = store;
+  if (amount === undefined || hasEnded(opening)) return;
 
   store.set({ depositQuoteBusy: true });
-  const quote = await deps.quote(amount);
+  const quote = await deps.quote(opening, amount);
   store.set({ depositQuoteBusy: false });
+  if (quote.kind === 'ended') return;
   if (quote.kind === 'failed') return tellFailed(store);
   if (quote.kind !== 'ok') return showStandardFailureDialogue();
 
@@ -140,12 +165,13 @@ export async function topUpForOrder(
   });
 
   store.set({ depositVerifyBusy: true });
-  const check = await deps.verify({
+  const check = await deps.verify(opening, {
     email: user.email,
     kuvra_payment_reference: quote.reply.reference,
     amount: quote.reply.amount,
   });
   store.set({ depositVerifyBusy: false });
+  if (check.kind === 'ended') return;
   if (check.kind === 'ok') await deps.rereadBalance(store);
   else if (depositCheckFailureShown(page, check)) await showStandardFailureDialogue();
 }

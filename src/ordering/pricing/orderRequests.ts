@@ -1,6 +1,7 @@
 import { unswept } from '@/serverState/unswept';
 import * as v from 'valibot';
 
+import type { Opening } from '@/serverState/opening';
 import { parseRecord } from '@/serverState/replySchema';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 
@@ -29,12 +30,14 @@ export type WalletCanPay = v.InferOutput<typeof WalletCanPaySchema>;
 
 /** Whether the wallet covers the order as the form holds it; a body that is no record is {}. */
 export function checkWalletCanPayForOrder(
+  opening: Opening,
   userUrl: string,
   orderData: WireRecord,
 ): Promise<ServiceResult<WalletCanPay>> {
   return callService(
     {
       ...unswept,
+      opening,
       base: 'main',
       endpoint: 'checkxifxcustomerxwalletxcanxpayxforxorder.php',
       body: { user_url: userUrl, order_data: orderData },

@@ -5,6 +5,7 @@ import { type SheetProps } from 'react-native-actions-sheet';
 
 import { createServerStateClient } from '@/serverState/queryClient';
 import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
+import { SigninStore } from '@/stores/SigninStore';
 import { settle } from '@/testSupport/settle';
 
 import { KSheetRiderRating, ratingFailedMessage, ratingRefusedMessage } from './KSheetRiderRating';
@@ -16,6 +17,7 @@ jest.mock('@/sheets/SheetFrame', () => ({
   useCloseSheet: () => mockCloseSheet,
 }));
 
+const noop = () => undefined;
 let service: ServiceDouble;
 let client = createServerStateClient();
 
@@ -120,6 +122,37 @@ describe('KSheetRiderRating', () => {
     release();
     await act(async () => settle());
     expect(service.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['after a sign-out', () => SigninStore.signOutUser(noop, noop)],
+    [
+      'after another account signed in',
+      () => SigninStore.signInUserData({ user_url: 'usr_kofi_0002' } as never, noop, noop),
+    ],
+  ])('sends nothing in the old account’s name %s and closes', async (_name, moveOn) => {
+    await showSheet();
+    await fireEvent.press(screen.getByTestId('rider-rating-star-4'));
+    await act(async () => {
+      await moveOn();
+    });
+    await submit();
+    expect(service.calls).toHaveLength(0);
+    expect(mockCloseSheet).toHaveBeenCalledWith();
+  });
+
+  it('a rating whose account changes while it is sent closes the sheet without a word', async () => {
+    const release = service.hold(JSON.stringify({ response_code: '222' }));
+    await showSheet();
+    await fireEvent.press(screen.getByTestId('rider-rating-submit'));
+    await act(async () => {
+      await SigninStore.signOutUser(noop, noop);
+    });
+    release();
+    await act(async () => settle());
+    expect(service.calls).toHaveLength(1);
+    expect(screen.queryByTestId('rider-rating-failure')).toBeNull();
+    expect(mockCloseSheet).toHaveBeenCalledWith();
   });
 
   it('encodes the rider_url as one query value of the picture address', async () => {

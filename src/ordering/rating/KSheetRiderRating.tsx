@@ -6,7 +6,9 @@ import { type SheetProps } from 'react-native-actions-sheet';
 import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { KText } from '@/components/KText';
 import { riderPictureSource } from '@/orders/riderPicture';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
+import { currentAccountGeneration } from '@/stores/accountGeneration';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
@@ -44,21 +46,43 @@ export function KSheetRiderRating(props: SheetProps) {
   const [choice, setChoice] = useState<RatingChoice>({ rider_rating: 0, rider_rating_comment: '' });
   const [message, setMessage] = useState('');
   const sending = useRef(false);
-  const submission = useMutation({ mutationFn: submitRiderRating });
+  const opening = useScreenOpening();
+  // The courier to rate is of the account signed in when the sheet came up; after a sign-out or
+  // another sign-in nothing is sent in that account's name.
+  const [openedUnder] = useState(currentAccountGeneration);
+  const submission = useMutation({
+    mutationFn: (record: RiderRatingRecord) => submitRiderRating(opening, record),
+  });
 
   const submit = () => {
     if (sending.current) return;
+    if (currentAccountGeneration() !== openedUnder) {
+      close();
+      return;
+    }
     sending.current = true;
     setMessage('');
     const record = riderRatingRecord(payload, choice);
     submission.mutate(record, {
       onSuccess: (result) => {
-        if (result.kind === 'ok') {
-          close({ payload: record });
-          return;
+        switch (result.kind) {
+          case 'ok':
+            close({ payload: record });
+            return;
+          case 'ended':
+            // The sheet was closed, or the account changed, while the rating was sent.
+            close();
+            return;
+          case 'failed':
+          case 'refused':
+            sending.current = false;
+            setMessage(result.kind === 'failed' ? ratingFailedMessage : ratingRefusedMessage);
+            return;
+          default: {
+            const unexpected: never = result;
+            return unexpected;
+          }
         }
-        sending.current = false;
-        setMessage(result.kind === 'failed' ? ratingFailedMessage : ratingRefusedMessage);
       },
       onError: () => {
         sending.current = false;

@@ -1,5 +1,7 @@
+import { hasEnded, type Opening } from '@/serverState/opening';
 import { sheetIds } from '@/sheets/sheetIds';
 import { showSheet } from '@/sheets/sheetHosts';
+import { currentAccountGeneration } from '@/stores/accountGeneration';
 import { readSignedInAccount } from '@/stores/SigninStore';
 
 import { pullUserOrderToRate, removeOrderForRating } from '@/orders/ratingRequests';
@@ -18,19 +20,39 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * Asks the service whether an earlier order's courier waits for a rating and, when one does,
- * shows the rating sheet (which sends the rating itself) and waits for it to close.
+ * shows the rating sheet (which sends the rating itself) and waits for it to close. `opening`
+ * is the order form's: once the form is left, or the account that asked has signed out or
+ * changed, the reply shows nothing and marks nothing.
  */
-export async function checkIfOrderShouldBeRated(hooks: RatingCheckHooks): Promise<void> {
+export async function checkIfOrderShouldBeRated(
+  opening: Opening,
+  hooks: RatingCheckHooks,
+): Promise<void> {
+  const askedUnder = currentAccountGeneration();
   const account = await readSignedInAccount();
   if (account.kind !== 'signed-in') return;
+  // A record read while the account signed out or changed is not the one to ask for.
+  if (hasEnded(opening) || currentAccountGeneration() !== askedUnder) return;
   hooks.setConnectionIssueVisible(false);
-  const result = await pullUserOrderToRate(account.user.user_url);
-  if (result.kind === 'failed') {
-    hooks.setConnectionIssueVisible(true);
-    return;
+  const result = await pullUserOrderToRate(opening, account.user.user_url);
+  switch (result.kind) {
+    case 'ended':
+      return;
+    case 'failed':
+      hooks.setConnectionIssueVisible(true);
+      return;
+    case 'refused':
+      removeOrderForRating(account.user.user_url);
+      return;
+    case 'ok':
+      break;
+    default: {
+      const unexpected: never = result;
+      return unexpected;
+    }
   }
   removeOrderForRating(account.user.user_url);
-  if (result.kind !== 'ok' || !isRecord(result.reply.response_body)) return;
+  if (!isRecord(result.reply.response_body)) return;
   if (hooks.isRatingCheckBusy()) return;
   hooks.setRatingCheckBusy(true);
   try {

@@ -66,7 +66,15 @@ export function KSheetOrderDescription(props: SheetProps) {
             borderBottomColor: appColorTheme.clearGrey,
           }}
         />
-        <SheetFootButton title="Okay" onPress={() => close()} />
+        <SheetFootButton
+          title="Okay"
+          onPress={() => close()}
+          style={{
+            alignSelf: 'center',
+            paddingHorizontal: responsiveSize(12),
+            borderRadius: responsiveSize(10),
+          }}
+        />
       </View>
     </SheetFrame>
   );
