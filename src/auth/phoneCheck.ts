@@ -55,7 +55,7 @@ export type PhoneCheckResult =
   | { kind: 'failed' }
   | { kind: 'ended' };
 
-/** A field the next screen sends back to the service: text or a number, never empty. */
+/** The number as the service keeps it, sent back at sign-in: text or a number, never empty. */
 function isSentBack(value: unknown): boolean {
   if (typeof value === 'number') return Number.isFinite(value);
   return typeof value === 'string' && value.trim() !== '';
@@ -72,7 +72,8 @@ export function interpretPhoneCheck(result: ServiceResult): PhoneCheckResult {
       if (!isPlainObject(body)) return { kind: 'failed' };
       if (body.acc_status === 'delete') return { kind: 'accountDeleted' };
       // Without both, sign-in and the reset code would go out naming no account.
-      if (!isSentBack(body.user_url) || !isSentBack(body.phone_number)) return { kind: 'failed' };
+      const namesAccount = typeof body.user_url === 'string' && body.user_url.trim() !== '';
+      if (!namesAccount || !isSentBack(body.phone_number)) return { kind: 'failed' };
       // The service's own form of the number goes back to it unchanged at sign-in.
       return { kind: 'hasAccount', user_url: body.user_url, phone_number: body.phone_number };
     }

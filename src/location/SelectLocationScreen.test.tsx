@@ -273,7 +273,7 @@ describe('opening', () => {
   });
 
   it('from the Orders screen with an empty slot, centres on the current location after the delay', async () => {
-    jest.mocked(getSavedPlaces).mockImplementation(async (onResult) => {
+    jest.mocked(getSavedPlaces).mockImplementation(async (_opening, onResult) => {
       onResult({ description: 'Home', geometry: { location: { lat: 5.6037, lng: -0.187 } } });
     });
     await openPicker(
@@ -297,7 +297,7 @@ describe('opening', () => {
   });
 
   it('when no current location can be had, the first drag is still looked up', async () => {
-    jest.mocked(getSavedPlaces).mockImplementation(async (_onResult, _force, onFail) => {
+    jest.mocked(getSavedPlaces).mockImplementation(async (_opening, _onResult, _force, onFail) => {
       onFail?.();
     });
     await openPicker(pickupParams, orderRequest);
@@ -311,7 +311,7 @@ describe('opening', () => {
   });
 
   it('a place taken before the start-up delay ends stays, and the next drag is looked up', async () => {
-    jest.mocked(getSavedPlaces).mockImplementation(async (onResult) => {
+    jest.mocked(getSavedPlaces).mockImplementation(async (_opening, onResult) => {
       onResult({ description: 'Home', geometry: { location: { lat: 5.6037, lng: -0.187 } } });
     });
     await openPicker(pickupParams, orderRequest);

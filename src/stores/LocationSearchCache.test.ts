@@ -1,3 +1,4 @@
+import { appOpening } from '@/serverState/opening';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
@@ -124,7 +125,7 @@ describe('upload queue', () => {
     await storeLocationsToSendToServer(place('a'));
     await storeLocationsToSendToServer(place('b'));
     const queued = await AsyncStorage.getItem(uploadQueueKey);
-    await pushStoredLocationsToServer();
+    await pushStoredLocationsToServer(appOpening);
     expect(service.calls).toHaveLength(1);
     expect(service.calls[0].url).toMatch(
       /\/apis\/save_user_searched_location_to_caceh_server\.php$/,
@@ -142,7 +143,7 @@ describe('upload queue', () => {
     await storeLocationsToSendToServer(place('a'));
     const queued = await AsyncStorage.getItem(uploadQueueKey);
     service.reply(reply);
-    await pushStoredLocationsToServer();
+    await pushStoredLocationsToServer(appOpening);
     expect(service.calls).toHaveLength(1);
     expect(await AsyncStorage.getItem(uploadQueueKey)).toBe(queued);
   });
@@ -154,7 +155,7 @@ describe('upload queue', () => {
     ['a text that is not a list', 'not json'],
   ])('sends nothing with %s', async (_, text) => {
     if (text !== null) await AsyncStorage.setItem(uploadQueueKey, text);
-    await pushStoredLocationsToServer();
+    await pushStoredLocationsToServer(appOpening);
     expect(service.calls).toHaveLength(0);
     expect(await AsyncStorage.getItem(uploadQueueKey)).toBe(text || null);
   });
@@ -163,7 +164,7 @@ describe('upload queue', () => {
     await storeLocationsToSendToServer(place('a'));
     await storeLocationsToSendToServer(place('b'));
     const release = service.hold('success');
-    const upload = pushStoredLocationsToServer();
+    const upload = pushStoredLocationsToServer(appOpening);
     await settle();
     await storeLocationsToSendToServer(place('a'));
     await storeLocationsToSendToServer(place('c'));
@@ -171,7 +172,7 @@ describe('upload queue', () => {
     await upload;
     expect(names(await stored(uploadQueueKey))).toEqual(['c', 'a']);
 
-    await pushStoredLocationsToServer();
+    await pushStoredLocationsToServer(appOpening);
     expect(
       names(
         service.calls[1].body &&
@@ -184,8 +185,8 @@ describe('upload queue', () => {
   it('joins a second call made while an upload runs', async () => {
     await storeLocationsToSendToServer(place('a'));
     const release = service.hold('success');
-    const first = pushStoredLocationsToServer();
-    const second = pushStoredLocationsToServer();
+    const first = pushStoredLocationsToServer(appOpening);
+    const second = pushStoredLocationsToServer(appOpening);
     await settle();
     release();
     await Promise.all([first, second]);
