@@ -103,16 +103,19 @@ export function useSelectLocation(
     setAreaName('');
   }, []);
 
-  const runCityCheck = useCallback((lat: number, lng: number) => {
-    const ticket = ++citySeqRef.current;
-    setAreaName('');
-    setCityCheckRunning(true);
-    void verifyLocationCity(opening, lat, lng, '').then((outcome) => {
-      if (!mountedRef.current || ticket !== citySeqRef.current) return;
-      setCityCheckRunning(false);
-      if (outcome.found) setAreaName(outcome.areaName);
-    });
-  }, [opening]);
+  const runCityCheck = useCallback(
+    (lat: number, lng: number) => {
+      const ticket = ++citySeqRef.current;
+      setAreaName('');
+      setCityCheckRunning(true);
+      void verifyLocationCity(opening, lat, lng, '').then((outcome) => {
+        if (!mountedRef.current || ticket !== citySeqRef.current) return;
+        setCityCheckRunning(false);
+        if (outcome.found) setAreaName(outcome.areaName);
+      });
+    },
+    [opening],
+  );
 
   const lookUpCentre = useCallback(
     (lat: number, lng: number) => {

@@ -113,7 +113,15 @@ describe('getAdBoardContentToDisplay', () => {
       throw new Error('screen went away');
     });
     const onSuccess = jest.fn();
-    AdBoardService.getAdBoardContentToDisplay(appOpening, 'u', 'home_ad_board', 0, 0, onSuccess, onFallback);
+    AdBoardService.getAdBoardContentToDisplay(
+      appOpening,
+      'u',
+      'home_ad_board',
+      0,
+      0,
+      onSuccess,
+      onFallback,
+    );
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(onFallback).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();

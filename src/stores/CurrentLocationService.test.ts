@@ -90,7 +90,9 @@ describe('getAddressFromCoordinates', () => {
   ])('after %s calls no address, only the optional onFail', async (_, reply, reason) => {
     service.reply(reply, reply);
     const onAddress = jest.fn();
-    await expect(getAddressFromCoordinates(appOpening, 5.6, -0.18, onAddress)).resolves.toBeUndefined();
+    await expect(
+      getAddressFromCoordinates(appOpening, 5.6, -0.18, onAddress),
+    ).resolves.toBeUndefined();
     const onFail = jest.fn();
     await getAddressFromCoordinates(appOpening, 5.6, -0.18, onAddress, onFail);
     expect(onAddress).not.toHaveBeenCalled();
@@ -171,9 +173,13 @@ describe('refreshCurrentLocation', () => {
     fix.mockResolvedValue(accraFix);
     service.reply(geocoderReply('111'));
     const onFail = jest.fn();
-    await refreshCurrentLocation(appOpening, () => {
-      throw new Error('caller fault');
-    }, onFail);
+    await refreshCurrentLocation(
+      appOpening,
+      () => {
+        throw new Error('caller fault');
+      },
+      onFail,
+    );
     await settle();
     expect(onFail).not.toHaveBeenCalled();
   });
@@ -197,7 +203,9 @@ describe('getSavedPlaces of the current location', () => {
     if (text !== null) await AsyncStorage.setItem(savedCurrentLocationKey, text);
     fix.mockResolvedValue(accraFix);
     service.reply(geocoderReply('111'));
-    const location = await new Promise((resolve) => void getSavedPlaces(appOpening, resolve, forceRefresh));
+    const location = await new Promise(
+      (resolve) => void getSavedPlaces(appOpening, resolve, forceRefresh),
+    );
     expect(location).toEqual(storedAccra);
     expect(fix).toHaveBeenCalledTimes(1);
   });
