@@ -234,15 +234,24 @@ describe('place-search session token', () => {
   });
 });
 
-it('offers the operations on the store object', () => {
-  expect(Object.keys(LocationSearchCache).sort()).toEqual(
-    [
-      'getPersistentGoogleAutocompletePlaceToken',
-      'getRecentlySearchedLocations',
-      'pushStoredLocationsToServer',
-      'saveLocationToLocalStorage',
-      'setNewGoogleAutocompletePlaceToken',
-      'storeLocationsToSendToServer',
-    ].sort(),
+it('the store object keeps a pick in the recent list and the queue, and a valid token', async () => {
+  const pick = {
+    description: 'Accra Mall, Spintex Road',
+    structured_formatting: { main_text: 'Accra Mall', secondary_text: 'Spintex Road' },
+    geometry: { location: { lat: 5.62, lng: -0.17 } },
+    types: ['shopping_mall'],
+    user_selected: true,
+    is_place: true,
+  } as SearchedLocation;
+  await expect(LocationSearchCache.saveLocationToLocalStorage(pick)).resolves.toEqual([pick]);
+  await expect(LocationSearchCache.storeLocationsToSendToServer(pick)).resolves.toEqual([pick]);
+  const recent = await new Promise((resolve) =>
+    LocationSearchCache.getRecentlySearchedLocations(resolve),
   );
+  expect(recent).toEqual([pick]);
+  await LocationSearchCache.setNewGoogleAutocompletePlaceToken('token-abcdef');
+  const valid = await new Promise((resolve) =>
+    LocationSearchCache.getPersistentGoogleAutocompletePlaceToken(resolve, () => resolve(null)),
+  );
+  expect(valid).toBe('token-abcdef');
 });
