@@ -35,6 +35,11 @@ it('the browser build sends the widget to the main base address, with the search
       detailsFields="geometry"
       minLength={2}
       placeholder="Enter Pickup Location"
+      placeholderTextColor="#bbb"
+      returnKeyType="search"
+      keepResultsAfterBlur
+      suggestionsVisible
+      renderSuggestion={() => null}
       onPick={onPick}
     />,
   );
