@@ -1,3 +1,4 @@
+import { startNextAccountGeneration } from '@/stores/accountGeneration';
 import { appOpening } from '@/serverState/opening';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -195,6 +196,21 @@ describe('sending the log', () => {
         status: 'available',
       },
     ]);
+  });
+
+  it('a "success" that lands after the account changed still takes out what was sent', async () => {
+    await signIn();
+    await AsyncStorage.setItem(eventLogKey, JSON.stringify([group(t0 - 100, ['b_button'])]));
+    const release = service.hold('success');
+    const upload = pushAvailableLogGroupToServer(appOpening);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.calls).toHaveLength(1);
+    // Signed out (or another account signed in) while the reply was on its way: the entries
+    // were received, and must not go again under the next account.
+    startNextAccountGeneration();
+    release();
+    await upload;
+    expect(await AsyncStorage.getItem(eventLogKey)).toBe('[]');
   });
 
   it('keeps groups that were not available', async () => {
