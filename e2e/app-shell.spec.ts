@@ -36,7 +36,19 @@ test('a first start without a record lands on SignIn without console errors', as
   await page.goto('/');
   // React Navigation names the browser tab after the focused route.
   await expect(page).toHaveTitle('SignIn', { timeout: 20_000 });
-  expect(service.requests().length).toBeGreaterThanOrEqual(0);
+  // Without a record the start asks only for its configuration: nothing in an account's name,
+  // no push token, no rating check and no unread badge.
+  const endpoints = service.requests().map((entry) => entry.endpoint);
+  expect(endpoints).toContain('get_config_data.php');
+  for (const accountRequest of [
+    'update_user_fcm_token.php',
+    'user_app_store_rating.php',
+    'check_if_unread_messages_in_notification_center.php',
+    'log_user_track_event.php',
+  ]) {
+    expect(endpoints).not.toContain(accountRequest);
+  }
+  expect(service.requests().filter((entry) => entry.rawBody.includes('user_url'))).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -316,3 +316,43 @@ test('without a position fix the logo stays; a return to the foreground runs the
   await setPageVisibility(page, 'visible');
   await expectRoute(page, 'SignIn');
 });
+
+test('a fix that fails (no position source) shows "Location Access"; "Enable" tries again', async ({
+  page,
+}) => {
+  await grantAll(page.context());
+  // The permission is given, but the position source answers "unavailable" until let through.
+  await page.addInitScript(() => {
+    const state = window as Window & { __noPosition?: boolean };
+    state.__noPosition = true;
+    const geolocation = navigator.geolocation;
+    const original = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (success, error, options) => {
+      if (!state.__noPosition) {
+        original(success, error, options);
+        return;
+      }
+      setTimeout(() =>
+        error?.({
+          code: 2,
+          message: 'position unavailable',
+          PERMISSION_DENIED: 1,
+          POSITION_UNAVAILABLE: 2,
+          TIMEOUT: 3,
+        } as GeolocationPositionError),
+      );
+    };
+  });
+  await page.goto('/');
+  const panel = page.getByTestId('splash-panel-location');
+  await expect(panel.getByText('Location Access', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('splash-logo')).toHaveCount(0);
+
+  await page.evaluate(() => {
+    (window as Window & { __noPosition?: boolean }).__noPosition = false;
+  });
+  await panel.getByText('Enable', { exact: true }).click();
+  await expectRoute(page, 'SignIn');
+});

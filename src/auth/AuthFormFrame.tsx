@@ -14,6 +14,11 @@ export interface AuthFormFrameProps {
   children: ReactNode;
   /** Modals the form opens; they sit outside the centred column. */
   modals?: ReactNode;
+  /**
+   * Drawn above the busy overlay: the way out of a form whose request may wait as long as its
+   * reply takes (an account write has no time-out).
+   */
+  aboveOverlay?: ReactNode;
 }
 
 /** The white screen every sign-in form sits on: rises with the keyboard, dims while loading. */
@@ -23,6 +28,7 @@ export function AuthFormFrame({
   loadingColor,
   children,
   modals,
+  aboveOverlay,
 }: AuthFormFrameProps) {
   return (
     <KeyboardAvoidingView
@@ -33,6 +39,7 @@ export function AuthFormFrame({
       <View style={styles.content}>{children}</View>
       {modals}
       <LoadingOverlay visible={loading} color={loadingColor} />
+      {aboveOverlay}
     </KeyboardAvoidingView>
   );
 }

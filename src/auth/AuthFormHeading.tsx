@@ -12,6 +12,18 @@ export interface AuthFormHeadingProps {
   backTestID: string;
   /** While a field has the keyboard on a phone, the heading makes way for the form. */
   hidden: boolean;
+  /** The back button is drawn above the busy overlay instead (see AuthFormFrame). */
+  backAboveOverlay?: boolean;
+}
+
+/** The round back button at the top left of a form; it goes back to the screen before. */
+export function AuthBackButton({ testID }: { testID: string }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.header}>
+      <KButtonCircle type="back_button" testID={testID} onPress={() => navigation.goBack()} />
+    </View>
+  );
 }
 
 /** The back button and the title block at the top of a form that follows the sign-in screen. */
@@ -21,14 +33,12 @@ export function AuthFormHeading({
   subtitleTestID,
   backTestID,
   hidden,
+  backAboveOverlay = false,
 }: AuthFormHeadingProps) {
-  const navigation = useNavigation();
   if (hidden) return null;
   return (
     <>
-      <View style={styles.header}>
-        <KButtonCircle type="back_button" testID={backTestID} onPress={() => navigation.goBack()} />
-      </View>
+      {!backAboveOverlay && <AuthBackButton testID={backTestID} />}
       <View style={styles.heading}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle} testID={subtitleTestID}>
@@ -40,7 +50,13 @@ export function AuthFormHeading({
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: responsiveSize(4), left: responsiveSize(6) },
+  header: {
+    position: 'absolute',
+    top: responsiveSize(4),
+    left: responsiveSize(6),
+    zIndex: 101,
+    elevation: 101,
+  },
   heading: { marginBottom: responsiveSize(6) },
   title: { fontSize: responsiveSize(6), fontWeight: '800', color: appColorTheme.black },
   subtitle: {

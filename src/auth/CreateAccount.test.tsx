@@ -25,6 +25,13 @@ jest.mock('@/serverState/transport', () => ({
 }));
 
 const post = postToService as jest.Mock;
+
+/** A request as sent, without its opening: a live signal that toEqual cannot compare. */
+function sent(request: unknown): Record<string, unknown> {
+  const { opening, ...rest } = request as { opening: { signal: AbortSignal } };
+  expect(opening.signal.aborted).toBe(false);
+  return rest;
+}
 const loadTimeFixes = (takeLoadTimePositionFix as jest.Mock).mock.calls.length;
 const account = {
   user_url: 'usr_new',
@@ -74,7 +81,8 @@ describe('CreateAccount', () => {
       routes: [{ name: 'TabNavigator' }],
     });
     expect(JSON.parse((await keyValueStore.getItem(signinDataKey)) as string)).toEqual(account);
-    expect(post.mock.calls[0][0]).toEqual({
+    expect(sent(post.mock.calls[0][0])).toEqual({
+      effect: 'write',
       base: 'main',
       endpoint: 'signup_user.php',
       body: {
@@ -87,7 +95,8 @@ describe('CreateAccount', () => {
       },
     });
     await waitFor(() => expect(endpointsCalled()).toContain('update_user_fcm_token.php'));
-    expect(post.mock.calls[1][0]).toEqual({
+    expect(sent(post.mock.calls[1][0])).toEqual({
+      effect: 'write',
       base: 'main',
       endpoint: 'update_user_fcm_token.php',
       body: { user_url: 'usr_new', user_fcm_token: 'tok-1' },

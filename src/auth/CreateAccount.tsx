@@ -3,13 +3,15 @@ import { useRef, useState } from 'react';
 
 import { type RootNavigation, type RootRoute } from '@/app/routes';
 import { KButton } from '@/components/KButton';
+import { appOpening } from '@/serverState/opening';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { SigninStore, type UserSigninData } from '@/stores/SigninStore';
 import { takeLoadTimePositionFix } from '@/stores/userMapPosition';
 import { appColorTheme } from '@/theme/appColorTheme';
 
 import { somethingWentWrong } from './authMessages';
 import { AuthFormFrame } from './AuthFormFrame';
-import { AuthFormHeading } from './AuthFormHeading';
+import { AuthBackButton, AuthFormHeading } from './AuthFormHeading';
 import { readPhoneData } from './authRoutes';
 import { FormInputBox } from './FormInputBox';
 import { FormMessage } from './FormMessage';
@@ -38,16 +40,18 @@ export function CreateAccount() {
   const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [loading, setLoading] = useState(false);
   const oneRequestAtATime = useOneRequestAtATime();
+  const opening = useScreenOpening();
   // An account the service created but the device could not store: the next tap stores it again
   // instead of asking the service to create the same account twice.
   const unsavedAccount = useRef<UserSigninData | null>(null);
 
-  function storeAccount(account: UserSigninData) {
-    void SigninStore.signInUserData(
+  /** Resolves once the store has called back, so the press guard holds until then. */
+  function storeAccount(account: UserSigninData): Promise<void> {
+    return SigninStore.signInUserData(
       account,
       (stored) => {
         unsavedAccount.current = null;
-        void updateRiderLocationAndToken(stored.user_url);
+        void updateRiderLocationAndToken(appOpening, stored.user_url);
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'TabNavigator' }] }));
       },
       () => {
@@ -67,14 +71,27 @@ export function CreateAccount() {
     }
     const unsaved = unsavedAccount.current;
     if (unsaved) {
-      storeAccount(unsaved);
+      await storeAccount(unsaved);
       return;
     }
     setLoading(true);
-    const result = await signUp(record);
+    const result = await signUp(opening, record);
     setLoading(false);
-    if (result.kind === 'signedUp') storeAccount(result.record);
-    else setMessages({ ...noMessages, general: somethingWentWrong });
+    switch (result.kind) {
+      case 'signedUp':
+        // The overlay is already gone; the guard still holds until the record is stored.
+        await storeAccount(result.record);
+        return;
+      case 'failed':
+        setMessages({ ...noMessages, general: somethingWentWrong });
+        return;
+      case 'ended':
+        return;
+      default: {
+        const unhandled: never = result;
+        return unhandled;
+      }
+    }
   }
 
   return (
@@ -82,12 +99,15 @@ export function CreateAccount() {
       testID="route-CreateAccount"
       loading={loading}
       loadingColor={appColorTheme.black}
+      // Sign-up waits as long as its reply takes; going back stays possible meanwhile.
+      aboveOverlay={loading && <AuthBackButton testID="create-account-back" />}
     >
       <AuthFormHeading
         title="Sign Up"
         subtitle="Please fill out the form to set up your account"
         backTestID="create-account-back"
         hidden={hideForKeyboard}
+        backAboveOverlay={loading}
       />
       <FormMessage text={messages.firstName} testID="signup-message-first-name" />
       <FormMessage text={messages.lastName} testID="signup-message-last-name" />

@@ -30,6 +30,13 @@ jest.mock('@/serverState/transport', () => ({
 }));
 
 const post = postToService as jest.Mock;
+
+/** A request as sent, without its opening: a live signal that toEqual cannot compare. */
+function sent(request: unknown): Record<string, unknown> {
+  const { opening, ...rest } = request as { opening: { signal: AbortSignal } };
+  expect(opening.signal.aborted).toBe(false);
+  return rest;
+}
 const loadTimeFixes = (takeLoadTimePositionFix as jest.Mock).mock.calls.length;
 const account = { user_url: 'u1', first_name: 'Ama', phone_number: '233.241234567' };
 
@@ -56,14 +63,13 @@ describe('EnterPassword', () => {
     await render(<EnterPassword />);
     await signInWith(' a<b/c) ');
     await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1));
-    expect(post.mock.calls).toEqual([
-      [
-        {
-          base: 'main',
-          endpoint: 'signin_withphonepass.php',
-          body: { password: ' a<b/c) ', phone_number: '233.241234567', type: 'user' },
-        },
-      ],
+    expect(post.mock.calls.map(([request]) => sent(request))).toEqual([
+      {
+        effect: 'read',
+        base: 'main',
+        endpoint: 'signin_withphonepass.php',
+        body: { password: ' a<b/c) ', phone_number: '233.241234567', type: 'user' },
+      },
     ]);
     expect(JSON.parse((await keyValueStore.getItem(signinDataKey)) as string)).toEqual(account);
   });
@@ -103,7 +109,8 @@ describe('EnterPassword', () => {
     await fireEvent.press(screen.getByTestId('forgotten-password'));
     await waitFor(() => expect(mockNavigation.push).toHaveBeenCalledTimes(1));
     const request = { user_type: 'user', phone_number: '233241234567', user_url: 'u1' };
-    expect(post.mock.calls[0][0]).toEqual({
+    expect(sent(post.mock.calls[0][0])).toEqual({
+      effect: 'read',
       base: 'service',
       endpoint: 'request_phone_number_otp_verification.php',
       body: request,

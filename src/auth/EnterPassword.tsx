@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { type RootNavigation, type RootRoute } from '@/app/routes';
 import { KButton } from '@/components/KButton';
 import { showSystemAlert } from '@/platform/systemAlert';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { SigninStore } from '@/stores/SigninStore';
 import { takeLoadTimePositionFix } from '@/stores/userMapPosition';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -34,6 +35,7 @@ export function EnterPassword() {
   const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [loading, setLoading] = useState(false);
   const oneRequestAtATime = useOneRequestAtATime();
+  const opening = useScreenOpening();
 
   async function signInWithPhoneAndPass() {
     setMessage('');
@@ -43,37 +45,60 @@ export function EnterPassword() {
       return;
     }
     setLoading(true);
-    const result = await signInWithPassword(password, params.phone_number);
+    const result = await signInWithPassword(opening, password, params.phone_number);
     setLoading(false);
-    if (result.kind === 'signedIn') {
-      void SigninStore.signInUserData(
-        result.record,
-        () =>
-          navigation.dispatch(
-            CommonActions.reset({ index: 0, routes: [{ name: 'TabNavigator' }] }),
-          ),
-        () => setMessage(somethingWentWrong),
-      );
-    } else if (result.kind === 'wrongPassword') {
-      setMessage('Password is incorrect');
-    } else {
-      setMessage(somethingWentWrong);
+    switch (result.kind) {
+      case 'signedIn':
+        // Waited for, so the press guard holds until the record is stored and the stack reset.
+        await SigninStore.signInUserData(
+          result.record,
+          () =>
+            navigation.dispatch(
+              CommonActions.reset({ index: 0, routes: [{ name: 'TabNavigator' }] }),
+            ),
+          () => setMessage(somethingWentWrong),
+        );
+        return;
+      case 'wrongPassword':
+        setMessage('Password is incorrect');
+        return;
+      case 'failed':
+        setMessage(somethingWentWrong);
+        return;
+      case 'ended':
+        return;
+      default: {
+        const unhandled: never = result;
+        return unhandled;
+      }
     }
   }
 
   async function sendOTPToResetPassword() {
     setLoading(true);
     const result = await requestResetCode(
+      opening,
       buildResetCodeRequest(params.phone_data, params.user_url),
     );
     setLoading(false);
-    if (result.kind === 'done') {
-      const next: ResetPasswordParams = { resetData: result.value };
-      navigation.push('ResetPassword', next);
-    } else if (result.kind === 'refused') {
-      showSystemAlert('Something Went Wrong', 'Please try again', [{ text: 'Ok' }]);
-    } else {
-      setMessage(somethingWentWrong);
+    switch (result.kind) {
+      case 'done': {
+        const next: ResetPasswordParams = { resetData: result.value };
+        navigation.push('ResetPassword', next);
+        return;
+      }
+      case 'refused':
+        showSystemAlert('Something Went Wrong', 'Please try again', [{ text: 'Ok' }]);
+        return;
+      case 'failed':
+        setMessage(somethingWentWrong);
+        return;
+      case 'ended':
+        return;
+      default: {
+        const unhandled: never = result;
+        return unhandled;
+      }
     }
   }
 

@@ -30,6 +30,13 @@ jest.mock('@/serverState/transport', () => ({
 }));
 
 const post = postToService as jest.Mock;
+
+/** A request as sent, without its opening: a live signal that toEqual cannot compare. */
+function sent(request: unknown): Record<string, unknown> {
+  const { opening, ...rest } = request as { opening: { signal: AbortSignal } };
+  expect(opening.signal.aborted).toBe(false);
+  return rest;
+}
 const dialogue = KuvraSheetDialogue as jest.Mock;
 type Outcome = { ok: true; reply: Record<string, unknown> } | { ok: false; error: Error };
 const answer = (code: string): Outcome => ({ ok: true, reply: { response_code: code } });
@@ -74,13 +81,15 @@ describe('ResetPassword', () => {
     await render(<ResetPassword />);
     await submit('12', 'newpass');
     await waitFor(() => expect(dialogue).toHaveBeenCalledTimes(1));
-    expect(post.mock.calls.map(([request]) => request)).toEqual([
+    expect(post.mock.calls.map(([request]) => sent(request))).toEqual([
       {
+        effect: 'read',
         base: 'service',
         endpoint: 'verify_user_entered_otp.php',
         body: { user_type: 'user', otp_code: '12', phone_number: '233241234567' },
       },
       {
+        effect: 'write',
         base: 'main',
         endpoint: 'complete_reset_password.php',
         body: { new_password: 'newpass', user_type: 'user', acc_url: 'u1' },

@@ -7,12 +7,13 @@ import { KButton } from '@/components/KButton';
 import { KuvraSheetDialogue } from '@/components/KuvraSheetDialogue';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { showStandardFailureDialogue } from '@/components/failureDialogue';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { textOf } from '@/stores/fieldText';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
 import { AuthFormFrame } from './AuthFormFrame';
-import { AuthFormHeading } from './AuthFormHeading';
+import { AuthBackButton, AuthFormHeading } from './AuthFormHeading';
 import { readResetData } from './authRoutes';
 import { FormInputBox } from './FormInputBox';
 import { FormMessage } from './FormMessage';
@@ -40,6 +41,9 @@ export function ResetPassword() {
   const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [loading, setLoading] = useState(false);
   const oneRequestAtATime = useOneRequestAtATime();
+  const opening = useScreenOpening();
+  // The completion changes the password and waits as long as its reply takes.
+  const [completing, setCompleting] = useState(false);
 
   async function resetPassword() {
     setCodeMessage('');
@@ -56,18 +60,35 @@ export function ResetPassword() {
   /** True when the service accepted the code. */
   async function verifyOTPToResetPassword(): Promise<boolean> {
     setLoading(true);
-    const result = await verifyResetCode(code, resetData.phone_number);
+    const result = await verifyResetCode(opening, code, resetData.phone_number);
     setLoading(false);
-    if (result.kind === 'done') return true;
-    if (result.kind === 'invalid') setCodeMessage('The OTP entered is invalid');
-    else if (result.kind === 'refused') showRefusalAlert();
-    else void showStandardFailureDialogue();
-    return false;
+    switch (result.kind) {
+      case 'done':
+        return true;
+      case 'invalid':
+        setCodeMessage('The OTP entered is invalid');
+        return false;
+      case 'refused':
+        showRefusalAlert();
+        return false;
+      case 'failed':
+        void showStandardFailureDialogue();
+        return false;
+      case 'ended':
+        return false;
+      default: {
+        const unhandled: never = result;
+        return unhandled;
+      }
+    }
   }
 
   async function resetPasswordWithNewPassword() {
     setLoading(true);
-    const result = await completeResetPassword(newPassword, resetData.user_url);
+    setCompleting(true);
+    const result = await completeResetPassword(opening, newPassword, resetData.user_url);
+    setCompleting(false);
+    if (result.kind === 'ended') return;
     if (result.kind !== 'done') {
       setLoading(false);
       void showStandardFailureDialogue();
@@ -90,8 +111,10 @@ export function ResetPassword() {
       testID="route-ResetPassword"
       loading={loading}
       loadingColor={appColorTheme.textDark}
+      aboveOverlay={completing && <AuthBackButton testID="reset-password-back" />}
     >
       <AuthFormHeading
+        backAboveOverlay={completing}
         title="Reset Password"
         subtitle={'A code has been sent to your +' + textOf(resetData.phone_number)}
         subtitleTestID="reset-password-subtitle"

@@ -23,6 +23,13 @@ jest.mock('@/serverState/transport', () => ({
 
 const post = postToService as jest.Mock;
 
+/** A request as sent, without its opening: a live signal that toEqual cannot compare. */
+function sent(request: unknown): Record<string, unknown> {
+  const { opening, ...rest } = request as { opening: { signal: AbortSignal } };
+  expect(opening.signal.aborted).toBe(false);
+  return rest;
+}
+
 function replyWith(reply: Record<string, unknown>) {
   post.mockResolvedValue({ ok: true, reply });
 }
@@ -45,7 +52,9 @@ describe('SignIn', () => {
     await render(<SignIn />);
     await continueWith('024 123 4567');
     await waitFor(() => expect(mockNavigation.push).toHaveBeenCalledTimes(1));
-    expect(post).toHaveBeenCalledWith({
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(sent(post.mock.calls[0][0])).toEqual({
+      effect: 'read',
       base: 'main',
       endpoint: 'sign_in_phone_check.php',
       body: { country_code: '233', phone_number: '241234567', type: 'user' },

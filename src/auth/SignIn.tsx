@@ -6,6 +6,7 @@ import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'r
 import { type RootNavigation } from '@/app/routes';
 import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { KButton } from '@/components/KButton';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
@@ -30,6 +31,7 @@ export function SignIn() {
   const [message, setMessage] = useState('');
   const [loading, setLoading] = useState(false);
   const oneRequestAtATime = useOneRequestAtATime();
+  const opening = useScreenOpening();
   const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [deletedNoticeOpen, setDeletedNoticeOpen] = useState(false);
@@ -44,7 +46,8 @@ export function SignIn() {
     }
     setLoading(true);
     Keyboard.dismiss();
-    const result = await checkPhoneNumber(record);
+    // A check that never answers gives up after the read time-out and shows the failure line.
+    const result = await checkPhoneNumber(opening, record);
     setLoading(false);
     const phone_data: PhoneData = {
       country_code: record.country_code,
@@ -68,8 +71,15 @@ export function SignIn() {
         navigation.push('CreateAccount', params);
         return;
       }
-      default:
+      case 'failed':
         setMessage(somethingWentWrong);
+        return;
+      case 'ended':
+        return;
+      default: {
+        const unhandled: never = result;
+        return unhandled;
+      }
     }
   }
 

@@ -83,7 +83,23 @@ describe('the phone check reply', () => {
 
   it.each([
     [ok({ response_code: '111', response_body: { acc_status: 'delete' } }), 'accountDeleted'],
-    [ok({ response_code: 111, response_body: { user_url: 'u1' } }), 'hasAccount'],
+    [
+      ok({ response_code: 111, response_body: { user_url: 'u1', phone_number: 241234567 } }),
+      'hasAccount',
+    ],
+    // Without either, sign-in and the reset code would name no account.
+    [ok({ response_code: '111', response_body: { user_url: 'u1' } }), 'failed'],
+    [ok({ response_code: '111', response_body: { phone_number: '233.24' } }), 'failed'],
+    [
+      ok({ response_code: '111', response_body: { user_url: '', phone_number: '233.24' } }),
+      'failed',
+    ],
+    [ok({ response_code: '111', response_body: { user_url: 'u1', phone_number: null } }), 'failed'],
+    [
+      ok({ response_code: '111', response_body: { user_url: 7, phone_number: '233.24' } }),
+      'failed',
+    ],
+    [{ kind: 'ended' as const, late: null }, 'ended'],
     [ok({ response_code: '222', response_body: 'no_user' }), 'noAccount'],
     [ok({ response_code: '222', response_body: 'other' }), 'failed'],
     [ok({ response_code: '333', response_body: 'no_user' }), 'failed'],

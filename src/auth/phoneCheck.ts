@@ -1,4 +1,4 @@
-import { unswept } from '@/serverState/unswept';
+import type { Opening } from '@/serverState/opening';
 import { formValidator } from '@/stores/formValidator';
 import { isPlainObject } from '@/stores/plainObject';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
@@ -52,26 +52,51 @@ export type PhoneCheckResult =
   | { kind: 'accountDeleted' }
   | { kind: 'hasAccount'; user_url: unknown; phone_number: unknown }
   | { kind: 'noAccount' }
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  | { kind: 'ended' };
 
-export function interpretPhoneCheck(result: ServiceResult): PhoneCheckResult {
-  if (result.kind === 'failed') return { kind: 'failed' };
-  if (result.kind === 'ok') {
-    const body = result.reply.response_body;
-    if (!isPlainObject(body)) return { kind: 'failed' };
-    if (body.acc_status === 'delete') return { kind: 'accountDeleted' };
-    // The service's own form of the number goes back to it unchanged at sign-in.
-    return { kind: 'hasAccount', user_url: body.user_url, phone_number: body.phone_number };
-  }
-  if (result.code === '222' && result.reply.response_body === 'no_user') {
-    return { kind: 'noAccount' };
-  }
-  return { kind: 'failed' };
+/** The number as the service keeps it, sent back at sign-in: text or a number, never empty. */
+function isSentBack(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '';
 }
 
-export async function checkPhoneNumber(record: PhoneCheckRecord): Promise<PhoneCheckResult> {
+export function interpretPhoneCheck(result: ServiceResult): PhoneCheckResult {
+  switch (result.kind) {
+    case 'ended':
+      return { kind: 'ended' };
+    case 'failed':
+      return { kind: 'failed' };
+    case 'ok': {
+      const body = result.reply.response_body;
+      if (!isPlainObject(body)) return { kind: 'failed' };
+      if (body.acc_status === 'delete') return { kind: 'accountDeleted' };
+      // Without both, sign-in and the reset code would go out naming no account.
+      const namesAccount = typeof body.user_url === 'string' && body.user_url.trim() !== '';
+      if (!namesAccount || !isSentBack(body.phone_number)) return { kind: 'failed' };
+      // The service's own form of the number goes back to it unchanged at sign-in.
+      return { kind: 'hasAccount', user_url: body.user_url, phone_number: body.phone_number };
+    }
+    case 'refused':
+      if (result.code === '222' && result.reply.response_body === 'no_user') {
+        return { kind: 'noAccount' };
+      }
+      return { kind: 'failed' };
+    default: {
+      const unhandled: never = result;
+      return unhandled;
+    }
+  }
+}
+
+/** A read: it gives up after the usual read time-out, which the screen shows as a failure. */
+export async function checkPhoneNumber(
+  opening: Opening,
+  record: PhoneCheckRecord,
+): Promise<PhoneCheckResult> {
   const result = await callService({
-    ...unswept,
+    opening,
+    effect: 'read',
     base: 'main',
     endpoint: 'sign_in_phone_check.php',
     body: record,

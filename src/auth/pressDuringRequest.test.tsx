@@ -34,7 +34,7 @@ jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
 jest.mock('@/components/KuvraSheetDialogue', () => ({
   KuvraSheetDialogue: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/stores/failureProcedure', () => ({
+jest.mock('@/components/failureDialogue', () => ({
   showStandardFailureDialogue: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('@/serverState/transport', () => ({
@@ -166,4 +166,56 @@ it('a sign-in that is running also holds back the reset-code request', async () 
     'signin_withphonepass.php',
   ]);
   await release();
+});
+
+describe.each([
+  {
+    name: 'the sign-up',
+    screen: () => <CreateAccount />,
+    form: forms[1],
+    reply: {
+      response_code: '111',
+      response_body: { user_url: 'usr_new', first_name: 'Yaw', last_name: 'Darko' },
+    },
+  },
+  {
+    name: 'the password sign-in',
+    screen: () => <EnterPassword />,
+    form: forms[2],
+    reply: { response_code: '111', response_body: { user_url: 'u1', first_name: 'Ama' } },
+  },
+])('$name while the new record is being stored', ({ screen: form, form: entry, reply }) => {
+  it('takes no second press: one request, one reset of the root stack', async () => {
+    post.mockResolvedValue({ ok: true, reply });
+    let finishWrite: () => void = () => undefined;
+    const write = jest.spyOn(keyValueStore, 'setItem').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finishWrite = resolve;
+        }),
+    );
+    try {
+      await render(form());
+      await entry.fill();
+      const button = screen.getByTestId(entry.button);
+      await fireEvent.press(button);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(write).toHaveBeenCalledTimes(1);
+      // The overlay is gone while the store writes: the button can fire again.
+      await fireEvent.press(button);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        finishWrite();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      const sentTo = post.mock.calls.map(([request]) => request.endpoint);
+      expect(sentTo.filter((endpoint) => endpoint === entry.endpoint)).toEqual([entry.endpoint]);
+      expect(write).toHaveBeenCalledTimes(1);
+      expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1);
+    } finally {
+      write.mockRestore();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { unswept } from '@/serverState/unswept';
+import type { Opening } from '@/serverState/opening';
 import { formValidator } from '@/stores/formValidator';
 import { isPlainObject } from '@/stores/plainObject';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
@@ -68,7 +68,12 @@ export function firstSignUpProblem(record: SignUpRecord): FieldProblem<SignUpFie
   return null;
 }
 
-export type SignUpResult = { kind: 'signedUp'; record: UserSigninData } | { kind: 'failed' };
+/**
+ * Ended: the form was left before the reply came. The account may exist on the service by then;
+ * the phone check finds it at the next sign-in, so nothing is stored or shown for it.
+ */
+export type SignUpResult =
+  { kind: 'signedUp'; record: UserSigninData } | { kind: 'failed' } | { kind: 'ended' };
 
 /** A sign-in record is only usable with its user_url; anything else counts as a refusal. */
 export function readSigninRecord(value: unknown): UserSigninData | null {
@@ -78,14 +83,17 @@ export function readSigninRecord(value: unknown): UserSigninData | null {
 }
 
 export function interpretSignUp(result: ServiceResult): SignUpResult {
+  if (result.kind === 'ended') return { kind: 'ended' };
   if (result.kind !== 'ok') return { kind: 'failed' };
   const record = readSigninRecord(result.reply.response_body);
   return record ? { kind: 'signedUp', record } : { kind: 'failed' };
 }
 
-export async function signUp(record: SignUpRecord): Promise<SignUpResult> {
+/** A write: it creates the account, so it waits as long as its reply takes. */
+export async function signUp(opening: Opening, record: SignUpRecord): Promise<SignUpResult> {
   const result = await callService({
-    ...unswept,
+    opening,
+    effect: 'write',
     base: 'main',
     endpoint: 'signup_user.php',
     body: record,

@@ -22,6 +22,9 @@ import {
 import { postToService, type ApiReply, type ServiceRequest } from '@/serverState/transport';
 import { userConfigKey } from '@/stores/UserConfigStore';
 
+import { showStandardFailureDialogue } from '@/components/failureDialogue';
+import { keyValueStore } from '@/platform/keyValueStore';
+
 import { SelectLocationScreen } from './SelectLocationScreen';
 import { generalAreaWarning } from './selectLocationConstants';
 
@@ -90,6 +93,9 @@ jest.mock('@/serverState/transport', () => ({
 jest.mock('@/stores/CurrentLocationService', () => ({ getSavedPlaces: jest.fn() }));
 jest.mock('@/platform/position', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('@/sheets/sheetHosts', () => ({ showSheet: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('@/components/failureDialogue', () => ({
+  showStandardFailureDialogue: jest.fn(() => Promise.resolve()),
+}));
 
 const mockNavigation = {
   goBack: jest.fn(),
@@ -273,7 +279,7 @@ describe('opening', () => {
   });
 
   it('from the Orders screen with an empty slot, centres on the current location after the delay', async () => {
-    jest.mocked(getSavedPlaces).mockImplementation(async (onResult) => {
+    jest.mocked(getSavedPlaces).mockImplementation(async (_opening, onResult) => {
       onResult({ description: 'Home', geometry: { location: { lat: 5.6037, lng: -0.187 } } });
     });
     await openPicker(
@@ -297,7 +303,7 @@ describe('opening', () => {
   });
 
   it('when no current location can be had, the first drag is still looked up', async () => {
-    jest.mocked(getSavedPlaces).mockImplementation(async (_onResult, _force, onFail) => {
+    jest.mocked(getSavedPlaces).mockImplementation(async (_opening, _onResult, _force, onFail) => {
       onFail?.();
     });
     await openPicker(pickupParams, orderRequest);
@@ -311,7 +317,7 @@ describe('opening', () => {
   });
 
   it('a place taken before the start-up delay ends stays, and the next drag is looked up', async () => {
-    jest.mocked(getSavedPlaces).mockImplementation(async (onResult) => {
+    jest.mocked(getSavedPlaces).mockImplementation(async (_opening, onResult) => {
       onResult({ description: 'Home', geometry: { location: { lat: 5.6037, lng: -0.187 } } });
     });
     await openPicker(pickupParams, orderRequest);
@@ -327,6 +333,29 @@ describe('opening', () => {
     expect(mockMap.jumps).toHaveLength(0);
     await drag(5.61, -0.21);
     expect(requestsTo(geocoder)).toHaveLength(2);
+  });
+
+  it('a drag while the current location is still being found is looked up; the late location does not move the map', async () => {
+    let lateLocation: (location: Record<string, unknown>) => void = () => undefined;
+    jest.mocked(getSavedPlaces).mockImplementation(async (_opening, onResult) => {
+      lateLocation = onResult as typeof lateLocation;
+    });
+    await openPicker(pickupParams, orderRequest);
+    await waitFor(() => expect(getSavedPlaces).toHaveBeenCalled(), { timeout: 2000 });
+    await drag(5.6, -0.2);
+    expect(requestsTo(geocoder).map((entry) => entry.request.body)).toMatchObject([
+      { latitude: 5.6, longitude: -0.2 },
+    ]);
+    await answer(requestsTo(geocoder)[0], {
+      response_code: '111',
+      response_body: '12 Ring Road, Accra',
+    });
+    await act(async () => {
+      lateLocation({ description: 'Home', geometry: { location: { lat: 5.6037, lng: -0.187 } } });
+    });
+    await settle();
+    expect(mockMap.jumps).toHaveLength(0);
+    expect(screen.getByText('12 Ring Road, Accra')).toBeTruthy();
   });
 
   it('the back arrow writes nothing', async () => {
@@ -612,5 +641,39 @@ describe('search picks', () => {
     expect(screen.getByTestId('location-search-view')).toBeTruthy();
     expect(screen.getByText('How to select a location')).toBeTruthy();
     expect(await stored(recentSearchesKey)).toBeNull();
+  });
+});
+
+describe('Confirm', () => {
+  it('a slot the store will not write is reported; the request stays and nothing navigates', async () => {
+    await openPicker(pickupParams, orderRequest, {
+      description: 'Osu',
+      geometry: { location: { lat: 5.55, lng: -0.18 } },
+    });
+    await answer(requestsTo(cityCheck)[0], { response_code: '111', response_body: 'Accra' });
+    const update = keyValueStore.update.bind(keyValueStore);
+    let refused = 0;
+    const write = jest.spyOn(keyValueStore, 'update').mockImplementation(((key, change) => {
+      if (key === locationSelectorDataKey && refused === 0) {
+        refused += 1;
+        return Promise.reject(new Error('storage full'));
+      }
+      return update(key, change);
+    }) as typeof keyValueStore.update);
+    try {
+      await fireEvent.press(confirmButton()!);
+      await settle();
+    } finally {
+      write.mockRestore();
+    }
+    expect(showStandardFailureDialogue).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.popTo).not.toHaveBeenCalled();
+    expect(await stored(locationSelectorRequestKey)).toMatchObject({
+      requesterName: 'home_pickup_location',
+      navigationScreenName: 'OrderPlace',
+    });
+    // Confirm can be pressed again, and goes through once the store takes the write.
+    await fireEvent.press(confirmButton()!);
+    await waitFor(() => expect(mockNavigation.popTo).toHaveBeenCalledTimes(1));
   });
 });

@@ -19,6 +19,8 @@ import { sheetIds } from '@/sheets/sheetIds';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
+import { showStandardFailureDialogue } from '@/components/failureDialogue';
+
 import { handBackSelectedPlace } from './handBack';
 import { LocationSearchView } from './LocationSearchView';
 import { cityLineState, confirmButtonState, isAddressLineEmpty } from './pickerRules';
@@ -54,7 +56,7 @@ export function SelectLocationScreen() {
 
   useEffect(() => {
     mountedRef.current = true;
-    void resolvePlaceSearchKey().then((key) => {
+    void resolvePlaceSearchKey(picker.opening).then((key) => {
       if (mountedRef.current) setPlaceSearchKey(key);
     });
     void resolveSessionToken().then((token) => {
@@ -66,6 +68,8 @@ export function SelectLocationScreen() {
     return () => {
       mountedRef.current = false;
     };
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const addressLineEmpty = isAddressLineEmpty(picker.addressLine);
@@ -111,6 +115,12 @@ export function SelectLocationScreen() {
     const selected = picker.selectedPlaceRef.current;
     const routeName = await handBackSelectedPlace(selected, picker.extraDataRef.current);
     if (!mountedRef.current) return;
+    if (routeName === null) {
+      // The place did not reach the requester's slot: say so and let Confirm be pressed again.
+      confirmingRef.current = false;
+      void showStandardFailureDialogue();
+      return;
+    }
     returnToRequester(navigation, routeName, {
       locationSelected: locationSelectType,
       locationSelectedData: selected,

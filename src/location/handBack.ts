@@ -1,7 +1,7 @@
 import {
   clearLocationSelectorRequestPayload,
   getLocationSelectorRequestPayload,
-  setLocationSelectorResponse,
+  writeLocationSelectorResponse,
   type LocationSelectorResponseData,
 } from '@/stores/LocationSelectorStore';
 
@@ -21,17 +21,19 @@ export function extraDataOf(payload: { extraData?: unknown }): unknown {
 /**
  * Writes the place into the slot the stored request names, then clears the request, each
  * waited for, so the requester finds its slot filled when it regains focus. Resolves with the
- * route to return to.
+ * route to return to, or null when the store did not take the place: the request then stays,
+ * so Confirm can be pressed again, and the requester is not sent back to an empty slot.
  */
 export async function handBackSelectedPlace(
   selected: Record<string, unknown>,
   extraData: unknown,
-): Promise<string> {
+): Promise<string | null> {
   const request = await getLocationSelectorRequestPayload();
-  await setLocationSelectorResponse(
+  const stored = await writeLocationSelectorResponse(
     String(request.requesterName),
     buildHandBackRecord(selected, extraData),
   );
+  if (!stored) return null;
   await clearLocationSelectorRequestPayload();
   return String(request.navigationScreenName);
 }

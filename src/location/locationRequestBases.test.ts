@@ -1,3 +1,4 @@
+import { appOpening } from '@/serverState/opening';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { verifyLocationCity } from '@/location/verifyLocationCity';
@@ -40,27 +41,27 @@ afterEach(() => service.restore());
 it.each<[string, () => Promise<unknown>, string]>([
   [
     'the event-log upload',
-    () => pushAvailableLogGroupToServer(),
+    () => pushAvailableLogGroupToServer(appOpening),
     'https://service.example/apis/log_user_track_event.php',
   ],
   [
     'the searched-places upload',
-    () => pushStoredLocationsToServer(),
+    () => pushStoredLocationsToServer(appOpening),
     'https://service.example/apis/save_user_searched_location_to_caceh_server.php',
   ],
   [
     'the reverse geocoder',
-    () => getAddressFromCoordinates(5.6037, -0.187, () => undefined),
+    () => getAddressFromCoordinates(appOpening, 5.6037, -0.187, () => undefined),
     'https://service.example/apis/geocode_with_kuvra_geocoder.php',
   ],
   [
     'the city check',
-    () => verifyLocationCity(5.6037, -0.187, ''),
+    () => verifyLocationCity(appOpening, 5.6037, -0.187, ''),
     'https://service.example/apis/verify_location_city_with_vip.php',
   ],
   [
     'the place-search key',
-    () => requestPlaceSearchKey(),
+    () => requestPlaceSearchKey(appOpening),
     'https://main.example/apis/get_config_data.php',
   ],
 ])('%s goes to its own base address', async (_, send, address) => {

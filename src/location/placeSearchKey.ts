@@ -1,3 +1,4 @@
+import type { Opening } from '@/serverState/opening';
 import { requestPlaceSearchKey } from '@/stores/placeSearchKeyRequest';
 import { readUserConfig } from '@/stores/UserConfigStore';
 
@@ -7,11 +8,11 @@ import { readUserConfig } from '@/stores/UserConfigStore';
  * answer is no key. "" when there is none. The key is a secret of an outside service: it is
  * handed to the widget and never logged.
  */
-export async function resolvePlaceSearchKey(): Promise<string> {
+export async function resolvePlaceSearchKey(opening: Opening): Promise<string> {
   const config = await readUserConfig();
   if (config.kind === 'record') {
     const entry = config.record.user_move_selector;
     return typeof entry === 'string' ? entry : '';
   }
-  return (await requestPlaceSearchKey()) ?? '';
+  return (await requestPlaceSearchKey(opening)) ?? '';
 }

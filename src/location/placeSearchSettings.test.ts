@@ -1,3 +1,4 @@
+import { appOpening } from '@/serverState/opening';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { placeSearchTokenKey } from '@/stores/LocationSearchCache';
@@ -32,7 +33,7 @@ const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]
 describe('place-search key', () => {
   it('is the stored configuration entry, without asking the service', async () => {
     await AsyncStorage.setItem(userConfigKey, JSON.stringify({ user_move_selector: 'AIza-cfg' }));
-    await expect(resolvePlaceSearchKey()).resolves.toBe('AIza-cfg');
+    await expect(resolvePlaceSearchKey(appOpening)).resolves.toBe('AIza-cfg');
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -40,7 +41,7 @@ describe('place-search key', () => {
     'is empty for a record %j without a text entry, and nothing is asked',
     async (record) => {
       await AsyncStorage.setItem(userConfigKey, JSON.stringify(record));
-      await expect(resolvePlaceSearchKey()).resolves.toBe('');
+      await expect(resolvePlaceSearchKey(appOpening)).resolves.toBe('');
       expect(post).not.toHaveBeenCalled();
     },
   );
@@ -51,9 +52,11 @@ describe('place-search key', () => {
   ])('with %s, is the whole text of the fallback request', async (_case, stored) => {
     if (stored !== null) await AsyncStorage.setItem(userConfigKey, stored);
     post.mockResolvedValue({ ok: true, reply: 'AIza-fallback' } as never);
-    await expect(resolvePlaceSearchKey()).resolves.toBe('AIza-fallback');
+    await expect(resolvePlaceSearchKey(appOpening)).resolves.toBe('AIza-fallback');
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][0]).toEqual({
+      opening: appOpening,
+      effect: 'read',
       base: 'main',
       endpoint: 'get_config_data.php',
       body: { config_name: 'user_move_selector', app_type: 'user' },
@@ -70,7 +73,7 @@ describe('place-search key', () => {
     ['a blank reply', { ok: true, reply: ' \n' }],
   ] as const)('is empty after %s', async (_case, outcome) => {
     post.mockResolvedValue(outcome as never);
-    await expect(resolvePlaceSearchKey()).resolves.toBe('');
+    await expect(resolvePlaceSearchKey(appOpening)).resolves.toBe('');
   });
 
   it('never writes the key to the console', async () => {
@@ -78,7 +81,7 @@ describe('place-search key', () => {
       jest.spyOn(console, name).mockImplementation(() => undefined),
     );
     post.mockResolvedValue({ ok: true, reply: 'AIza-secret' } as never);
-    await resolvePlaceSearchKey();
+    await resolvePlaceSearchKey(appOpening);
     for (const spy of spies) {
       for (const call of spy.mock.calls) expect(JSON.stringify(call)).not.toContain('AIza-secret');
     }
@@ -152,10 +155,19 @@ describe('session token', () => {
     );
   });
 
-  it('runs with an empty token when the stored value cannot be read', async () => {
+  it('replaces a stored value that does not parse with a new stored token', async () => {
     await AsyncStorage.setItem(placeSearchTokenKey, '{broken');
+    const token = await resolveSessionToken();
+    expect(token).toMatch(uuidV4);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(JSON.parse((await AsyncStorage.getItem(placeSearchTokenKey))!).session_token).toBe(
+      token,
+    );
+  });
+
+  it('runs with an empty token when the store itself cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store down'));
     await expect(resolveSessionToken()).resolves.toBe('');
-    expect(await AsyncStorage.getItem(placeSearchTokenKey)).toBe('{broken');
   });
 
   it('a renewal replaces the stored token', async () => {

@@ -32,18 +32,21 @@ export function renewSessionToken(random?: () => number): string {
 }
 
 /**
- * The stored token while it is valid, else a new stored one. "" when the store cannot be read
- * at all.
+ * The stored token while it is valid, else a new stored one; a stored value that does not parse
+ * is replaced too, or no session would ever be kept again. "" when the store cannot be read at
+ * all.
  */
 export async function resolveSessionToken(random?: () => number): Promise<string> {
   let token = '';
+  const renew = () => {
+    token = renewSessionToken(random);
+  };
   await getPersistentGoogleAutocompletePlaceToken(
     (stored) => {
       token = stored;
     },
-    () => {
-      token = renewSessionToken(random);
-    },
+    renew,
+    renew,
   );
   return token;
 }

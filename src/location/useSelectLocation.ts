@@ -8,6 +8,7 @@ import {
   getLocationSelectorResponse,
 } from '@/stores/LocationSelectorStore';
 import { getAddressFromCoordinates } from '@/stores/ReverseGeocoder';
+import { useScreenOpening } from '@/serverState/useOpening';
 
 import { extraDataOf } from './handBack';
 import {
@@ -63,6 +64,10 @@ export function useSelectLocation(
   const [mapSize, setMapSize] = useState<MapSize>({ width: 0, height: 0 });
   const extraDataRef = useRef<unknown>({});
   const skipLookupRef = useRef(false);
+  // True while the start-up centring waits for the current location: its jump is still to come.
+  const startupWaitRef = useRef(false);
+  // Lookups and city checks belong to this opening of the screen: gone with it.
+  const opening = useScreenOpening();
 
   const mountedRef = useRef(true);
   // Bumped by every drag lookup and every place taken: whoever asked last owns the place.
@@ -98,16 +103,19 @@ export function useSelectLocation(
     setAreaName('');
   }, []);
 
-  const runCityCheck = useCallback((lat: number, lng: number) => {
-    const ticket = ++citySeqRef.current;
-    setAreaName('');
-    setCityCheckRunning(true);
-    void verifyLocationCity(lat, lng, '').then((outcome) => {
-      if (!mountedRef.current || ticket !== citySeqRef.current) return;
-      setCityCheckRunning(false);
-      if (outcome.found) setAreaName(outcome.areaName);
-    });
-  }, []);
+  const runCityCheck = useCallback(
+    (lat: number, lng: number) => {
+      const ticket = ++citySeqRef.current;
+      setAreaName('');
+      setCityCheckRunning(true);
+      void verifyLocationCity(opening, lat, lng, '').then((outcome) => {
+        if (!mountedRef.current || ticket !== citySeqRef.current) return;
+        setCityCheckRunning(false);
+        if (outcome.found) setAreaName(outcome.areaName);
+      });
+    },
+    [opening],
+  );
 
   const lookUpCentre = useCallback(
     (lat: number, lng: number) => {
@@ -115,6 +123,7 @@ export function useSelectLocation(
       setAddressLookupRunning(true);
       const stillNewest = () => mountedRef.current && ticket === placeSeqRef.current;
       void getAddressFromCoordinates(
+        opening,
         lat,
         lng,
         (address) => {
@@ -136,15 +145,22 @@ export function useSelectLocation(
         },
       );
     },
-    [forgetCityCheck, setAddressLine, setGeneralArea, setSelectedPlace],
+    [forgetCityCheck, opening, setAddressLine, setGeneralArea, setSelectedPlace],
   );
 
   const onMapRest = useCallback(
     (region: MapRegion, details: RegionChangeDetails) => {
       if (!mountedRef.current) return;
+      const isGesture = details?.isGesture === true;
+      if (isGesture && startupWaitRef.current) {
+        // The customer moved the map while the start-up jump was still to come: the drag is
+        // looked up like any other, and its lookup drops the jump.
+        startupWaitRef.current = false;
+        skipLookupRef.current = false;
+      }
       const decision = decideMapRest({
         addressLine: addressLineRef.current,
-        isGesture: details?.isGesture === true,
+        isGesture,
         skipLookup: skipLookupRef.current,
       });
       if (decision.checkCity) runCityCheck(region.latitude, region.longitude);
@@ -168,7 +184,7 @@ export function useSelectLocation(
           const lat = fix?.coords?.latitude;
           const lng = fix?.coords?.longitude;
           if (!stillNewest() || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
-          void getAddressFromCoordinates(lat, lng, (address) => {
+          void getAddressFromCoordinates(opening, lat, lng, (address) => {
             if (!stillNewest()) return;
             setGeneralArea(false);
             takePlace({ description: address, geometry: { location: { lat, lng } } });
@@ -176,7 +192,7 @@ export function useSelectLocation(
         },
         () => undefined,
       );
-  }, [setGeneralArea, takePlace]);
+  }, [opening, setGeneralArea, takePlace]);
 
   // Start-up centring: the place in the requester's slot, else the saved current location.
   useEffect(() => {
@@ -187,15 +203,20 @@ export function useSelectLocation(
     // The skip only covers the screen's own jump: with no jump coming, the user's first drag
     // must still be looked up.
     const releaseSkip = () => {
+      startupWaitRef.current = false;
       if (stillUntouched()) skipLookupRef.current = false;
     };
     const centreOnCurrentLocation = () => {
       // A place the user took meanwhile is not moved away from.
       if (!stillUntouched()) return;
       skipLookupRef.current = true;
+      startupWaitRef.current = true;
       void getSavedPlaces(
+        opening,
         (location) => {
-          if (!stillUntouched()) return;
+          const waited = startupWaitRef.current;
+          startupWaitRef.current = false;
+          if (!waited || !stillUntouched()) return;
           const coordinates = placeCoordinates(location);
           if (coordinates) jumpTo(coordinates);
           else releaseSkip();
@@ -243,6 +264,7 @@ export function useSelectLocation(
   );
 
   return {
+    opening,
     selectedPlace,
     selectedPlaceRef,
     addressLine,

@@ -1,4 +1,4 @@
-import { unswept } from '@/serverState/unswept';
+import type { Opening } from '@/serverState/opening';
 import { fieldText } from '@/serverState/replySchema';
 import { callService } from '@/serverState/serviceResult';
 
@@ -9,12 +9,14 @@ export type CityCheckOutcome = { found: true; areaName: string } | { found: fals
  * code but "111", means none was found; nothing is reported to the user.
  */
 export async function verifyLocationCity(
+  opening: Opening,
   lat: number,
   lng: number,
   desc: string,
 ): Promise<CityCheckOutcome> {
   const result = await callService({
-    ...unswept,
+    opening,
+    effect: 'read',
     base: 'service',
     endpoint: 'verify_location_city_with_vip.php',
     body: { lat, lng, desc },

@@ -42,6 +42,7 @@ export function Splash() {
     chain.start();
     return () => {
       mounted = false;
+      chain.stop();
       removeAppStateListener();
     };
   }, [navigation]);

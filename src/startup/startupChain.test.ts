@@ -11,6 +11,7 @@ import { pushStoredLocationsToServer } from '@/stores/LocationSearchCache';
 import {
   locationSelectorDataKey,
   locationSelectorRequestKey,
+  setLocationSelectorResponse,
 } from '@/stores/LocationSelectorStore';
 import { signinDataKey } from '@/stores/SigninStore';
 import { userConfigKey } from '@/stores/UserConfigStore';
@@ -350,9 +351,30 @@ describe('location', () => {
 });
 
 describe('position fix', () => {
-  it('without a fix the logo stays; the next return to the foreground runs the chain again', async () => {
+  it('without a fix the location panel shows; "Enable" tries the fix again and routes', async () => {
+    // Permission given, but no position: location services off, or no position source.
     jest.mocked(takePositionFix).mockResolvedValue(undefined);
-    const { chain, routes } = startChain();
+    const { chain, routes, panel } = startChain();
+    chain.start();
+    await settle();
+    expect(routes).toEqual([]);
+    expect(panel()).toBe('location');
+
+    chain.enableLocation();
+    await settle();
+    expect(takePositionFix).toHaveBeenCalledTimes(2);
+    expect(panel()).toBe('location');
+    expect(routes).toEqual([]);
+
+    jest.mocked(takePositionFix).mockResolvedValue(fix);
+    chain.enableLocation();
+    await settle();
+    expect(routes).toEqual(['SignIn']);
+  });
+
+  it('without a fix, the next return to the foreground runs the chain again', async () => {
+    jest.mocked(takePositionFix).mockResolvedValue(undefined);
+    const { chain, routes, panels } = startChain();
     chain.start();
     await settle();
     expect(routes).toEqual([]);
@@ -360,6 +382,7 @@ describe('position fix', () => {
 
     jest.mocked(takePositionFix).mockResolvedValue(fix);
     chain.resumeFromForeground();
+    expect(panels[panels.length - 1]).toBe('none');
     await settle();
     expect(routes).toEqual(['SignIn']);
     // The foreground run starts at the connectivity step, not the configuration step.
@@ -373,6 +396,125 @@ describe('position fix', () => {
     chain.resumeFromForeground();
     await settle();
     expect(routes).toEqual(['SignIn']);
+  });
+});
+
+describe('runs still under way when the chain is over', () => {
+  const place = {
+    description: 'Osu Oxford Street, Accra',
+    geometry: { location: { lat: 5.5571, lng: -0.1818 } },
+  };
+
+  /** Holds the service's answer to the update check until the test lets it go. */
+  function holdUpdateCheck(): { release: (how: 'fail' | 'same version') => void } {
+    const answerAtOnce = global.fetch;
+    let release: (how: 'fail' | 'same version') => void = () => undefined;
+    const held = new Promise<'fail' | 'same version'>((resolve) => {
+      release = resolve;
+    });
+    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as object) : {};
+      if ('config_name' in body && body.config_name === 'user_app_version') {
+        if ((await held) === 'fail') throw new TypeError('Network request failed');
+      }
+      return answerAtOnce(input, init);
+    }) as typeof fetch;
+    return { release: (how) => release(how) };
+  }
+
+  async function slot(name: string): Promise<unknown> {
+    return ((await storedJson(locationSelectorDataKey)) ?? {})[name];
+  }
+
+  it.each<'fail' | 'same version'>(['fail', 'same version'])(
+    'a slow update check that ends (%s) after another run routed empties no slot and asks nothing',
+    async (how) => {
+      await AsyncStorage.setItem(signinDataKey, JSON.stringify(account));
+      await AsyncStorage.setItem(
+        userConfigKey,
+        JSON.stringify({
+          has_rated_app: 'yes',
+          user_app_version: {
+            app_version_number: '2.3.1',
+            time_in_use: 1728604800,
+            last_check: Date.now() / 1000 - 8 * daySeconds,
+          },
+        }),
+      );
+      const updateCheck = holdUpdateCheck();
+      const { chain, routes } = startChain();
+      chain.start();
+      await settle();
+      // The customer left the app while the logo waited and came back: that run routes.
+      chain.resumeFromForeground();
+      await settle();
+      expect(routes).toEqual(['TabNavigator']);
+      expect(requestPushPermission).toHaveBeenCalledTimes(1);
+      const checks = jest.mocked(checkPermission).mock.calls.length;
+      const fixes = jest.mocked(takePositionFix).mock.calls.length;
+
+      // The order form picks a pick-up place.
+      await setLocationSelectorResponse('home_pickup_location', place);
+      updateCheck.release(how);
+      await settle();
+
+      expect(await slot('home_pickup_location')).toEqual({
+        dataExist: true,
+        locationSelectorResponseData: place,
+      });
+      expect(requestPushPermission).toHaveBeenCalledTimes(1);
+      expect(checkPermission).toHaveBeenCalledTimes(checks);
+      expect(takePositionFix).toHaveBeenCalledTimes(fixes);
+      expect(routes).toEqual(['TabNavigator']);
+    },
+  );
+
+  it('once Splash has gone, a run waiting for the network state goes no further', async () => {
+    let online: (state: { isConnected: boolean; isInternetReachable: boolean }) => void = () =>
+      undefined;
+    jest.mocked(getNetworkState).mockReturnValue(
+      new Promise((resolve) => {
+        online = resolve;
+      }),
+    );
+    await AsyncStorage.setItem(
+      locationSelectorDataKey,
+      JSON.stringify({
+        home_pickup_location: { dataExist: true, locationSelectorResponseData: place },
+      }),
+    );
+    const { chain, routes, panels } = startChain();
+    chain.start();
+    await settle();
+    chain.stop();
+    online({ isConnected: true, isInternetReachable: true });
+    await settle();
+    expect(await slot('home_pickup_location')).toEqual({
+      dataExist: true,
+      locationSelectorResponseData: place,
+    });
+    expect(requestPushPermission).not.toHaveBeenCalled();
+    expect(panels).toEqual([]);
+    expect(routes).toEqual([]);
+  });
+
+  it('Android: a run whose permission check answers after another run routed shows no alert', async () => {
+    let answerCheck: (state: 'blocked') => void = () => undefined;
+    jest.mocked(checkPermission).mockReturnValueOnce(
+      new Promise((resolve) => {
+        answerCheck = resolve;
+      }),
+    );
+    const { chain, routes } = startChain('android');
+    chain.start();
+    await settle();
+    chain.resumeFromForeground();
+    await settle();
+    expect(routes).toEqual(['SignIn']);
+    answerCheck('blocked');
+    await settle();
+    expect(showSystemAlert).not.toHaveBeenCalled();
+    expect(requestPermission).not.toHaveBeenCalled();
   });
 });
 

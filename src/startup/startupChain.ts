@@ -6,6 +6,7 @@ import { getNetworkState, type NetworkState } from '@/platform/networkState';
 import { checkPermission, requestPermission } from '@/platform/permissions';
 import { requestPushPermission } from '@/platform/push';
 import { showSystemAlert } from '@/platform/systemAlert';
+import { appOpening } from '@/serverState/opening';
 import { refreshCurrentLocation } from '@/stores/CurrentLocationService';
 import { pushAvailableLogGroupToServer } from '@/stores/EventLogStore';
 import { pushStoredLocationsToServer } from '@/stores/LocationSearchCache';
@@ -84,15 +85,22 @@ function startQuietly(task: () => Promise<unknown>): void {
     .catch(() => undefined);
 }
 
+/** Thrown into a run that is still under way once the chain is over; it ends the run. */
+const chainOver = new Error('start-up already routed');
+
 /**
  * The start-up chain behind the Splash screen: configuration, update offer, connectivity,
- * permissions, position fix and routing. Runs are not serialised; a second run that reaches
- * the routing after the first one routed does nothing.
+ * permissions, position fix and routing. Runs are not serialised, but once one run has routed,
+ * or the screen has gone (`stop`), every run still under way ends before its next step: a late
+ * update check must not empty the order form's places or ask for permissions over the tabs.
+ * What no screen asks for (the start-up requests, the push token) goes under the app's opening.
  */
 export function createStartupChain(view: SplashView, platform: string = Platform.OS) {
   let configuration: UserConfigRecord = {};
   let rereads = 0;
   let routed = false;
+  let stopped = false;
+  const over = () => routed || stopped;
 
   function onConfigurationRead(read: UserConfigRead): void {
     if (read.kind === 'failed') {
@@ -114,9 +122,10 @@ export function createStartupChain(view: SplashView, platform: string = Platform
   }
 
   function runConfigurationStep(): void {
+    if (over()) return;
     const current = configuration;
     if (current.has_rated_app !== 'yes') startQuietly(checkIfUserHasRatedApp);
-    startQuietly(getMoveSelector);
+    startQuietly(() => getMoveSelector(appOpening));
     const storedEntry = current.user_app_version;
     if (storedEntry === undefined || storedEntry === null) {
       if (rereads >= maxConfigurationRereads) {
@@ -133,14 +142,20 @@ export function createStartupChain(view: SplashView, platform: string = Platform
       void runConnectivityStep();
       return;
     }
-    void checkForNewAppUpdate(entry).then(
-      (offer) => (offer ? view.setUpdateOfferVisible(true) : void runConnectivityStep()),
+    void checkForNewAppUpdate(appOpening, entry).then(
+      (offer) => {
+        if (over()) return;
+        if (offer) view.setUpdateOfferVisible(true);
+        else void runConnectivityStep();
+      },
       () => void runConnectivityStep(),
     );
   }
 
   async function runConnectivityStep(): Promise<void> {
+    if (over()) return;
     const state = await readNetworkState();
+    if (over()) return;
     if (isOnline(state)) {
       view.setPanel('none');
       await runPermissionStep();
@@ -151,22 +166,34 @@ export function createStartupChain(view: SplashView, platform: string = Platform
 
   /** "Retry" lets the chain go on unless the device is certainly offline. */
   async function retryConnectivity(): Promise<void> {
+    if (over()) return;
     const state = await readNetworkState();
+    if (over()) return;
     if (state.isConnected === false && state.isInternetReachable === false) return;
     view.setPanel('none');
     await runPermissionStep();
   }
 
+  /** Ends the run here when the chain is over. */
+  function goOn(): void {
+    if (over()) throw chainOver;
+  }
+
   async function runPermissionStep(): Promise<void> {
     try {
+      goOn();
       const slots = await keyValueStore.getItem(locationSelectorDataKey);
+      goOn();
       if (slots !== null && slots !== '') {
         await clearLocationSelectorData('home_pickup_location');
+        goOn();
         await clearLocationSelectorData('home_delivery_location');
       } else {
         await clearLocationSelectorRequestPayload();
       }
+      goOn();
       const answer = await requestPushPermission();
+      goOn();
       if (pushGranted(answer)) await runLocationStep(false);
       else view.setPanel('notifications');
     } catch {
@@ -174,30 +201,44 @@ export function createStartupChain(view: SplashView, platform: string = Platform
     }
   }
 
+  /** Every action checks first: a check or request after the end fails, which ends the step. */
   function runLocationStep(openSettings: boolean): Promise<void> {
+    if (over()) return Promise.resolve();
+    const unlessOver = (action: () => void) => () => {
+      if (!over()) action();
+    };
     return checkLocationPermission(openSettings, platform, {
-      check: () => checkPermission('location'),
-      request: () => requestPermission('location'),
+      check: () => (over() ? Promise.reject(chainOver) : checkPermission('location')),
+      request: () => (over() ? Promise.reject(chainOver) : requestPermission('location')),
       explain: (onAccept) =>
-        showSystemAlert(locationExplanationTitle, locationExplanationText, [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Accept', onPress: onAccept },
-        ]),
-      openSettings: () => void openAppSettings(),
-      showLocationPanel: () => view.setPanel('location'),
-      proceed: () => void loginUser(),
+        unlessOver(() =>
+          showSystemAlert(locationExplanationTitle, locationExplanationText, [
+            { text: 'Cancel', style: 'cancel' },
+            { text: 'Accept', onPress: unlessOver(onAccept) },
+          ]),
+        )(),
+      openSettings: unlessOver(() => void openAppSettings()),
+      showLocationPanel: unlessOver(() => view.setPanel('location')),
+      proceed: unlessOver(() => void loginUser()),
     });
   }
 
   async function loginUser(): Promise<void> {
+    if (over()) return;
     const fix = await takePositionFix(routingFixOptions);
-    if (!fix) return;
+    if (over()) return;
+    if (!fix) {
+      // Permission given but no position (location services off, a browser without a position
+      // source): the logo alone would wait for ever. The panel's "Enable" tries again.
+      view.setPanel('location');
+      return;
+    }
     const user = await getSignedInUser();
-    if (routed) return;
+    if (over()) return;
     routed = true;
     if (user) {
-      startQuietly(() => updateUserToken(user.user_url));
-      startQuietly(() => refreshCurrentLocation());
+      startQuietly(() => updateUserToken(appOpening, user.user_url));
+      startQuietly(() => refreshCurrentLocation(appOpening));
       view.resetRootStack('TabNavigator');
     } else {
       view.resetRootStack('SignIn');
@@ -208,11 +249,16 @@ export function createStartupChain(view: SplashView, platform: string = Platform
     /** Mount: read the configuration and send what the last runs recorded. */
     start(): void {
       void readUserConfig().then(onConfigurationRead);
-      startQuietly(pushAvailableLogGroupToServer);
-      startQuietly(pushStoredLocationsToServer);
+      startQuietly(() => pushAvailableLogGroupToServer(appOpening));
+      startQuietly(() => pushStoredLocationsToServer(appOpening));
+    },
+    /** Splash has gone: every run still under way ends before its next step. */
+    stop(): void {
+      stopped = true;
     },
     /** The app came back to the foreground while Splash shows. */
     resumeFromForeground(): void {
+      if (over()) return;
       view.setPanel('none');
       void runConnectivityStep();
     },
@@ -226,12 +272,14 @@ export function createStartupChain(view: SplashView, platform: string = Platform
       } catch {
         return;
       }
+      if (over()) return;
       if (pushGranted(answer)) await runLocationStep(false);
       else await openAppSettings();
     },
     enableLocation: () => void runLocationStep(true),
     updateApp: () => void openStoreListing(),
     skipUpdate: (): void => {
+      if (over()) return;
       startQuietly(() => recordUpdateOfferSkipped());
       view.setUpdateOfferVisible(false);
       void runConnectivityStep();

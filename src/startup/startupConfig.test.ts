@@ -1,3 +1,4 @@
+import { appOpening } from '@/serverState/opening';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { signinDataKey } from '@/stores/SigninStore';
@@ -27,7 +28,7 @@ describe('the place-search key', () => {
 
   it('is asked for as "user_move_selector" and stored from the bare text', async () => {
     service.answer('get_config_data.php', { text: 'new-key-123' });
-    await getMoveSelector();
+    await getMoveSelector(appOpening);
     expect(service.bodies('get_config_data.php')).toEqual([
       { config_name: 'user_move_selector', app_type: 'user' },
     ]);
@@ -49,7 +50,7 @@ describe('the place-search key', () => {
     ['a lost connection', undefined],
   ])('keeps the stored key after %s', async (_case, arrange) => {
     arrange?.();
-    await getMoveSelector();
+    await getMoveSelector(appOpening);
     expect((await storedConfig())?.user_move_selector).toBe('old-key');
   });
 });

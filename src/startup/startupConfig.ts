@@ -1,3 +1,4 @@
+import type { Opening } from '@/serverState/opening';
 import { userAppStoreRating } from '@/stores/appStoreRatingRequest';
 import { requestPlaceSearchKey } from '@/stores/placeSearchKeyRequest';
 import { getSignedInUser } from '@/stores/SigninStore';
@@ -16,8 +17,8 @@ export async function checkIfUserHasRatedApp(): Promise<void> {
  * Refreshes the place-search key. When the service gives no usable key, the stored key stays
  * as it was.
  */
-export async function getMoveSelector(): Promise<void> {
-  const key = await requestPlaceSearchKey();
+export async function getMoveSelector(opening: Opening): Promise<void> {
+  const key = await requestPlaceSearchKey(opening);
   if (key === null) return;
   await setUserConfigEntry('user_move_selector', key);
 }

@@ -1,3 +1,4 @@
+import { appOpening } from '@/serverState/opening';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appVersion } from '@/stores/settings';
@@ -131,7 +132,7 @@ describe('checkForNewAppUpdate', () => {
       'get_config_data.php',
       json({ app_version_number: '2.4.0', time_in_use: 1735000000 }),
     );
-    await expect(checkForNewAppUpdate(stored)).resolves.toBe(true);
+    await expect(checkForNewAppUpdate(appOpening, stored)).resolves.toBe(true);
     expect(service.bodies('get_config_data.php')).toEqual([
       { config_name: 'user_app_version', app_type: 'user' },
     ]);
@@ -150,7 +151,7 @@ describe('checkForNewAppUpdate', () => {
     ],
   ])('counts %s as no update', async (_case, arrange) => {
     arrange?.();
-    await expect(checkForNewAppUpdate(stored)).resolves.toBe(false);
+    await expect(checkForNewAppUpdate(appOpening, stored)).resolves.toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { unswept } from '@/serverState/unswept';
+import type { Opening } from '@/serverState/opening';
 import {
   createDefaultUserConfig,
   readUserConfig,
@@ -85,16 +85,24 @@ export function keepVersionEntryInStep(
   return inStep;
 }
 
-/** Resolves true when the update offer should show; any failure counts as no update. */
-export async function checkForNewAppUpdate(stored: Partial<UserAppVersion>): Promise<boolean> {
+/**
+ * Resolves true when the update offer should show; any failure, the read time-out included,
+ * counts as no update, and so does a reply that comes after its opening ended.
+ */
+export async function checkForNewAppUpdate(
+  opening: Opening,
+  stored: Partial<UserAppVersion>,
+): Promise<boolean> {
   const result = await callService({
-    ...unswept,
+    opening,
+    effect: 'read',
     base: 'main',
     endpoint: 'get_config_data.php',
     body: { config_name: 'user_app_version', app_type: 'user' },
   });
   // shouldOfferUpdate reads the code itself: a refusal is a reply like any other here.
-  return result.kind !== 'failed' && shouldOfferUpdate(stored, result.reply);
+  if (result.kind === 'failed' || result.kind === 'ended') return false;
+  return shouldOfferUpdate(stored, result.reply);
 }
 
 /** "Skip" on the offer: the next check comes seven days from now. */

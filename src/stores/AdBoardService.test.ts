@@ -1,3 +1,4 @@
+import { appOpening } from '@/serverState/opening';
 import { AdBoardService } from './AdBoardService';
 
 jest.mock('./settings', () => ({
@@ -38,6 +39,7 @@ function ask(type: string) {
       setTimeout(() => resolve({ ...first!, calls }), 0);
     };
     AdBoardService.getAdBoardContentToDisplay(
+      appOpening,
       'usr_ama_0001',
       type,
       5.6037,
@@ -111,7 +113,15 @@ describe('getAdBoardContentToDisplay', () => {
       throw new Error('screen went away');
     });
     const onSuccess = jest.fn();
-    AdBoardService.getAdBoardContentToDisplay('u', 'home_ad_board', 0, 0, onSuccess, onFallback);
+    AdBoardService.getAdBoardContentToDisplay(
+      appOpening,
+      'u',
+      'home_ad_board',
+      0,
+      0,
+      onSuccess,
+      onFallback,
+    );
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(onFallback).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
-import { unswept } from '@/serverState/unswept';
 import { isPlainObject } from './plainObject';
+import type { Opening } from '@/serverState/opening';
 import { isSuccessCode, postToService } from '@/serverState/transport';
 import { appSettings } from './settings';
 
@@ -98,22 +98,31 @@ export const AdBoardService = {
   /**
    * Asks the service for one slot's board. Exactly one callback runs, once: onSuccess with the
    * record, or onFallback with the built-in board for the home slot and false for the others.
-   * Nothing is reported as an error.
+   * Nothing is reported as an error. When the opening has ended (or the account changed) by
+   * the time the reply lands, neither runs; onEnded, when given, says so instead.
    */
   getAdBoardContentToDisplay(
+    opening: Opening,
     user_url: string,
     type: AdBoardSlot | string,
     current_lat: number,
     current_lon: number,
     onSuccess: (content: AdBoardContent) => void,
     onFallback: (fallback: AdBoardFallback) => void,
+    onEnded?: () => void,
   ): void {
     void postToService({
-      ...unswept,
+      opening,
+      effect: 'read',
       base: 'service',
       endpoint: 'get_ad_board_content_for_user.php',
       body: { user_url, type, current_lat, current_lon },
     }).then((outcome) => {
+      // The screen that asked has gone: neither the board nor the fallback is drawn for it.
+      if (!outcome.ok && outcome.ended) {
+        if (onEnded) runQuietly(onEnded);
+        return;
+      }
       const body = outcome.ok ? outcome.reply.response_body : undefined;
       // A "111" without a record would leave the screen nothing to draw: it counts as no board.
       if (outcome.ok && isSuccessCode(outcome.reply.response_code) && isPlainObject(body)) {

@@ -1,3 +1,4 @@
+import { appOpening } from '@/serverState/opening';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getCurrentPosition } from '@/platform/position';
@@ -43,6 +44,7 @@ async function storedLocation(): Promise<unknown> {
 function refreshOutcome(): Promise<{ done?: unknown; failed?: unknown }> {
   return new Promise((resolve) => {
     void refreshCurrentLocation(
+      appOpening,
       (location) => resolve({ done: location }),
       (error) => resolve({ failed: error }),
     );
@@ -63,7 +65,7 @@ describe('getAddressFromCoordinates', () => {
   it('asks with latitude, longitude and the plus code, in that order', async () => {
     service.reply(geocoderReply('111'));
     const onAddress = jest.fn();
-    await getAddressFromCoordinates(5.6037, -0.187, onAddress);
+    await getAddressFromCoordinates(appOpening, 5.6037, -0.187, onAddress);
     expect(service.calls[0].url).toMatch(/\/apis\/geocode_with_kuvra_geocoder\.php$/);
     expect(service.calls[0].rawBody).toBe(
       '{"latitude":5.6037,"longitude":-0.187,"plus_code":"6CQXJR37+F5"}',
@@ -88,9 +90,11 @@ describe('getAddressFromCoordinates', () => {
   ])('after %s calls no address, only the optional onFail', async (_, reply, reason) => {
     service.reply(reply, reply);
     const onAddress = jest.fn();
-    await expect(getAddressFromCoordinates(5.6, -0.18, onAddress)).resolves.toBeUndefined();
+    await expect(
+      getAddressFromCoordinates(appOpening, 5.6, -0.18, onAddress),
+    ).resolves.toBeUndefined();
     const onFail = jest.fn();
-    await getAddressFromCoordinates(5.6, -0.18, onAddress, onFail);
+    await getAddressFromCoordinates(appOpening, 5.6, -0.18, onAddress, onFail);
     expect(onAddress).not.toHaveBeenCalled();
     expect(onFail).toHaveBeenCalledWith(reason);
   });
@@ -98,7 +102,7 @@ describe('getAddressFromCoordinates', () => {
   it('takes "111" as a number too', async () => {
     service.reply({ text: '{"response_code":111,"response_body":"Osu, Accra"}' });
     const onAddress = jest.fn();
-    await getAddressFromCoordinates(5.55, -0.18, onAddress);
+    await getAddressFromCoordinates(appOpening, 5.55, -0.18, onAddress);
     expect(onAddress).toHaveBeenCalledWith('Osu, Accra');
   });
 });
@@ -157,7 +161,7 @@ describe('refreshCurrentLocation', () => {
     let answer: (value: typeof accraFix) => void = () => undefined;
     fix.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const onDone = jest.fn();
-    await refreshCurrentLocation(onDone);
+    await refreshCurrentLocation(appOpening, onDone);
     expect(onDone).not.toHaveBeenCalled();
     service.reply(geocoderReply('111'));
     answer(accraFix);
@@ -169,9 +173,13 @@ describe('refreshCurrentLocation', () => {
     fix.mockResolvedValue(accraFix);
     service.reply(geocoderReply('111'));
     const onFail = jest.fn();
-    await refreshCurrentLocation(() => {
-      throw new Error('caller fault');
-    }, onFail);
+    await refreshCurrentLocation(
+      appOpening,
+      () => {
+        throw new Error('caller fault');
+      },
+      onFail,
+    );
     await settle();
     expect(onFail).not.toHaveBeenCalled();
   });
@@ -181,7 +189,7 @@ describe('getSavedPlaces of the current location', () => {
   it('hands over the stored place at once without a fix', async () => {
     await AsyncStorage.setItem(savedCurrentLocationKey, JSON.stringify(storedAccra));
     const onResult = jest.fn();
-    await getSavedPlaces(onResult);
+    await getSavedPlaces(appOpening, onResult);
     expect(onResult).toHaveBeenCalledWith(storedAccra);
     expect(fix).not.toHaveBeenCalled();
   });
@@ -195,7 +203,9 @@ describe('getSavedPlaces of the current location', () => {
     if (text !== null) await AsyncStorage.setItem(savedCurrentLocationKey, text);
     fix.mockResolvedValue(accraFix);
     service.reply(geocoderReply('111'));
-    const location = await new Promise((resolve) => void getSavedPlaces(resolve, forceRefresh));
+    const location = await new Promise(
+      (resolve) => void getSavedPlaces(appOpening, resolve, forceRefresh),
+    );
     expect(location).toEqual(storedAccra);
     expect(fix).toHaveBeenCalledTimes(1);
   });
@@ -203,7 +213,7 @@ describe('getSavedPlaces of the current location', () => {
   it('takes forceRefresh only when it is exactly true', async () => {
     await AsyncStorage.setItem(savedCurrentLocationKey, JSON.stringify(storedAccra));
     const onResult = jest.fn();
-    await getSavedPlaces(onResult, 'true' as unknown as boolean);
+    await getSavedPlaces(appOpening, onResult, 'true' as unknown as boolean);
     expect(onResult).toHaveBeenCalledWith(storedAccra);
     expect(fix).not.toHaveBeenCalled();
   });
@@ -226,7 +236,7 @@ describe('getSavedPlaces of the current location', () => {
     const onResult = jest.fn();
     await new Promise<void>((resolve) => {
       onFail.mockImplementation(() => resolve());
-      void getSavedPlaces(onResult, false, onFail);
+      void getSavedPlaces(appOpening, onResult, false, onFail);
     });
     expect(onFail).toHaveBeenCalledWith();
     expect(onResult).not.toHaveBeenCalled();

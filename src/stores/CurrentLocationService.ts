@@ -1,5 +1,6 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 import { getCurrentPosition } from '@/platform/position';
+import type { Opening } from '@/serverState/opening';
 
 import type { SelectedLocation } from './LocationSelectorStore';
 import { isPlainObject } from './plainObject';
@@ -40,9 +41,11 @@ function finiteNumber(value: unknown): value is number {
 /**
  * Fixes the position afresh, reverse-geocodes it and stores the result. Completes as soon as
  * the fix is asked for; exactly one of the callbacks reports the outcome, a failed geocoding
- * included.
+ * included. The lookup belongs to `opening`: once that has ended, neither callback runs and
+ * nothing is stored.
  */
 export async function refreshCurrentLocation(
+  opening: Opening,
   onDone: (location: SelectedLocation) => void = () => undefined,
   onFail: (error: unknown) => void = () => undefined,
 ): Promise<void> {
@@ -62,6 +65,7 @@ export async function refreshCurrentLocation(
         return;
       }
       void getAddressFromCoordinates(
+        opening,
         latitude,
         longitude,
         (address) => {
@@ -103,6 +107,7 @@ export async function readSavedCurrentLocation(): Promise<SelectedLocation | und
  * exactly true, refreshes first; a failed refresh calls onFail without an argument.
  */
 export async function getSavedPlaces(
+  opening: Opening,
   onResult: (location: SelectedLocation) => void,
   forceRefresh = false,
   onFail: () => void = () => undefined,
@@ -112,7 +117,7 @@ export async function getSavedPlaces(
     callSafely(() => onResult(stored));
     return;
   }
-  await refreshCurrentLocation(onResult, () => onFail());
+  await refreshCurrentLocation(opening, onResult, () => onFail());
 }
 
 export const CurrentLocationService = { refreshCurrentLocation, getSavedPlaces };

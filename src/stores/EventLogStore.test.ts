@@ -1,3 +1,5 @@
+import { startNextAccountGeneration } from '@/stores/accountGeneration';
+import { appOpening } from '@/serverState/opening';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
@@ -163,7 +165,7 @@ describe('sending the log', () => {
       group(t0 - 900, ['a_button', 'b_button']),
     ];
     await AsyncStorage.setItem(eventLogKey, JSON.stringify(log));
-    await pushAvailableLogGroupToServer();
+    await pushAvailableLogGroupToServer(appOpening);
     expect(service.calls).toHaveLength(1);
     expect(service.calls[0].url).toMatch(/\/apis\/log_user_track_event\.php$/);
     expect(service.calls[0].rawBody).toBe(
@@ -182,7 +184,7 @@ describe('sending the log', () => {
       eventLogKey,
       JSON.stringify([group(t0 - 100, ['b_button']), group(t0 - 900, ['a_button'])]),
     );
-    await pushAvailableLogGroupToServer();
+    await pushAvailableLogGroupToServer(appOpening);
     expect(await AsyncStorage.getItem(eventLogKey)).toBe('[]');
 
     nowMs += 60_000;
@@ -196,11 +198,26 @@ describe('sending the log', () => {
     ]);
   });
 
+  it('a "success" that lands after the account changed still takes out what was sent', async () => {
+    await signIn();
+    await AsyncStorage.setItem(eventLogKey, JSON.stringify([group(t0 - 100, ['b_button'])]));
+    const release = service.hold('success');
+    const upload = pushAvailableLogGroupToServer(appOpening);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.calls).toHaveLength(1);
+    // Signed out (or another account signed in) while the reply was on its way: the entries
+    // were received, and must not go again under the next account.
+    startNextAccountGeneration();
+    release();
+    await upload;
+    expect(await AsyncStorage.getItem(eventLogKey)).toBe('[]');
+  });
+
   it('keeps groups that were not available', async () => {
     await signIn();
     const kept = group(t0 - 50, ['e_button'], 'sent');
     await AsyncStorage.setItem(eventLogKey, JSON.stringify([group(t0 - 100, ['a_button']), kept]));
-    await pushAvailableLogGroupToServer();
+    await pushAvailableLogGroupToServer(appOpening);
     expect(await storedLog()).toEqual([kept]);
   });
 
@@ -215,7 +232,7 @@ describe('sending the log', () => {
     const log = JSON.stringify([group(t0 - 100, ['a_button'])]);
     await AsyncStorage.setItem(eventLogKey, log);
     service.reply(reply);
-    await pushAvailableLogGroupToServer();
+    await pushAvailableLogGroupToServer(appOpening);
     expect(service.calls).toHaveLength(1);
     expect(await AsyncStorage.getItem(eventLogKey)).toBe(log);
   });
@@ -229,14 +246,14 @@ describe('sending the log', () => {
   ])('sends nothing and keeps the log with %s', async (_, record, log) => {
     if (record !== null) await AsyncStorage.setItem(signinDataKey, record);
     await AsyncStorage.setItem(eventLogKey, log);
-    await pushAvailableLogGroupToServer();
+    await pushAvailableLogGroupToServer(appOpening);
     expect(service.calls).toHaveLength(0);
     expect(await AsyncStorage.getItem(eventLogKey)).toBe(log);
   });
 
   it('sends nothing when no log is stored', async () => {
     await signIn();
-    await pushAvailableLogGroupToServer();
+    await pushAvailableLogGroupToServer(appOpening);
     expect(service.calls).toHaveLength(0);
     expect(await AsyncStorage.getItem(eventLogKey)).toBeNull();
   });
@@ -245,7 +262,7 @@ describe('sending the log', () => {
     await signIn();
     await recordEventToLogGroup('button_tap', 'a_button', 'home_screen');
     const release = service.hold('success');
-    const upload = pushAvailableLogGroupToServer();
+    const upload = pushAvailableLogGroupToServer(appOpening);
     await settle();
     expect(service.calls).toHaveLength(1);
 
@@ -258,7 +275,7 @@ describe('sending the log', () => {
     expect(log).toHaveLength(1);
     expect(log[0].event_logs.map((entry) => entry[1])).toEqual(['b_button', 'c_button']);
 
-    await pushAvailableLogGroupToServer();
+    await pushAvailableLogGroupToServer(appOpening);
     const sentNames = service.calls.flatMap((call) =>
       (call.body as { eventTrackLogs: unknown[][] }).eventTrackLogs.map((entry) => entry[1]),
     );
@@ -270,8 +287,8 @@ describe('sending the log', () => {
     await signIn();
     await recordEventToLogGroup('button_tap', 'a_button', 'home_screen');
     const release = service.hold('success');
-    const first = pushAvailableLogGroupToServer();
-    const second = pushAvailableLogGroupToServer();
+    const first = pushAvailableLogGroupToServer(appOpening);
+    const second = pushAvailableLogGroupToServer(appOpening);
     await settle();
     release();
     await Promise.all([first, second]);

@@ -1,9 +1,11 @@
-import { unswept } from '@/serverState/unswept';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { joinRunningTask } from './joinRunningTask';
 import { isPlainObject } from './plainObject';
+import type { Opening } from '@/serverState/opening';
 import { postToService } from '@/serverState/transport';
+
+import { settledOf } from './settledOutcome';
 import { getSignedInUser } from './SigninStore';
 import { nowInWholeSeconds, readStoredJson } from './storedJson';
 
@@ -153,7 +155,7 @@ function withoutSent(log: unknown[], sent: SentGroup[]): unknown[] {
   );
 }
 
-async function uploadLog(): Promise<void> {
+async function uploadLog(opening: Opening): Promise<void> {
   let stored: string | null;
   try {
     stored = await keyValueStore.getItem(eventLogKey);
@@ -182,14 +184,20 @@ async function uploadLog(): Promise<void> {
     log_start_time,
     log_end_time,
   };
-  const outcome = await postToService({
-    ...unswept,
-    base: 'service',
-    endpoint: 'log_user_track_event.php',
-    body,
-    read: 'text',
-  });
-  if (!outcome.ok || outcome.reply !== 'success') return;
+  // A write: the service adds what it gets, so a slow reply is waited for rather than given up
+  // and sent again. Once it has said "success" the entries are gone from the device, even if
+  // the account changed meanwhile: they were sent, and must not go again under another one.
+  const outcome = settledOf(
+    await postToService({
+      opening,
+      effect: 'write',
+      base: 'service',
+      endpoint: 'log_user_track_event.php',
+      body,
+      read: 'text',
+    }),
+  );
+  if (outcome === null || !outcome.ok || outcome.reply !== 'success') return;
   try {
     await keyValueStore.update(eventLogKey, (current) => {
       const latest = current === null || current === '' ? null : parseLog(current);
@@ -206,8 +214,8 @@ const uploadLogJoined = joinRunningTask(uploadLog);
  * Sends every available entry and, on the reply "success", removes what was sent. A call made
  * while an upload runs joins it, so nothing goes out twice.
  */
-export function pushAvailableLogGroupToServer(): Promise<void> {
-  return uploadLogJoined();
+export function pushAvailableLogGroupToServer(opening: Opening): Promise<void> {
+  return uploadLogJoined(opening);
 }
 
 export const EventLogStore = {

@@ -1,3 +1,4 @@
+import { appOpening } from '@/serverState/opening';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
@@ -124,7 +125,7 @@ describe('upload queue', () => {
     await storeLocationsToSendToServer(place('a'));
     await storeLocationsToSendToServer(place('b'));
     const queued = await AsyncStorage.getItem(uploadQueueKey);
-    await pushStoredLocationsToServer();
+    await pushStoredLocationsToServer(appOpening);
     expect(service.calls).toHaveLength(1);
     expect(service.calls[0].url).toMatch(
       /\/apis\/save_user_searched_location_to_caceh_server\.php$/,
@@ -142,7 +143,7 @@ describe('upload queue', () => {
     await storeLocationsToSendToServer(place('a'));
     const queued = await AsyncStorage.getItem(uploadQueueKey);
     service.reply(reply);
-    await pushStoredLocationsToServer();
+    await pushStoredLocationsToServer(appOpening);
     expect(service.calls).toHaveLength(1);
     expect(await AsyncStorage.getItem(uploadQueueKey)).toBe(queued);
   });
@@ -154,7 +155,7 @@ describe('upload queue', () => {
     ['a text that is not a list', 'not json'],
   ])('sends nothing with %s', async (_, text) => {
     if (text !== null) await AsyncStorage.setItem(uploadQueueKey, text);
-    await pushStoredLocationsToServer();
+    await pushStoredLocationsToServer(appOpening);
     expect(service.calls).toHaveLength(0);
     expect(await AsyncStorage.getItem(uploadQueueKey)).toBe(text || null);
   });
@@ -163,7 +164,7 @@ describe('upload queue', () => {
     await storeLocationsToSendToServer(place('a'));
     await storeLocationsToSendToServer(place('b'));
     const release = service.hold('success');
-    const upload = pushStoredLocationsToServer();
+    const upload = pushStoredLocationsToServer(appOpening);
     await settle();
     await storeLocationsToSendToServer(place('a'));
     await storeLocationsToSendToServer(place('c'));
@@ -171,7 +172,7 @@ describe('upload queue', () => {
     await upload;
     expect(names(await stored(uploadQueueKey))).toEqual(['c', 'a']);
 
-    await pushStoredLocationsToServer();
+    await pushStoredLocationsToServer(appOpening);
     expect(
       names(
         service.calls[1].body &&
@@ -184,8 +185,8 @@ describe('upload queue', () => {
   it('joins a second call made while an upload runs', async () => {
     await storeLocationsToSendToServer(place('a'));
     const release = service.hold('success');
-    const first = pushStoredLocationsToServer();
-    const second = pushStoredLocationsToServer();
+    const first = pushStoredLocationsToServer(appOpening);
+    const second = pushStoredLocationsToServer(appOpening);
     await settle();
     release();
     await Promise.all([first, second]);
@@ -233,15 +234,24 @@ describe('place-search session token', () => {
   });
 });
 
-it('offers the operations on the store object', () => {
-  expect(Object.keys(LocationSearchCache).sort()).toEqual(
-    [
-      'getPersistentGoogleAutocompletePlaceToken',
-      'getRecentlySearchedLocations',
-      'pushStoredLocationsToServer',
-      'saveLocationToLocalStorage',
-      'setNewGoogleAutocompletePlaceToken',
-      'storeLocationsToSendToServer',
-    ].sort(),
+it('the store object keeps a pick in the recent list and the queue, and a valid token', async () => {
+  const pick = {
+    description: 'Accra Mall, Spintex Road',
+    structured_formatting: { main_text: 'Accra Mall', secondary_text: 'Spintex Road' },
+    geometry: { location: { lat: 5.62, lng: -0.17 } },
+    types: ['shopping_mall'],
+    user_selected: true,
+    is_place: true,
+  } as SearchedLocation;
+  await expect(LocationSearchCache.saveLocationToLocalStorage(pick)).resolves.toEqual([pick]);
+  await expect(LocationSearchCache.storeLocationsToSendToServer(pick)).resolves.toEqual([pick]);
+  const recent = await new Promise((resolve) =>
+    LocationSearchCache.getRecentlySearchedLocations(resolve),
   );
+  expect(recent).toEqual([pick]);
+  await LocationSearchCache.setNewGoogleAutocompletePlaceToken('token-abcdef');
+  const valid = await new Promise((resolve) =>
+    LocationSearchCache.getPersistentGoogleAutocompletePlaceToken(resolve, () => resolve(null)),
+  );
+  expect(valid).toBe('token-abcdef');
 });

@@ -1,9 +1,11 @@
-import { unswept } from '@/serverState/unswept';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { joinRunningTask } from './joinRunningTask';
 import { isPlainObject } from './plainObject';
+import type { Opening } from '@/serverState/opening';
 import { postToService } from '@/serverState/transport';
+
+import { settledOf } from './settledOutcome';
 import { readStoredJson } from './storedJson';
 
 export const recentSearchesKey = '@cached_searched_locations_store';
@@ -114,7 +116,7 @@ function withoutSentEntries(queue: unknown[], sent: unknown[]): unknown[] {
   return queue.filter((_, index) => keep[index]);
 }
 
-async function uploadQueue(): Promise<void> {
+async function uploadQueue(opening: Opening): Promise<void> {
   let queue: unknown[] | null;
   try {
     queue = storedList(await keyValueStore.getItem(uploadQueueKey));
@@ -122,14 +124,18 @@ async function uploadQueue(): Promise<void> {
     return;
   }
   if (queue === null || queue.length === 0) return;
-  const outcome = await postToService({
-    ...unswept,
-    base: 'service',
-    endpoint: 'save_user_searched_location_to_caceh_server.php',
-    body: { stored_locations: queue },
-    read: 'text',
-  });
-  if (!outcome.ok || outcome.reply !== 'success') return;
+  // A write, like the event log: its "success" takes the sent places out whenever it comes.
+  const outcome = settledOf(
+    await postToService({
+      opening,
+      effect: 'write',
+      base: 'service',
+      endpoint: 'save_user_searched_location_to_caceh_server.php',
+      body: { stored_locations: queue },
+      read: 'text',
+    }),
+  );
+  if (outcome === null || !outcome.ok || outcome.reply !== 'success') return;
   const sent = queue;
   try {
     await keyValueStore.update(uploadQueueKey, (current) => {
@@ -147,8 +153,8 @@ const uploadQueueJoined = joinRunningTask(uploadQueue);
  * Sends the queue and, on the reply "success", takes out what was sent. A call made while an
  * upload runs joins it, so nothing goes out twice.
  */
-export function pushStoredLocationsToServer(): Promise<void> {
-  return uploadQueueJoined();
+export function pushStoredLocationsToServer(opening: Opening): Promise<void> {
+  return uploadQueueJoined(opening);
 }
 
 /** Stores a new place-search session token, valid for 180 seconds from now. */
@@ -176,11 +182,13 @@ function validToken(value: unknown, nowSeconds: number): string | undefined {
 
 /**
  * onValid with the stored token while it is valid, otherwise onMissing; neither when the
- * stored value cannot be read or parsed.
+ * stored value cannot be read or parsed. A caller that would replace a stored value that does
+ * not parse passes onUnreadable, which then runs instead.
  */
 export async function getPersistentGoogleAutocompletePlaceToken(
   onValid: (token: string) => void,
   onMissing: () => void,
+  onUnreadable?: () => void,
 ): Promise<void> {
   let text: string | null;
   try {
@@ -189,7 +197,14 @@ export async function getPersistentGoogleAutocompletePlaceToken(
     return;
   }
   const stored = readStoredJson(text);
-  if (stored.kind === 'unreadable') return;
+  if (stored.kind === 'unreadable') {
+    try {
+      onUnreadable?.();
+    } catch {
+      // The caller's own fault stays on its side.
+    }
+    return;
+  }
   const token = stored.kind === 'value' ? validToken(stored.value, Date.now() / 1000) : undefined;
   try {
     if (token === undefined) onMissing();

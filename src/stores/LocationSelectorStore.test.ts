@@ -296,16 +296,28 @@ describe('checkIfResponseExistsForLocationRequest', () => {
   });
 });
 
-it('offers the operations on the store object', () => {
-  expect(Object.keys(LocationSelectorStore).sort()).toEqual(
-    [
-      'checkIfResponseExistsForLocationRequest',
-      'clearLocationSelectorData',
-      'clearLocationSelectorRequestPayload',
-      'getLocationSelectorRequestPayload',
-      'getLocationSelectorResponse',
-      'setLocationSelectorRequestPayload',
-      'setLocationSelectorResponse',
-    ].sort(),
+it('the store object hands a place from a request to its slot and back', async () => {
+  const place = { description: 'Osu', geometry: { location: { lat: 5.55, lng: -0.18 } } };
+  await LocationSelectorStore.setLocationSelectorRequestPayload(
+    'delivery_location',
+    'order_update_delivery_location',
+    'Orders',
+    { order_url: 'o1' },
   );
+  const request = await LocationSelectorStore.getLocationSelectorRequestPayload();
+  expect(request).toMatchObject({ requesterName: 'order_update_delivery_location' });
+  await LocationSelectorStore.setLocationSelectorResponse(String(request.requesterName), place);
+  await expect(
+    LocationSelectorStore.getLocationSelectorResponse('order_update_delivery_location'),
+  ).resolves.toEqual({ dataExist: true, locationSelectorResponseData: place });
+  await LocationSelectorStore.clearLocationSelectorData('order_update_delivery_location');
+  await LocationSelectorStore.clearLocationSelectorRequestPayload();
+  await expect(
+    LocationSelectorStore.getLocationSelectorResponse('order_update_delivery_location'),
+  ).resolves.toEqual({ dataExist: false, locationSelectorResponseData: {} });
+  await expect(LocationSelectorStore.getLocationSelectorRequestPayload()).resolves.toEqual({
+    locationType: '',
+    requesterName: '',
+    navigationScreenName: 'navigationScreenName',
+  });
 });

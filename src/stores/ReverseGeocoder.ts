@@ -1,6 +1,6 @@
-import { unswept } from '@/serverState/unswept';
 import { OpenLocationCode } from 'open-location-code';
 
+import type { Opening } from '@/serverState/opening';
 import { isSuccessCode, postToService } from '@/serverState/transport';
 
 const plusCodeEncoder = new OpenLocationCode();
@@ -20,20 +20,24 @@ export type ReverseGeocodingFailure = 'not_found' | 'bad_reply' | 'request_faile
 
 /**
  * Asks the service for the address of the point and calls onAddress with it. Other callers get
- * nothing on failure; a caller that must not wait for ever passes onFail.
+ * nothing on failure; a caller that must not wait for ever passes onFail. A lookup that gives up
+ * after the read time-out is a failure; one whose opening ended calls neither.
  */
 export async function getAddressFromCoordinates(
+  opening: Opening,
   latitude: number,
   longitude: number,
   onAddress: (address: string) => void,
   onFail?: (reason: ReverseGeocodingFailure) => void,
 ): Promise<void> {
   const outcome = await postToService({
-    ...unswept,
+    opening,
+    effect: 'read',
     base: 'service',
     endpoint: 'geocode_with_kuvra_geocoder.php',
     body: { latitude, longitude, plus_code: encodePlusCode(latitude, longitude) },
   });
+  if (!outcome.ok && outcome.ended) return;
   let failure: ReverseGeocodingFailure | undefined;
   let address: string | undefined;
   if (!outcome.ok) failure = 'request_failed';

@@ -83,8 +83,15 @@ it.each([
   expect(await AsyncStorage.getItem(savedPlacesKey)).toBe(text);
 });
 
-it('offers the operations on the store object', () => {
-  expect(Object.keys(SavedPlacesStore).sort()).toEqual(
-    ['getSavedPlaces', 'removeSavedPlace', 'saveNewPlace'].sort(),
-  );
+it('the store object saves, lists and removes through the same stored list', async () => {
+  const place = {
+    id: 1700000000000,
+    placeName: 'Office',
+    locationCoords: { lat: 5.6, lon: -0.18 },
+    description: 'Ring Road, Accra',
+  };
+  await expect(SavedPlacesStore.saveNewPlace(place)).resolves.toEqual([place]);
+  await expect(SavedPlacesStore.getSavedPlaces()).resolves.toEqual([place]);
+  await expect(SavedPlacesStore.removeSavedPlace(String(place.id))).resolves.toEqual([]);
+  expect(JSON.parse((await AsyncStorage.getItem(savedPlacesKey))!)).toEqual([]);
 });

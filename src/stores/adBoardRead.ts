@@ -1,4 +1,6 @@
 import { getCurrentPosition } from '@/platform/position';
+import type { Opening } from '@/serverState/opening';
+import { ServiceFailure } from '@/serverState/signedInCall';
 
 import {
   AdBoardService,
@@ -34,25 +36,45 @@ export async function readAdBoardPlace(): Promise<AdBoardPlace | null> {
   };
 }
 
-/** One slot's board at that place: the record, or the slot's fallback (see AdBoardService). */
+/**
+ * One slot's board at that place: the record, or the slot's fallback (see AdBoardService).
+ * When `opening` ends first (the query was cancelled, the screen left) it fails as ended, so a
+ * query function never waits for a reply that will not be drawn.
+ */
 export function requestAdBoard(
+  opening: Opening,
   slot: AdBoardSlot,
   place: AdBoardPlace,
 ): Promise<AdBoardContent | AdBoardFallback> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    const ended = () => reject(new ServiceFailure({ kind: 'ended', late: null }));
+    if (opening.signal.aborted) {
+      ended();
+      return;
+    }
+    opening.signal.addEventListener('abort', ended, { once: true });
+    const settle = (board: AdBoardContent | AdBoardFallback) => {
+      opening.signal.removeEventListener('abort', ended);
+      resolve(board);
+    };
     AdBoardService.getAdBoardContentToDisplay(
+      opening,
       place.user_url,
       slot,
       place.latitude,
       place.longitude,
-      resolve,
-      resolve,
+      settle,
+      settle,
+      ended,
     );
   });
 }
 
 /** The whole read of one slot; false when there is no account or no position fix. */
-export async function fetchAdBoard(slot: AdBoardSlot): Promise<AdBoardContent | AdBoardFallback> {
+export async function fetchAdBoard(
+  opening: Opening,
+  slot: AdBoardSlot,
+): Promise<AdBoardContent | AdBoardFallback> {
   const place = await readAdBoardPlace();
-  return place === null ? false : requestAdBoard(slot, place);
+  return place === null ? false : requestAdBoard(opening, slot, place);
 }

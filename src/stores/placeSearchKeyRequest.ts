@@ -1,4 +1,4 @@
-import { unswept } from '@/serverState/unswept';
+import type { Opening } from '@/serverState/opening';
 import { postToService } from '@/serverState/transport';
 
 /**
@@ -6,9 +6,10 @@ import { postToService } from '@/serverState/transport';
  * key: an error page or an empty reply would break place search, so either is null. The key
  * is a secret of an outside service and is never logged.
  */
-export async function requestPlaceSearchKey(): Promise<string | null> {
+export async function requestPlaceSearchKey(opening: Opening): Promise<string | null> {
   const outcome = await postToService({
-    ...unswept,
+    opening,
+    effect: 'read',
     base: 'main',
     endpoint: 'get_config_data.php',
     body: { config_name: 'user_move_selector', app_type: 'user' },
