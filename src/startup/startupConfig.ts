@@ -1,4 +1,4 @@
-import type { Opening } from '@/serverState/opening';
+import { appOpening, type Opening } from '@/serverState/opening';
 import { userAppStoreRating } from '@/stores/appStoreRatingRequest';
 import { requestPlaceSearchKey } from '@/stores/placeSearchKeyRequest';
 import { getSignedInUser } from '@/stores/SigninStore';
@@ -8,7 +8,7 @@ import { setUserConfigEntry, setUserConfigEntryForAccount } from '@/stores/UserC
 export async function checkIfUserHasRatedApp(): Promise<void> {
   const user = await getSignedInUser();
   if (!user) return;
-  const answer = await userAppStoreRating(user.user_url, 'get');
+  const answer = await userAppStoreRating(appOpening, user.user_url, 'get');
   if (answer === null) return;
   await setUserConfigEntryForAccount(user.user_url, 'has_rated_app', answer);
 }

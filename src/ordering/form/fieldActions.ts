@@ -121,7 +121,7 @@ export function setCurrentLocationFieldInfo(
       store.dispatch({ type: 'sync', patch: { currentLocationLoading: false } });
     }
   };
-  void CurrentLocationService.getSavedPlaces(onPlace, true, onFailed).catch(onFailed);
+  void CurrentLocationService.getSavedPlaces(opening, onPlace, true, onFailed).catch(onFailed);
 }
 
 const pickerOpening = new WeakMap<OrderFormStore, boolean>();

@@ -89,7 +89,7 @@ async function slots(): Promise<
 function heldFill() {
   let deliver: (place: SelectedLocation) => void = () => undefined;
   let fail: () => void = () => undefined;
-  getSavedPlaces.mockImplementation(async (onResult, _force, onFail) => {
+  getSavedPlaces.mockImplementation(async (_opening, onResult, _force, onFail) => {
     deliver = onResult;
     fail = onFail ?? (() => undefined);
   });
@@ -118,7 +118,8 @@ describe('current-location fill', () => {
     const fill = heldFill();
     setCurrentLocationFieldInfo(store, env, 'pickup');
     expect(store.getState().currentLocationLoading).toBe(true);
-    expect(getSavedPlaces.mock.calls[0][1]).toBe(true);
+    expect(getSavedPlaces.mock.calls[0][0]).toBe(store.opening);
+    expect(getSavedPlaces.mock.calls[0][2]).toBe(true);
     fill.deliver(accra);
     await settle();
     const state = store.getState();

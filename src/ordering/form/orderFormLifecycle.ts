@@ -62,7 +62,7 @@ async function readAccount(store: OrderFormStore, env: FormEnv): Promise<void> {
 
 /** The saved current location; a fix that comes after the form was left opens nothing. */
 function readCurrentLocation(store: OrderFormStore, env: FormEnv): void {
-  void CurrentLocationService.getSavedPlaces(() => {
+  void CurrentLocationService.getSavedPlaces(store.opening, () => {
     void readSignedInAccount().then((account) => {
       if (account.kind !== 'signed-in' && !hasEnded(store.opening)) env.navigate('SignIn');
     });
@@ -84,6 +84,7 @@ async function readAdBoard(store: OrderFormStore, env: FormEnv): Promise<void> {
     return;
   }
   AdBoardService.getAdBoardContentToDisplay(
+    store.opening,
     account.user.user_url,
     'order_confirmation_ad_board',
     fix.coords.latitude,

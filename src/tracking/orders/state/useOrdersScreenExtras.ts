@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { openingOf } from '@/serverState/opening';
 import { useOpeningKey } from '@/serverState/openingKey';
 import { fetchAdBoard } from '@/stores/adBoardRead';
 import type { AdBoardContent } from '@/stores/AdBoardService';
@@ -13,6 +14,9 @@ export const ordersAdBoardSlot = 'orders_ad_board';
  */
 export function useOrdersAdBoard(): AdBoardContent | false | undefined {
   const queryKey = useOpeningKey(['ad-board', ordersAdBoardSlot] as const);
-  const query = useQuery({ queryKey, queryFn: () => fetchAdBoard(ordersAdBoardSlot) });
+  const query = useQuery({
+    queryKey,
+    queryFn: ({ signal }) => fetchAdBoard(openingOf(signal), ordersAdBoardSlot),
+  });
   return query.data;
 }
