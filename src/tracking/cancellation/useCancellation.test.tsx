@@ -149,8 +149,20 @@ describe('sent once per confirmation', () => {
   });
 
   it('a Safety Tool submit pressed twice sends one pick-up declaration', async () => {
+    double.reply({ text: reply(distance) });
     const release = double.hold(reply('picked'));
     const { result } = await renderCancellation();
+    // The Safety Tool opens half a second after a reason that blames the courier.
+    await act(async () => {
+      result.current.openCancellation();
+      await settle();
+      result.current.setSelectedReason('Courier asked me to cancel');
+    });
+    await act(async () => {
+      result.current.onConfirmCancel();
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+    expect(result.current.safetyToolModal.visible).toBe(true);
     await act(async () => result.current.setSafetyToolChoice('picked'));
     await act(async () => {
       void result.current.onSafetyToolSubmit();

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createServerStateClient } from '@/serverState/queryClient';
+import { useOpeningFor } from '@/serverState/useOpening';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import { fakeOrderActionsHost } from '@/testSupport/orderActionsHost';
@@ -40,16 +41,12 @@ let double: ServiceDouble;
 let client = createServerStateClient();
 const selected = { current: orderA };
 let host: OrderActionsHost;
-let targets: EditTargets;
+let targets: Omit<EditTargets, 'opening'>;
 
 beforeEach(() => {
   selected.current = orderA;
   host = fakeOrderActionsHost(selected);
-  targets = {
-    resetCancellation: jest.fn(),
-    isOrderOpen: (orderUrl) => host.detailsOpenFor(orderUrl),
-    start: jest.fn(),
-  };
+  targets = { resetCancellation: jest.fn(), start: jest.fn() };
   double = installServiceDouble();
   jest.mocked(showSheet).mockReset();
   jest.mocked(showSheet).mockResolvedValue({ value: 'pickup_phone' });
@@ -65,7 +62,11 @@ function renderEditMenu() {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
-  return renderHook(() => useEditMenu(host, targets), { wrapper });
+  // The order's opening, as the screen keys it: on the order whose details are open.
+  return renderHook(
+    () => useEditMenu(host, { ...targets, opening: useOpeningFor(host.detailsOrderUrl) }),
+    { wrapper },
+  );
 }
 
 const moves: Record<string, () => void> = {
@@ -96,14 +97,18 @@ describe('the edit-options reply belongs to the order it was asked for', () => {
     ['opens another order', 'a refusal', reply('', '000'), false],
   ])('the customer %s before %s arrives', async (move, _kind, text, offered) => {
     const release = double.hold(text);
-    const { result } = await renderEditMenu();
+    const { result, rerender } = await renderEditMenu();
     let pressed: Promise<void> = Promise.resolve();
     await act(async () => {
       pressed = result.current.editOrderButtonPress(true);
       await settle();
     });
     await act(async () => {
+      // The screen draws what the customer did before the reply comes.
       moves[move]();
+      rerender({});
+    });
+    await act(async () => {
       release();
       await pressed;
       // The server-state layer tells of the finished request on a timer of its own.

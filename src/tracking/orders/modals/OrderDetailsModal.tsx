@@ -47,24 +47,27 @@ export function OrderDetailsModal({ actions }: { actions: OrderActions }) {
               onPress={() => void actions.edit.editOrderButtonPress(true)}
             />
           </View>
-          <ScrollView>
-            <RiderMap order={selectedOrder} trackingEntry={selectedTrackingEntry} />
-            <KText
-              testID="order-details-status"
-              text={statusLineOf(selectedOrder)}
-              size="m"
-              weight="bold"
-              color={appColorTheme.black}
-              style={{ paddingHorizontal: responsiveSize(4), paddingTop: responsiveSize(4) }}
-            />
-            <DetailsTrackingTexts
-              order={selectedOrder}
-              trackingEntry={selectedTrackingEntry}
-              onPackageAlreadyGivenPress={actions.controls.onPackageAlreadyGivenPress}
-            />
-            <OrderDetailsBody order={selectedOrder} actions={actions} />
-          </ScrollView>
-          <DetailsBusyOverlay visible={actions.busyOverlayVisible} />
+          {/* The busy overlay covers the content, not the header: its close stays usable. */}
+          <View style={{ flex: 1 }}>
+            <ScrollView>
+              <RiderMap order={selectedOrder} trackingEntry={selectedTrackingEntry} />
+              <KText
+                testID="order-details-status"
+                text={statusLineOf(selectedOrder)}
+                size="m"
+                weight="bold"
+                color={appColorTheme.black}
+                style={{ paddingHorizontal: responsiveSize(4), paddingTop: responsiveSize(4) }}
+              />
+              <DetailsTrackingTexts
+                order={selectedOrder}
+                trackingEntry={selectedTrackingEntry}
+                onPackageAlreadyGivenPress={actions.controls.onPackageAlreadyGivenPress}
+              />
+              <OrderDetailsBody order={selectedOrder} actions={actions} />
+            </ScrollView>
+            <DetailsBusyOverlay visible={actions.busyOverlayVisible} />
+          </View>
           <OrdersConnectionIssueAlert />
         </SafeAreaView>
       </LocalSheetHost>
