@@ -133,3 +133,47 @@ describe('the edit-options reply belongs to the order it was asked for', () => {
     ]);
   });
 });
+
+describe('an edit-options request that never answers', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('gives up after 20 s as a failed request; "Edit Order" then asks again', async () => {
+    double.hold(reply(flags));
+    const titles: string[] = [];
+    jest.mocked(showSheet).mockImplementation(async (_id, payload) => {
+      titles.push((payload as { title?: string }).title ?? '');
+      return undefined;
+    });
+    const { result } = await renderEditMenu();
+    let pressed: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pressed = result.current.editOrderButtonPress(true);
+      await settle();
+      await jest.advanceTimersByTimeAsync(19_000);
+    });
+    expect(result.current.editOptionsBusy).toBe(true);
+    expect(titles).toEqual([]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+      await pressed;
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(titles).toEqual(['Editing Unavailable']);
+    expect(result.current.editOptionsBusy).toBe(false);
+
+    double.reply({ text: reply(flags) });
+    await act(async () => {
+      pressed = result.current.editOrderButtonPress(true);
+      await settle();
+      await pressed;
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(double.calls).toHaveLength(2);
+    expect(jest.mocked(showSheet).mock.calls.at(-1)?.[0]).toBe(sheetIds.editCurrentOrder);
+  });
+});
