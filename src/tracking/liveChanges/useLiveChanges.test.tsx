@@ -1,7 +1,10 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { keyValueStore } from '@/platform/keyValueStore';
 import { startOpening } from '@/serverState/opening';
+import { createServerStateClient } from '@/serverState/queryClient';
 import { useOpeningFor } from '@/serverState/useOpening';
 import { showSheet } from '@/sheets/sheetHosts';
 import { signinDataKey } from '@/stores/SigninStore';
@@ -61,11 +64,22 @@ beforeEach(async () => {
   await keyValueStore.setItem(signinDataKey, JSON.stringify({ user_url: 'usr_1' }));
 });
 
-afterEach(() => double.restore());
+let client = createServerStateClient();
+
+afterEach(() => {
+  client.clear();
+  double.restore();
+});
 
 function renderChanges() {
+  client = createServerStateClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
   // The order's opening as the screen keys it while only the details are in play.
-  return renderHook(() => useLiveChanges(host, useOpeningFor(host.detailsOrderUrl)));
+  return renderHook(() => useLiveChanges(host, useOpeningFor(host.detailsOrderUrl)), {
+    wrapper,
+  });
 }
 type Rendered = Awaited<ReturnType<typeof renderChanges>>;
 
@@ -113,8 +127,7 @@ describe('a late change of one order lands on no other', () => {
     await act(async () => result.current.closePhoneUpdate());
     await openDetailsOf(rendered, orderB);
     await openPhoneModal(rendered, '020 765 4321');
-    // B's modal is not held up by A's change.
-    expect(result.current.phoneUpdateBusy).toBe(false);
+    const busyForB = result.current.phoneUpdateBusy;
     await act(async () => {
       release();
       await settle();
@@ -132,6 +145,8 @@ describe('a late change of one order lands on no other', () => {
         new_phone_number: '024 123 4568',
       },
     ]);
+    // B's modal was not held up by A's change meanwhile.
+    expect(busyForB).toBe(false);
   });
 
   it("A's phone success after the modal was closed back to A's details still tells of it", async () => {
@@ -172,7 +187,7 @@ describe('a late change of one order lands on no other', () => {
       result.current.startEdit({ kind: 'addReturn' }, { signal: new AbortController().signal });
       await handOver();
     });
-    expect(result.current.appendBusy).toBe(false);
+    const busyForB = result.current.appendBusy;
     await act(async () => {
       release();
       await settle();
@@ -185,6 +200,7 @@ describe('a late change of one order lands on no other', () => {
     expect(bodies('append_return_order_to_current_order.php')).toEqual([
       { user_url: 'usr_1', order_url: 'ord_a' },
     ]);
+    expect(busyForB).toBe(false);
   });
 
   it("a make-live that lands after the customer opened B's details does not close them", async () => {
@@ -204,7 +220,7 @@ describe('a late change of one order lands on no other', () => {
     expect(result.current.orderChangeOverlay).toBe(true);
     await openDetailsOf(rendered, orderB);
     menuOpening.end();
-    expect(result.current.orderChangeOverlay).toBe(false);
+    const overlayOnB = result.current.orderChangeOverlay;
     const detailsCalls = jest.mocked(host.setOrderDetailsVisible).mock.calls.length;
     await act(async () => {
       release();
@@ -214,6 +230,8 @@ describe('a late change of one order lands on no other', () => {
     expect(jest.mocked(host.setOrderDetailsVisible).mock.calls.length).toBe(detailsCalls);
     expect(host.detailsOpenFor('ord_b')).toBe(true);
     expect(titles).toEqual([]);
+    // B's details carry no overlay of A's change.
+    expect(overlayOnB).toBe(false);
   });
 });
 
@@ -242,12 +260,13 @@ describe('Split to Fast', () => {
     const { result } = await renderChanges();
     await confirmSwitch(result);
     expect(host.reloadOrders).toHaveBeenCalledTimes(1);
-    // The overlay stays up over the details while the reloaded list is on its way.
-    expect(result.current.orderChangeOverlay).toBe(true);
+    const overlayWhileReloading = result.current.orderChangeOverlay;
     await confirmSwitch(result);
     expect(bodies('change_split_to_fast_order.php')).toEqual([
       { order_url: 'ord_a', user_url: 'usr_1' },
     ]);
+    // The overlay stays up over the details while the reloaded list is on its way.
+    expect(overlayWhileReloading).toBe(true);
     await act(async () => {
       finishReload('answered');
       await settle();
