@@ -103,7 +103,7 @@ async function openDetailsOf({ rerender }: Rendered, order: OrderFields) {
 async function openPhoneModal(rendered: Rendered, number: string) {
   await act(async () => {
     rendered.result.current.startEdit(
-      { kind: 'phone', side: 'pickup' },
+      { kind: 'phone', side: 'pickup', phoneField: 'pickup_phone_number' },
       // The phone flow keys its own opening; the menu's is not used by it.
       { signal: new AbortController().signal },
     );
