@@ -53,3 +53,33 @@ test('a wallet order shows the wallet note; a refusal shows "Editing Unavailable
   await answerDialogue(page, 'Editing Unavailable', 'Okay');
   await expect(page.getByTestId('order-details')).toBeVisible();
 });
+
+test('while the edit options are on their way the details can still be closed, and another order asks anew', async ({
+  page,
+  service,
+}) => {
+  // A reply that takes far longer than anyone waits.
+  service.force(editEndpoint, {
+    json: { response_code: '222', response_body: '' },
+    delayMs: 30_000,
+    times: 1,
+  });
+  await openOrders(page, service);
+  await openDetails(page, 'ord_ama_0003');
+  await page.getByTestId('details-edit-order').click();
+  await expect(page.getByTestId('details-busy-overlay')).toBeVisible();
+  await page.getByTestId('order-details-close').click({ timeout: 5_000 });
+  await expect(page.getByTestId('order-details')).toHaveCount(0);
+
+  await openDetails(page, 'ord_ama_0004');
+  await expect(page.getByTestId('details-busy-overlay')).toHaveCount(0);
+  await page.getByTestId('details-edit-order').click();
+  await expect(page.getByTestId('edit-order-sheet')).toBeVisible();
+  expect(service.bodies(editEndpoint)).toEqual([
+    { user_url: ama, order_url: 'ord_ama_0003' },
+    { user_url: ama, order_url: 'ord_ama_0004' },
+  ]);
+  // The dropped request shows nothing when its time would have come.
+  await page.getByTestId('edit-order-sheet-close').click();
+  await expect(dialogue(page)).toHaveCount(0);
+});

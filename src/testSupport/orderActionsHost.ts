@@ -15,6 +15,10 @@ export function fakeOrderActionsHost(
   const details = { visible: true };
   return {
     selectedOrderRef,
+    get detailsOrderUrl() {
+      const url = selectedOrderRef.current?.order_url;
+      return details.visible && typeof url === 'string' && url !== '' ? url : null;
+    },
     setSelectedOrder: jest.fn(),
     setOrderDetailsVisible: jest.fn((visible: boolean) => {
       details.visible = visible;

@@ -20,6 +20,11 @@ export interface OrderActionsHost {
   setOrderDetailsVisible: (visible: boolean) => void;
   /** Whether the order details are open on the order of this order_url. */
   detailsOpenFor: (orderUrl: unknown) => boolean;
+  /**
+   * The order_url of the order whose details are drawn open now, null while they are closed:
+   * what the order actions key their openings on, read while they render.
+   */
+  readonly detailsOrderUrl: string | null;
   /** The account read at the screen's last focus. */
   signedInUserRef: RefObject<UserSigninData | null>;
   /** Reloads the list under "all" (the chips move to "All"). */

@@ -66,14 +66,14 @@ function useDetailsControls(host: OrderActionsHost) {
 export function useOrderActions(host: OrderActionsHost) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const cancellation = useCancellation(host);
-  const changes = useLiveChanges(host);
+  const changes = useLiveChanges(host, cancellation.orderOpening);
   const targets: EditTargets = useMemo(
     () => ({
       resetCancellation: cancellation.closeCancelModal,
-      isOrderOpen: cancellation.isOrderOpen,
+      opening: cancellation.orderOpening,
       start: changes.startEdit,
     }),
-    [cancellation.closeCancelModal, cancellation.isOrderOpen, changes.startEdit],
+    [cancellation.closeCancelModal, cancellation.orderOpening, changes.startEdit],
   );
   const edit = useEditMenu(host, targets);
   const rating = useRiderRating(host);
@@ -107,7 +107,9 @@ export function useOrderActions(host: OrderActionsHost) {
     controls,
     onDetailsAction,
     busyOverlayVisible: edit.editOptionsBusy || changes.orderChangeOverlay,
-    editDisabled: edit.editOptionsBusy || changes.feeCheckBusy,
+    // The overlay now leaves the header with its close button uncovered: "Edit Order" beside it
+    // stays off while a change it would race is under way.
+    editDisabled: edit.editOptionsBusy || changes.feeCheckBusy || changes.orderChangeOverlay,
   };
 }
 

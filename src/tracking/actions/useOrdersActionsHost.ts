@@ -17,6 +17,9 @@ export function useOrdersActionsHost(): OrderActionsHost {
   const signedInUserRef = useRef<UserSigninData | null>(screen.signedInUser);
   const customerServicePhoneRef = useRef(screen.customerServicePhone);
   const latest = useRef(screen);
+  const shownUrl = screen.selectedOrder?.order_url;
+  const detailsOrderUrl =
+    screen.orderDetailsVisible && typeof shownUrl === 'string' && shownUrl !== '' ? shownUrl : null;
 
   useEffect(() => {
     selectedOrderRef.current = screen.selectedOrder;
@@ -30,6 +33,7 @@ export function useOrdersActionsHost(): OrderActionsHost {
       selectedOrderRef,
       signedInUserRef,
       customerServicePhoneRef,
+      detailsOrderUrl,
       setSelectedOrder: (order) => {
         selectedOrderRef.current = order;
         latest.current.setSelectedOrder(order as OrderRecord);
@@ -50,6 +54,8 @@ export function useOrdersActionsHost(): OrderActionsHost {
       showConnectionIssue: () => latest.current.setConnectionAlertVisible(true),
       navigate: (route, params) => navigation.navigate(route, params),
     }),
-    [navigation],
+    // A new host whenever the details open, close or show another order, so that the actions
+    // render with it and end what was asked from the order left.
+    [navigation, detailsOrderUrl],
   );
 }

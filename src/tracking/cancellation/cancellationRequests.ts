@@ -1,4 +1,4 @@
-import { unswept } from '@/serverState/unswept';
+import type { Opening } from '@/serverState/opening';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { isPlainObject } from '@/stores/plainObject';
 import type { ApiReply } from '@/serverState/transport';
@@ -14,11 +14,13 @@ export interface CourierDistanceCovered {
 
 /** How far the courier has come; only a reply whose show is exactly true counts. */
 export function getCourierDistanceCoveredData(
+  opening: Opening,
   order_url: unknown,
 ): Promise<ServiceResult<CourierDistanceCovered>> {
   return callService(
     {
-      ...unswept,
+      opening,
+      effect: 'read',
       base: 'main',
       endpoint: 'get_courier_distance_covered_data.php',
       body: presentMembers([['order_url', order_url]]),
@@ -32,12 +34,14 @@ export function getCourierDistanceCoveredData(
 
 /** Cancels the order with the sent reason; "555" means the courier already has the package. */
 export function cancelDeliveryOrderRequest(
+  opening: Opening,
   user_url: string,
   order_url: unknown,
   user_cancelled_reason: string,
 ): Promise<ServiceResult<ApiReply>> {
   return callService({
-    ...unswept,
+    opening,
+    effect: 'write',
     base: 'main',
     endpoint: 'update_deliverystatus.php',
     body: presentMembers([
@@ -51,11 +55,13 @@ export function cancelDeliveryOrderRequest(
 
 /** Takes the current courier off the order; "000" with "failed" means not now. */
 export function changeOrderCurrentRiderRequest(
+  opening: Opening,
   order: OrderFields,
   change_rider_reason: string,
 ): Promise<ServiceResult<ApiReply>> {
   return callService({
-    ...unswept,
+    opening,
+    effect: 'write',
     base: 'main',
     endpoint: 'user_unassign_rider_from_order.php',
     body: presentMembers([
@@ -72,11 +78,13 @@ export function changeOrderCurrentRiderRequest(
 
 /** The customer declares the pick-up for the courier, at the order's pick-up point. */
 export function initiateOrderPickupRequest(
+  opening: Opening,
   order: OrderFields,
   user_url: string,
 ): Promise<ServiceResult<ApiReply>> {
   return callService({
-    ...unswept,
+    opening,
+    effect: 'write',
     base: 'service',
     endpoint: 'delivery_pickedup.php',
     body: presentMembers([

@@ -149,8 +149,20 @@ describe('sent once per confirmation', () => {
   });
 
   it('a Safety Tool submit pressed twice sends one pick-up declaration', async () => {
+    double.reply({ text: reply(distance) });
     const release = double.hold(reply('picked'));
     const { result } = await renderCancellation();
+    // The Safety Tool opens half a second after a reason that blames the courier.
+    await act(async () => {
+      result.current.openCancellation();
+      await settle();
+      result.current.setSelectedReason('Courier asked me to cancel');
+    });
+    await act(async () => {
+      result.current.onConfirmCancel();
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+    expect(result.current.safetyToolModal.visible).toBe(true);
     await act(async () => result.current.setSafetyToolChoice('picked'));
     await act(async () => {
       void result.current.onSafetyToolSubmit();
@@ -273,5 +285,62 @@ describe('a late reply acts only on the order it was sent for', () => {
     expect(host.reloadOrders).toHaveBeenCalledTimes(1);
     expect(selected.current).toEqual({ ...orderA, order_status: 'cancelled' });
     expect(host.setOrderDetailsVisible).toHaveBeenLastCalledWith(false);
+  });
+});
+
+describe('the courier-change notice shows where the customer will see it', () => {
+  it('closed back to the details while the change ran: the notice waits for the reload to close them', async () => {
+    const events: string[] = [];
+    jest.mocked(showSheet).mockImplementation(async (_id, payload) => {
+      events.push('notice ' + (payload as { title: string }).title);
+      return { value: 'confirm' };
+    });
+    let finishReload: (outcome: 'answered') => void = () => undefined;
+    host = fakeOrderActionsHost(selected, {
+      reloadOrders: jest.fn(
+        () =>
+          new Promise<'answered'>((resolve) => {
+            finishReload = resolve;
+          }),
+      ),
+      setOrderDetailsVisible: jest.fn(),
+    });
+    let detailsOpen = true;
+    jest.mocked(host.setOrderDetailsVisible).mockImplementation((visible) => {
+      detailsOpen = visible;
+      events.push(visible ? 'details open' : 'details closed');
+    });
+    host.detailsOpenFor = (orderUrl) => detailsOpen && orderUrl === selected.current.order_url;
+    Object.defineProperty(host, 'detailsOrderUrl', {
+      get: () => (detailsOpen ? selected.current.order_url : null),
+    });
+    double.reply({ text: reply(distance) });
+    const release = double.hold(reply(''));
+    const { result } = await renderCancellation();
+    await act(async () => {
+      result.current.openCourierChange();
+      await settle();
+      result.current.setSelectedReason('Courier was not moving');
+    });
+    await act(async () => {
+      result.current.onConfirmCourierChange();
+      await settle();
+    });
+    await act(async () => result.current.onCancelModalClose());
+    events.length = 0;
+    await act(async () => {
+      release();
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+    // Nothing is drawn into the details that the reload is about to close.
+    expect(events).toEqual([]);
+    await act(async () => {
+      finishReload('answered');
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+    expect(events).toEqual(['details closed', 'notice Change Courier']);
+    expect(host.restartTracking).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
 import {
@@ -6,7 +6,9 @@ import {
   showStandardFailureDialogue,
 } from '@/components/failureDialogue';
 import { textOf } from '@/stores/fieldText';
-import { replyCodeText } from '@/serverState/serviceResult';
+import { hasEnded, type Opening } from '@/serverState/opening';
+import { replyCodeText, type ServiceResult } from '@/serverState/serviceResult';
+import { useOpeningFor } from '@/serverState/useOpening';
 
 import {
   modalHandOverDelayMs,
@@ -14,8 +16,9 @@ import {
   type OrderActionsHost,
 } from '../actions/orderActionsHost';
 import { noticeAfterClosing } from '@/sheets/noticeAfterClosing';
-import { useSendOnce } from '../actions/useSendOnce';
-import { isSameOrder, type OrderFields } from '../orderFields';
+import { useOpeningSlot } from '../actions/useOpeningSlot';
+import { orderKey, useSendOncePerOrder } from '../actions/useSendOncePerOrder';
+import type { OrderFields } from '../orderFields';
 
 import {
   cancelDeliveryOrderRequest,
@@ -51,6 +54,11 @@ const closedSafetyTool: SafetyToolState = { visible: false, showCancel: false };
 
 const doNothing = () => undefined;
 
+/** Whether a write that came back late had gone through, for what must happen regardless. */
+function landedLate(result: ServiceResult): boolean {
+  return result.kind === 'ended' && result.late?.kind === 'ok';
+}
+
 /** Cancellation, courier change and the Safety Tool of the Orders screen. */
 export function useCancellation(host: OrderActionsHost) {
   const [cancelOrderModal, setCancelOrderModal] = useState<CancelModalState>(closedCancelModal);
@@ -62,6 +70,8 @@ export function useCancellation(host: OrderActionsHost) {
   );
   const [safetyToolModal, setSafetyToolModal] = useState<SafetyToolState>(closedSafetyTool);
   const [safetyToolChoice, setSafetyToolChoice] = useState<SafetyToolChoice>('');
+  // The order the reason modal and the Safety Tool were opened on.
+  const [modalOrderUrl, setModalOrderUrl] = useState('');
 
   // The other-reason text as typed, for a reason built after an await.
   const otherReasonRef = useRef('');
@@ -69,39 +79,26 @@ export function useCancellation(host: OrderActionsHost) {
     otherReasonRef.current = text;
     setOtherReasonTextState(text);
   }, []);
-  // Each opening asks for the distance anew; only the reply to the current opening counts.
-  const distanceAsk = useRef<{ token: number; orderUrl: unknown; open: boolean }>({
-    token: 0,
-    orderUrl: undefined,
-    open: false,
-  });
+  // Each opening of the reason modal asks for the distance anew; only its own reply counts.
+  const distanceAsk = useOpeningSlot();
   const confirmDialogueOpen = useRef(false);
-  const ownModalOpen = useRef(false);
-  useEffect(() => {
-    ownModalOpen.current = cancelOrderModal.visible || safetyToolModal.visible;
-  });
 
+  const ownModalOpen = cancelOrderModal.visible || safetyToolModal.visible;
   /**
-   * Whether the order is still the one the customer has open: in the details, the reason modal
-   * or the Safety Tool. A reply for an order the customer has left must not act on another.
+   * The order the customer has open: in the details, the reason modal or the Safety Tool.
+   * Closing the reason modal back to the same order's details keeps it; leaving the order, or
+   * opening another, ends it, and a reply to what it asked then acts on nothing.
    */
-  const isOrderOpen = useCallback(
-    (orderUrl: unknown) =>
-      host.detailsOpenFor(orderUrl) ||
-      (ownModalOpen.current && isSameOrder(host.selectedOrderRef.current?.order_url, orderUrl)),
-    [host],
+  const orderOpening = useOpeningFor(
+    host.detailsOrderUrl ?? (ownModalOpen && modalOrderUrl !== '' ? modalOrderUrl : null),
   );
 
   const clearReasonState = useCallback(() => {
-    distanceAsk.current = {
-      ...distanceAsk.current,
-      token: distanceAsk.current.token + 1,
-      open: false,
-    };
+    distanceAsk.end();
     setCourierDistanceData(null);
     setSelectedReason('');
     setOtherReasonText('');
-  }, [setOtherReasonText]);
+  }, [distanceAsk, setOtherReasonText]);
 
   const closeCancelModal = useCallback(() => {
     clearReasonState();
@@ -115,24 +112,23 @@ export function useCancellation(host: OrderActionsHost) {
 
   const askDistance = useCallback(
     (order: OrderFields) => {
-      const token = distanceAsk.current.token + 1;
-      distanceAsk.current = { token, orderUrl: order.order_url, open: true };
+      const opening = distanceAsk.start();
       setCourierDistanceData(null);
-      void getCourierDistanceCoveredData(order.order_url).then((result) => {
-        const ask = distanceAsk.current;
-        if (result.kind !== 'ok' || !ask.open || ask.token !== token) return;
+      void getCourierDistanceCoveredData(opening, order.order_url).then((result) => {
+        if (result.kind !== 'ok') return;
         // A reply for an order that is no longer the open one is another order's distance.
-        if (host.selectedOrderRef.current?.order_url !== ask.orderUrl) return;
+        if (host.selectedOrderRef.current?.order_url !== order.order_url) return;
         setCourierDistanceData(result.reply);
       });
     },
-    [host],
+    [distanceAsk, host],
   );
 
   const openModal = useCallback(
     (type: CancelModalType, tap: string) => {
       const order = host.selectedOrderRef.current ?? {};
       setReasonList(reasonListFor(order.order_status, type));
+      setModalOrderUrl(orderKey(order.order_url));
       askDistance(order);
       host.setOrderDetailsVisible(false);
       setCancelOrderModal({ visible: true, type });
@@ -175,22 +171,28 @@ export function useCancellation(host: OrderActionsHost) {
     host.setOrderDetailsVisible(true);
   }, [closeCancelModal, host]);
 
-  const cancelRequest = useSendOnce(async (user_url: string, order_url: unknown, reason: string) =>
-    cancelDeliveryOrderRequest(user_url, order_url, sentReason(reason, otherReasonRef.current)),
+  const cancelRequest = useSendOncePerOrder(
+    async (opening: Opening, user_url: string, order_url: unknown, reason: string) =>
+      cancelDeliveryOrderRequest(
+        opening,
+        user_url,
+        order_url,
+        sentReason(reason, otherReasonRef.current),
+      ),
   );
 
   const cancelDeliveryOrder = useCallback(
-    async (order_url: unknown, reason: string) => {
+    async (opening: Opening, order_url: unknown, reason: string) => {
       const user = host.signedInUserRef.current;
       if (!user) {
         await showStandardFailureDialogue();
         return;
       }
-      const result = await cancelRequest.run(user.user_url, order_url, reason);
+      const result = await cancelRequest.run(order_url, opening, user.user_url, order_url, reason);
       if (result === null) return;
-      if (!isOrderOpen(order_url)) {
+      if (result.kind === 'ended') {
         // The customer has moved on: the list still learns of the change, nothing else does.
-        if (result.kind === 'ok') void host.reloadOrders();
+        if (landedLate(result)) void host.reloadOrders();
         return;
       }
       if (result.kind === 'failed') {
@@ -216,12 +218,12 @@ export function useCancellation(host: OrderActionsHost) {
       }
       await showStandardFailureDialogue();
     },
-    [cancelRequest, closeCancelModal, closeSafetyTool, host, isOrderOpen],
+    [cancelRequest, closeCancelModal, closeSafetyTool, host],
   );
 
   /** "Confirm Cancel". */
   const onConfirmCancel = useCallback(() => {
-    if (confirmDialogueOpen.current || cancelRequest.pending) return;
+    if (confirmDialogueOpen.current || cancelRequest.pendingFor(modalOrderUrl)) return;
     const reason = selectedReason;
     if (isSafetyToolReason(reason)) {
       setTimeout(
@@ -240,31 +242,42 @@ export function useCancellation(host: OrderActionsHost) {
       { text: 'No', onPress: doNothing },
       {
         text: 'Yes, Cancel Order',
-        onPress: () => void cancelDeliveryOrder(order.order_url, reason),
+        onPress: () => void cancelDeliveryOrder(orderOpening, order.order_url, reason),
       },
     ).finally(() => {
       confirmDialogueOpen.current = false;
     });
-  }, [cancelDeliveryOrder, cancelRequest.pending, closeCancelModal, host, selectedReason]);
+  }, [
+    cancelDeliveryOrder,
+    cancelRequest,
+    closeCancelModal,
+    host,
+    modalOrderUrl,
+    orderOpening,
+    selectedReason,
+  ]);
 
-  const courierChangeRequest = useSendOnce(async (order: OrderFields, reason: string) =>
-    changeOrderCurrentRiderRequest(order, sentReason(reason, otherReasonRef.current)),
+  const courierChangeRequest = useSendOncePerOrder(
+    async (opening: Opening, order: OrderFields, reason: string) =>
+      changeOrderCurrentRiderRequest(opening, order, sentReason(reason, otherReasonRef.current)),
   );
 
   const changeOrderCurrentRider = useCallback(
-    async (order: OrderFields, reason: string) => {
-      const result = await courierChangeRequest.run(order, reason);
+    async (opening: Opening, order: OrderFields, reason: string) => {
+      const result = await courierChangeRequest.run(order.order_url, opening, order, reason);
       if (result === null) return;
+      /** The list and the tracking learn of the change; resolves once the list is handled. */
       const refreshAfterChange = () =>
-        void host.reloadOrders().then((outcome) => {
+        host.reloadOrders().then((outcome) => {
           if (outcome !== 'answered') return;
           host.restartTracking();
-          // Only the details of this order; by now another one may be open.
-          if (host.detailsOpenFor(order.order_url)) host.setOrderDetailsVisible(false);
+          // Only the details of this order, and only while the customer is still on it.
+          if (!hasEnded(opening) && host.detailsOpenFor(order.order_url)) {
+            host.setOrderDetailsVisible(false);
+          }
         });
-      if (!isOrderOpen(order.order_url)) {
-        // The customer has moved on: the list and the tracking still learn of the change.
-        if (result.kind === 'ok') refreshAfterChange();
+      if (result.kind === 'ended') {
+        if (landedLate(result)) void refreshAfterChange();
         return;
       }
       if (result.kind === 'failed') {
@@ -272,7 +285,13 @@ export function useCancellation(host: OrderActionsHost) {
         return;
       }
       if (result.kind === 'ok') {
-        refreshAfterChange();
+        const refreshed = refreshAfterChange();
+        // Closed back to this order's details while the change ran: those close when the list
+        // answers, and a notice drawn in them would go with them, so it waits for that.
+        if (host.detailsOpenFor(order.order_url)) {
+          await refreshed;
+          if (hasEnded(opening)) return;
+        }
         await noticeAfterClosing(
           closeCancelModal,
           'Change Courier',
@@ -289,13 +308,13 @@ export function useCancellation(host: OrderActionsHost) {
       }
       await showStandardFailureDialogue();
     },
-    [closeCancelModal, courierChangeRequest, host, isOrderOpen],
+    [closeCancelModal, courierChangeRequest, host],
   );
 
   /** "Change Rider" in the modal. */
   const onConfirmCourierChange = useCallback(() => {
-    if (confirmDialogueOpen.current || courierChangeRequest.pending) return;
     const order = host.selectedOrderRef.current ?? {};
+    if (confirmDialogueOpen.current || courierChangeRequest.pendingFor(order.order_url)) return;
     const reason = selectedReason;
     confirmDialogueOpen.current = true;
     recordOrdersTap('change_courier_confirm_button');
@@ -305,31 +324,41 @@ export function useCancellation(host: OrderActionsHost) {
         textOf(order.rider_name) +
         ' as the courier to complete this order',
       { text: 'Cancel', onPress: doNothing },
-      { text: 'Yes, Change', onPress: () => void changeOrderCurrentRider(order, reason) },
+      {
+        text: 'Yes, Change',
+        onPress: () => void changeOrderCurrentRider(orderOpening, order, reason),
+      },
     ).finally(() => {
       confirmDialogueOpen.current = false;
     });
-  }, [changeOrderCurrentRider, courierChangeRequest.pending, host, selectedReason]);
+  }, [changeOrderCurrentRider, courierChangeRequest, host, orderOpening, selectedReason]);
 
-  const pickupRequest = useSendOnce(async (order: OrderFields, user_url: string) =>
-    initiateOrderPickupRequest(order, user_url),
+  const pickupRequest = useSendOncePerOrder(
+    async (opening: Opening, order: OrderFields, user_url: string) =>
+      initiateOrderPickupRequest(opening, order, user_url),
   );
 
   /** "Submit" of the Safety Tool. */
   const onSafetyToolSubmit = useCallback(async () => {
     const order = host.selectedOrderRef.current ?? {};
+    const opening = orderOpening;
     if (safetyToolChoice === 'cancel') {
-      await cancelDeliveryOrder(order.order_url, safetyToolCancelReason);
+      if (pickupRequest.pendingFor(order.order_url)) return;
+      await cancelDeliveryOrder(opening, order.order_url, safetyToolCancelReason);
       return;
     }
     if (safetyToolChoice !== 'picked') return;
     const user = host.signedInUserRef.current;
-    if (!user || cancelRequest.pending) {
+    if (!user || cancelRequest.pendingFor(order.order_url)) {
       if (!user) await showStandardFailureDialogue();
       return;
     }
-    const result = await pickupRequest.run(order, user.user_url);
+    const result = await pickupRequest.run(order.order_url, opening, order, user.user_url);
     if (result === null) return;
+    if (result.kind === 'ended') {
+      if (landedLate(result)) void host.reloadOrders();
+      return;
+    }
     if (result.kind === 'failed') {
       await runFailureProcedure({ showConnectionIssue: host.showConnectionIssue });
       return;
@@ -344,9 +373,10 @@ export function useCancellation(host: OrderActionsHost) {
     await showStandardFailureDialogue();
   }, [
     cancelDeliveryOrder,
-    cancelRequest.pending,
+    cancelRequest,
     closeSafetyTool,
     host,
+    orderOpening,
     pickupRequest,
     safetyToolChoice,
     setOtherReasonText,
@@ -366,17 +396,19 @@ export function useCancellation(host: OrderActionsHost) {
     otherReasonText,
     setOtherReasonText,
     courierDistanceData,
-    cancelRequestBusy: cancelRequest.pending || courierChangeRequest.pending,
-    cancelPending: cancelRequest.pending,
+    cancelRequestBusy:
+      cancelRequest.pendingFor(modalOrderUrl) || courierChangeRequest.pendingFor(modalOrderUrl),
+    cancelPending: cancelRequest.pendingFor(modalOrderUrl),
     safetyToolModal,
     safetyToolChoice,
     setSafetyToolChoice,
-    safetyToolBusy: pickupRequest.pending || cancelRequest.pending,
+    safetyToolBusy:
+      pickupRequest.pendingFor(modalOrderUrl) || cancelRequest.pendingFor(modalOrderUrl),
     openCancellation,
     openCourierChange,
     onCancelModalClose,
     closeCancelModal,
-    isOrderOpen,
+    orderOpening,
     onConfirmCancel,
     onConfirmCourierChange,
     onSafetyToolSubmit,

@@ -10,7 +10,11 @@ import {
   checkIfResponseExistsForLocationRequest,
   setLocationSelectorRequestPayload,
 } from '@/stores/LocationSelectorStore';
-import { getSignedInUser } from '@/stores/SigninStore';
+import { currentAccountGeneration } from '@/stores/accountGeneration';
+import { getSignedInUser, readSignedInAccount } from '@/stores/SigninStore';
+import { hasEnded, type Opening } from '@/serverState/opening';
+import type { ServiceResult } from '@/serverState/serviceResult';
+import { useOpeningFor } from '@/serverState/useOpening';
 
 import {
   modalHandOverDelayMs,
@@ -18,7 +22,8 @@ import {
   type OrderActionsHost,
 } from '../actions/orderActionsHost';
 import { noticeAfterClosing } from '@/sheets/noticeAfterClosing';
-import { useSendOnce } from '../actions/useSendOnce';
+import { useOpeningSlot } from '../actions/useOpeningSlot';
+import { orderKey, useSendOncePerOrder } from '../actions/useSendOncePerOrder';
 import type { EditDispatch } from '../orderEdit/editOptions';
 import type { OrderFields } from '../orderFields';
 
@@ -75,8 +80,17 @@ const placeRequesters: readonly {
 
 const doNothing = () => undefined;
 
-/** Phone and place changes, added legs, make live and Split to Fast on a placed order. */
-export function useLiveChanges(host: OrderActionsHost) {
+/** Whether a write that came back late had gone through, for what must happen regardless. */
+function landedLate(result: ServiceResult): boolean {
+  return result.kind === 'ended' && result.late?.kind === 'ok';
+}
+
+/**
+ * Phone and place changes, added legs, make live and Split to Fast on a placed order.
+ * `orderOpening` is the order open now (details, reason modal or Safety Tool), from which Split
+ * to Fast and make-live are asked.
+ */
+export function useLiveChanges(host: OrderActionsHost, orderOpening: Opening) {
   const [livePhoneUpdateVisible, setLivePhoneUpdateVisible] = useState(false);
   const [phoneUpdateType, setPhoneUpdateType] = useState<OrderSide>('pickup');
   const [phoneInput, setPhoneInputState] = useState('');
@@ -95,9 +109,12 @@ export function useLiveChanges(host: OrderActionsHost) {
   const [appendPricing, setAppendPricing] = useState<PricingState>('idle');
   const [appendPlace, setAppendPlace] = useState<PickedPlace | null>(null);
 
-  // Each priced opening numbers its fee check; a reply for an earlier opening is dropped.
-  const locationAsk = useRef(0);
-  const appendAsk = useRef(0);
+  // The fee modal and the append modal each have an opening of their own, started as they open
+  // (before their fee check goes out) and ended as they close: a quote or a change that lands
+  // after that, or after the modal was opened anew, shows nothing.
+  const locationOpening = useOpeningSlot();
+  const appendOpening = useOpeningSlot();
+  const [phoneOrderUrl, setPhoneOrderUrl] = useState('');
   const phoneInputRef = useRef('');
   const setPhoneInput = useCallback((text: string) => {
     phoneInputRef.current = text;
@@ -119,11 +136,11 @@ export function useLiveChanges(host: OrderActionsHost) {
     [host],
   );
 
-  const checkFee = useCallback(async (place: PickedPlace, side: OrderSide) => {
+  const checkFee = useCallback(async (opening: Opening, place: PickedPlace, side: OrderSide) => {
     const body = feeCheckBody(place, side);
     setFeeChecksRunning((count) => count + 1);
     try {
-      return { outcome: await getNewPriceForLocationUpdate(body), body };
+      return { outcome: await getNewPriceForLocationUpdate(opening, body), body };
     } finally {
       setFeeChecksRunning((count) => count - 1);
     }
@@ -136,6 +153,7 @@ export function useLiveChanges(host: OrderActionsHost) {
       const order = host.selectedOrderRef.current ?? {};
       const current = order[side + '_phone_number'];
       setPhoneInput(typeof current === 'string' ? current : '');
+      setPhoneOrderUrl(orderKey(order.order_url));
       setTimeout(() => setLivePhoneUpdateVisible(true), modalHandOverDelayMs);
       setPhoneUpdateType(side);
       host.setOrderDetailsVisible(false);
@@ -149,13 +167,28 @@ export function useLiveChanges(host: OrderActionsHost) {
     host.setOrderDetailsVisible(true);
   }, [host]);
 
-  const phoneRequest = useSendOnce(
-    async (user_url: string, order_url: unknown, side: OrderSide, number: string) =>
-      updatePhoneNumberOnLiveOrder(user_url, order_url, side, number),
+  /**
+   * The order whose phone is being changed, in its modal or (closed back) in its details: a
+   * change that lands after the customer has left that order only reloads the list.
+   */
+  const phoneOpening = useOpeningFor(
+    host.detailsOrderUrl ?? (livePhoneUpdateVisible && phoneOrderUrl !== '' ? phoneOrderUrl : null),
+  );
+
+  const phoneRequest = useSendOncePerOrder(
+    async (opening: Opening, order_url: unknown, side: OrderSide, number: string) => {
+      const account = currentAccountGeneration();
+      const stored = await readSignedInAccount();
+      if (stored.kind !== 'signed-in') return stored.kind;
+      // Read while the account changed: nothing goes out in either account's name.
+      if (currentAccountGeneration() !== account) return 'store-error' as const;
+      return updatePhoneNumberOnLiveOrder(opening, stored.user.user_url, order_url, side, number);
+    },
   );
 
   const onConfirmPhoneUpdate = useCallback(async () => {
-    if (phoneRequest.pending) return;
+    const opening = phoneOpening;
+    if (phoneRequest.pendingFor(phoneOrderUrl)) return;
     setPhoneInputError('');
     Keyboard.dismiss();
     const order = host.selectedOrderRef.current ?? {};
@@ -166,13 +199,18 @@ export function useLiveChanges(host: OrderActionsHost) {
       setPhoneInputError(error);
       return;
     }
-    const user = await getSignedInUser();
-    if (user === null) {
-      host.navigate('SignIn');
+    const result = await phoneRequest.run(order.order_url, opening, order.order_url, side, number);
+    if (result === null) return;
+    if (result === 'signed-out') {
+      if (!hasEnded(opening)) host.navigate('SignIn');
       return;
     }
-    const result = await phoneRequest.run(user.user_url, order.order_url, side, number);
-    if (result === null) return;
+    // An unreadable record: nothing is sent and nothing is shown; the button is usable again.
+    if (result === 'store-error') return;
+    if (result.kind === 'ended') {
+      if (landedLate(result)) void host.reloadOrders();
+      return;
+    }
     if (result.kind === 'ok') {
       void host.reloadOrders();
       await noticeAfterClosing(
@@ -185,7 +223,7 @@ export function useLiveChanges(host: OrderActionsHost) {
     } else {
       await runFailureProcedure({ showConnectionIssue: host.showConnectionIssue });
     }
-  }, [host, phoneRequest, phoneUpdateType]);
+  }, [host, phoneOpening, phoneOrderUrl, phoneRequest, phoneUpdateType]);
 
   // --- places: the picker hand-off and its return
 
@@ -210,12 +248,11 @@ export function useLiveChanges(host: OrderActionsHost) {
   );
 
   const priceLocationChange = useCallback(
-    async (place: PickedPlace, side: OrderSide) => {
-      const ask = ++locationAsk.current;
+    async (opening: Opening, place: PickedPlace, side: OrderSide) => {
       setLocationPlace({ place, side });
       setLocationPricing('checking');
-      const { outcome, body } = await checkFee(place, side);
-      if (ask !== locationAsk.current) return;
+      const { outcome, body } = await checkFee(opening, place, side);
+      if (outcome.kind === 'ended') return;
       if (outcome.kind === 'priced') {
         setLocationUpdateFeeData(buildLocationFeeData(side, outcome.replyBody, body));
         setLocationPricing('priced');
@@ -228,12 +265,11 @@ export function useLiveChanges(host: OrderActionsHost) {
   );
 
   const priceAddedDelivery = useCallback(
-    async (place: PickedPlace) => {
-      const ask = ++appendAsk.current;
+    async (opening: Opening, place: PickedPlace) => {
       setAppendPlace(place);
       setAppendPricing('checking');
-      const { outcome, body } = await checkFee(place, 'delivery');
-      if (ask !== appendAsk.current) return;
+      const { outcome, body } = await checkFee(opening, place, 'delivery');
+      if (outcome.kind === 'ended') return;
       if (outcome.kind === 'priced') {
         setAppendFeeData(addDeliveryFeeData(outcome.replyBody, body, place.order));
         setAppendPricing('priced');
@@ -254,40 +290,52 @@ export function useLiveChanges(host: OrderActionsHost) {
         void getSignedInUser().then((user) => {
           // A slot left from another account's session never acts on that account's order.
           if (user === null || place.order.user_url !== user.user_url) return;
+          // Read again before the slot was emptied, the modal opens anew and the earlier
+          // quote no longer lands.
           if (requester.target === 'location') {
+            const opening = locationOpening.start();
             setLocationUpdateFeeData({});
             setLocationUpdateFeeVisible(true);
-            void priceLocationChange(place, requester.side);
+            void priceLocationChange(opening, place, requester.side);
           } else {
+            const opening = appendOpening.start();
             setAppendFeeData({});
             setAppendModal({ visible: true, type: 'add_delivery' });
-            void priceAddedDelivery(place);
+            void priceAddedDelivery(opening, place);
           }
         });
       });
     }
-  }, [priceAddedDelivery, priceLocationChange]);
+  }, [appendOpening, locationOpening, priceAddedDelivery, priceLocationChange]);
 
   const closeLocationUpdateFee = useCallback(() => {
-    locationAsk.current += 1;
+    locationOpening.end();
     setLocationUpdateFeeVisible(false);
     setLocationUpdateFeeData({});
     setLocationPlace(null);
     setLocationPricing('idle');
-  }, []);
+  }, [locationOpening]);
 
   const retryLocationPricing = useCallback(() => {
-    if (locationPlace) void priceLocationChange(locationPlace.place, locationPlace.side);
-  }, [locationPlace, priceLocationChange]);
+    if (locationPlace) {
+      void priceLocationChange(locationOpening.opening(), locationPlace.place, locationPlace.side);
+    }
+  }, [locationOpening, locationPlace, priceLocationChange]);
 
-  const locationRequest = useSendOnce(async (body: Record<string, unknown>) =>
-    updateLocationOnLiveOrder(body),
+  const locationRequest = useSendOncePerOrder(
+    async (opening: Opening, body: Record<string, unknown>) =>
+      updateLocationOnLiveOrder(opening, body),
   );
 
   const onConfirmLocationUpdate = useCallback(async () => {
     const data = locationUpdateFeeData;
-    const result = await locationRequest.run(locationUpdateBody(data));
+    const opening = locationOpening.opening();
+    const result = await locationRequest.run(data.order_url, opening, locationUpdateBody(data));
     if (result === null) return;
+    if (result.kind === 'ended') {
+      if (landedLate(result)) void host.reloadOrders();
+      return;
+    }
     if (result.kind === 'ok') {
       const side: OrderSide = data.location_type === 'pickup' ? 'pickup' : 'delivery';
       void host.reloadOrders();
@@ -301,13 +349,13 @@ export function useLiveChanges(host: OrderActionsHost) {
     } else {
       await runFailureProcedure({ showConnectionIssue: host.showConnectionIssue });
     }
-  }, [closeLocationUpdateFee, host, locationRequest, locationUpdateFeeData]);
+  }, [closeLocationUpdateFee, host, locationOpening, locationRequest, locationUpdateFeeData]);
 
   // --- appended legs
 
   const openAddReturn = useCallback(() => {
     const order = host.selectedOrderRef.current ?? {};
-    appendAsk.current += 1;
+    appendOpening.start();
     setAppendFeeData(addReturnFeeData(order));
     setAppendPricing('priced');
     setAppendPlace(null);
@@ -315,30 +363,38 @@ export function useLiveChanges(host: OrderActionsHost) {
     setPhoneInput(typeof pickupPhone === 'string' ? pickupPhone : '');
     host.setOrderDetailsVisible(false);
     setTimeout(() => setAppendModal({ visible: true, type: 'add_return' }), modalHandOverDelayMs);
-  }, [host, setPhoneInput]);
+  }, [appendOpening, host, setPhoneInput]);
 
   const closeAppendModal = useCallback(() => {
-    appendAsk.current += 1;
+    appendOpening.end();
     setAppendModal(closedAppendModal);
     setPhoneInputError('');
     setPhoneInput('');
     setAppendFeeData({});
     setAppendPlace(null);
     setAppendPricing('idle');
-  }, [setPhoneInput]);
+  }, [appendOpening, setPhoneInput]);
 
   const retryAppendPricing = useCallback(() => {
-    if (appendPlace) void priceAddedDelivery(appendPlace);
-  }, [appendPlace, priceAddedDelivery]);
+    if (appendPlace) void priceAddedDelivery(appendOpening.opening(), appendPlace);
+  }, [appendOpening, appendPlace, priceAddedDelivery]);
 
-  const appendRequest = useSendOnce(
-    async (type: AppendType, feeData: Record<string, unknown>, number: string) => {
+  const appendRequest = useSendOncePerOrder(
+    async (
+      opening: Opening,
+      type: AppendType,
+      feeData: Record<string, unknown>,
+      number: string,
+    ) => {
       const user = host.signedInUserRef.current;
       if (!user) return 'no-account' as const;
-      if (type === 'add_return') return appendReturnOrderRequest(user.user_url, feeData.order_url);
+      if (type === 'add_return') {
+        return appendReturnOrderRequest(opening, user.user_url, feeData.order_url);
+      }
       const place = await currentPlaceForLeg();
       if (place === null) return 'no-location' as const;
       return appendAnotherDeliveryRequest(
+        opening,
         user.user_url,
         feeData.order_url,
         deliveryInfoBody(feeData, user, number, place),
@@ -347,7 +403,8 @@ export function useLiveChanges(host: OrderActionsHost) {
   );
 
   const onConfirmAppend = useCallback(async () => {
-    if (appendRequest.pending) return;
+    const opening = appendOpening.opening();
+    if (appendRequest.pendingFor(appendFeeData.order_url)) return;
     setPhoneInputError('');
     Keyboard.dismiss();
     const type = appendModal.type;
@@ -357,14 +414,25 @@ export function useLiveChanges(host: OrderActionsHost) {
       setPhoneInputError(error);
       return;
     }
-    const result = await appendRequest.run(type, appendFeeData, number);
+    const result = await appendRequest.run(
+      appendFeeData.order_url,
+      opening,
+      type,
+      appendFeeData,
+      number,
+    );
     if (result === null) return;
+    if (hasEnded(opening) && typeof result === 'string') return;
     if (result === 'no-location') {
       await showNotice(noCurrentLocationDialogue.title, noCurrentLocationDialogue.text);
       return;
     }
     if (result === 'no-account') {
       await showStandardFailureDialogue();
+      return;
+    }
+    if (result.kind === 'ended') {
+      if (landedLate(result)) void host.reloadOrders();
       return;
     }
     if (result.kind === 'ok') {
@@ -379,59 +447,90 @@ export function useLiveChanges(host: OrderActionsHost) {
     } else {
       await runFailureProcedure({ showConnectionIssue: host.showConnectionIssue });
     }
-  }, [appendFeeData, appendModal.type, appendRequest, closeAppendModal, host]);
+  }, [appendFeeData, appendModal.type, appendOpening, appendRequest, closeAppendModal, host]);
 
   // --- make live and Split to Fast
 
-  const makeLiveRequest = useSendOnce(async (user_url: string, order_url: unknown) =>
-    makeScheduledOrderLiveRequest(user_url, order_url),
+  const makeLiveRequest = useSendOncePerOrder(
+    async (opening: Opening, user_url: string, order_url: unknown) =>
+      makeScheduledOrderLiveRequest(opening, user_url, order_url),
   );
 
-  const makeScheduledOrderLive = useCallback(async () => {
-    const user = host.signedInUserRef.current;
-    const order = host.selectedOrderRef.current ?? {};
-    if (!user) {
-      await showStandardFailureDialogue();
-      return;
-    }
-    const result = await makeLiveRequest.run(user.user_url, order.order_url);
-    if (result === null) return;
-    if (result.kind === 'ok') {
-      void host.reloadOrders();
-      await noticeAfterClosing(
-        () => host.setOrderDetailsVisible(false),
-        'Your order is live!',
-        'Your order is now live and will be assigned soon',
+  /** "Make Scheduled Order Live", asked from where the edit menu was opened. */
+  const makeScheduledOrderLive = useCallback(
+    async (opening: Opening) => {
+      const user = host.signedInUserRef.current;
+      const order = host.selectedOrderRef.current ?? {};
+      if (!user) {
+        await showStandardFailureDialogue();
+        return;
+      }
+      const result = await makeLiveRequest.run(
+        order.order_url,
+        opening,
+        user.user_url,
+        order.order_url,
       );
-    } else if (result.kind === 'refused') {
-      await showStandardFailureDialogue();
-    } else {
-      await runFailureProcedure({ showConnectionIssue: host.showConnectionIssue });
-    }
-  }, [host, makeLiveRequest]);
+      if (result === null) return;
+      if (result.kind === 'ended') {
+        if (landedLate(result)) void host.reloadOrders();
+        return;
+      }
+      if (result.kind === 'ok') {
+        void host.reloadOrders();
+        await noticeAfterClosing(
+          () => {
+            if (host.detailsOpenFor(order.order_url)) host.setOrderDetailsVisible(false);
+          },
+          'Your order is live!',
+          'Your order is now live and will be assigned soon',
+        );
+      } else if (result.kind === 'refused') {
+        await showStandardFailureDialogue();
+      } else {
+        await runFailureProcedure({ showConnectionIssue: host.showConnectionIssue });
+      }
+    },
+    [host, makeLiveRequest],
+  );
 
-  const splitRequest = useSendOnce(async (user_url: string, order_url: unknown) =>
-    changeSplitToFastOrderRequest(user_url, order_url),
+  /**
+   * The switch and, after a "111", the list reload it asks for: the flow, with its overlay and
+   * its guard, lasts until the reloaded list is in, so that the old Split record with its
+   * "Switch To Fast" cannot send a second switch meanwhile.
+   */
+  const splitRequest = useSendOncePerOrder(
+    async (opening: Opening, user_url: string, order_url: unknown) => {
+      const result = await changeSplitToFastOrderRequest(opening, user_url, order_url);
+      if (result.kind !== 'ok' && !landedLate(result)) return { result, reload: null };
+      const reload = await host.reloadOrders();
+      // The map starts again for the new Fast order, whether or not the customer is still here.
+      if (reload === 'answered') host.restartTracking();
+      return { result, reload };
+    },
   );
   const switchDialogueOpen = useRef(false);
 
   const switchToFast = useCallback(
-    async (order: OrderFields) => {
+    async (opening: Opening, order: OrderFields) => {
       const user = host.signedInUserRef.current;
       if (!user) {
         await showStandardFailureDialogue();
         return;
       }
-      const result = await splitRequest.run(user.user_url, order.order_url);
-      if (result === null) return;
+      const flow = await splitRequest.run(order.order_url, opening, user.user_url, order.order_url);
+      if (flow === null) return;
+      const { result, reload } = flow;
+      if (result.kind === 'ended') return;
       if (result.kind === 'ok') {
-        // The details close when the reloaded list is in; the notice follows, so that it is not
-        // drawn into the closing details.
-        const outcome = await host.reloadOrders();
+        // The customer left the order while the list reloaded: the list shows the change.
+        if (hasEnded(opening)) return;
+        // Only this order's details close; the notice follows, so that it is not drawn into
+        // the closing details.
         const close = () => {
-          if (outcome !== 'answered') return;
-          host.restartTracking();
-          host.setOrderDetailsVisible(false);
+          if (reload === 'answered' && host.detailsOpenFor(order.order_url)) {
+            host.setOrderDetailsVisible(false);
+          }
         };
         await noticeAfterClosing(
           close,
@@ -449,23 +548,24 @@ export function useLiveChanges(host: OrderActionsHost) {
 
   /** "Switch To Fast" in the details. */
   const onSwitchToFastPress = useCallback(() => {
-    if (switchDialogueOpen.current || splitRequest.pending) return;
     const order = host.selectedOrderRef.current ?? {};
+    if (switchDialogueOpen.current || splitRequest.pendingFor(order.order_url)) return;
+    const opening = orderOpening;
     switchDialogueOpen.current = true;
     void KuvraSheetDialogue(
       'Confirm Switch To Fast',
       switchToFastText(order.order_payment_mode),
       { text: 'No', onPress: doNothing },
-      { text: 'Yes, Switch', onPress: () => void switchToFast(order) },
+      { text: 'Yes, Switch', onPress: () => void switchToFast(opening, order) },
     ).finally(() => {
       switchDialogueOpen.current = false;
     });
     recordOrdersTap('switch_order_to_fast_button');
-  }, [host, splitRequest.pending, switchToFast]);
+  }, [host, orderOpening, splitRequest, switchToFast]);
 
   /** Where the edit sheet's choices continue. */
   const startEdit = useCallback(
-    (dispatch: EditDispatch) => {
+    (dispatch: EditDispatch, opening: Opening) => {
       switch (dispatch.kind) {
         case 'phone':
           openPhoneUpdate(dispatch.side);
@@ -477,7 +577,7 @@ export function useLiveChanges(host: OrderActionsHost) {
           openAddReturn();
           return;
         case 'makeLive':
-          void makeScheduledOrderLive();
+          void makeScheduledOrderLive(opening);
           return;
       }
     },
@@ -494,7 +594,7 @@ export function useLiveChanges(host: OrderActionsHost) {
     setPhoneInput,
     phoneInputError,
     setPhoneInputError,
-    phoneUpdateBusy: phoneRequest.pending,
+    phoneUpdateBusy: phoneRequest.pendingFor(phoneOrderUrl),
     closePhoneUpdate,
     onConfirmPhoneUpdate,
     // place
@@ -502,7 +602,7 @@ export function useLiveChanges(host: OrderActionsHost) {
     locationUpdateFeeData,
     locationPricing,
     locationPlaceDescription: locationPlace?.place.description ?? '',
-    locationUpdateBusy: locationRequest.pending,
+    locationUpdateBusy: locationRequest.pendingFor(locationUpdateFeeData.order_url),
     closeLocationUpdateFee,
     retryLocationPricing,
     onConfirmLocationUpdate,
@@ -511,12 +611,16 @@ export function useLiveChanges(host: OrderActionsHost) {
     appendFeeData,
     appendPricing,
     appendPlaceDescription: appendPlace?.description ?? '',
-    appendBusy: appendRequest.pending,
+    appendBusy: appendRequest.pendingFor(appendFeeData.order_url),
     closeAppendModal,
     retryAppendPricing,
     onConfirmAppend,
     // make live, split to fast
-    orderChangeOverlay: makeLiveRequest.pending || splitRequest.pending,
+    // The overlay belongs to the details of the order whose change is under way.
+    orderChangeOverlay:
+      host.detailsOrderUrl !== null &&
+      (makeLiveRequest.pendingFor(host.detailsOrderUrl) ||
+        splitRequest.pendingFor(host.detailsOrderUrl)),
     onSwitchToFastPress,
     // shared
     feeCheckBusy,

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createServerStateClient } from '@/serverState/queryClient';
+import { useOpeningFor } from '@/serverState/useOpening';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import { fakeOrderActionsHost } from '@/testSupport/orderActionsHost';
@@ -40,16 +41,12 @@ let double: ServiceDouble;
 let client = createServerStateClient();
 const selected = { current: orderA };
 let host: OrderActionsHost;
-let targets: EditTargets;
+let targets: Omit<EditTargets, 'opening'>;
 
 beforeEach(() => {
   selected.current = orderA;
   host = fakeOrderActionsHost(selected);
-  targets = {
-    resetCancellation: jest.fn(),
-    isOrderOpen: (orderUrl) => host.detailsOpenFor(orderUrl),
-    start: jest.fn(),
-  };
+  targets = { resetCancellation: jest.fn(), start: jest.fn() };
   double = installServiceDouble();
   jest.mocked(showSheet).mockReset();
   jest.mocked(showSheet).mockResolvedValue({ value: 'pickup_phone' });
@@ -65,7 +62,11 @@ function renderEditMenu() {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
-  return renderHook(() => useEditMenu(host, targets), { wrapper });
+  // The order's opening, as the screen keys it: on the order whose details are open.
+  return renderHook(
+    () => useEditMenu(host, { ...targets, opening: useOpeningFor(host.detailsOrderUrl) }),
+    { wrapper },
+  );
 }
 
 const moves: Record<string, () => void> = {
@@ -96,14 +97,18 @@ describe('the edit-options reply belongs to the order it was asked for', () => {
     ['opens another order', 'a refusal', reply('', '000'), false],
   ])('the customer %s before %s arrives', async (move, _kind, text, offered) => {
     const release = double.hold(text);
-    const { result } = await renderEditMenu();
+    const { result, rerender } = await renderEditMenu();
     let pressed: Promise<void> = Promise.resolve();
     await act(async () => {
       pressed = result.current.editOrderButtonPress(true);
       await settle();
     });
     await act(async () => {
+      // The screen draws what the customer did before the reply comes.
       moves[move]();
+      rerender({});
+    });
+    await act(async () => {
       release();
       await pressed;
       // The server-state layer tells of the finished request on a timer of its own.
@@ -126,5 +131,49 @@ describe('the edit-options reply belongs to the order it was asked for', () => {
     expect(double.calls.map((call) => call.body)).toEqual([
       { user_url: 'usr_1', order_url: 'ord_a' },
     ]);
+  });
+});
+
+describe('an edit-options request that never answers', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('gives up after 20 s as a failed request; "Edit Order" then asks again', async () => {
+    double.hold(reply(flags));
+    const titles: string[] = [];
+    jest.mocked(showSheet).mockImplementation(async (_id, payload) => {
+      titles.push((payload as { title?: string }).title ?? '');
+      return undefined;
+    });
+    const { result } = await renderEditMenu();
+    let pressed: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pressed = result.current.editOrderButtonPress(true);
+      await settle();
+      await jest.advanceTimersByTimeAsync(19_000);
+    });
+    expect(result.current.editOptionsBusy).toBe(true);
+    expect(titles).toEqual([]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+      await pressed;
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(titles).toEqual(['Editing Unavailable']);
+    expect(result.current.editOptionsBusy).toBe(false);
+
+    double.reply({ text: reply(flags) });
+    await act(async () => {
+      pressed = result.current.editOrderButtonPress(true);
+      await settle();
+      await pressed;
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(double.calls).toHaveLength(2);
+    expect(jest.mocked(showSheet).mock.calls.at(-1)?.[0]).toBe(sheetIds.editCurrentOrder);
   });
 });

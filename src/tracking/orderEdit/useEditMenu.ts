@@ -4,6 +4,7 @@ import { showNotice } from '@/components/KuvraSheetDialogue';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import { getNetworkState } from '@/platform/networkState';
+import { hasEnded, type Opening } from '@/serverState/opening';
 
 import { recordOrdersTap, type OrderActionsHost } from '../actions/orderActionsHost';
 import { useSendOnce } from '../actions/useSendOnce';
@@ -20,9 +21,13 @@ import { checkForOrderEditOptions } from './editRequests';
 export interface EditTargets {
   /** Closes the cancellation modal and clears its reason, distance and details. */
   resetCancellation: () => void;
-  /** Whether the order is still open (in the details or the reason modal). */
-  isOrderOpen: (orderUrl: unknown) => boolean;
-  start: (dispatch: EditDispatch) => void;
+  /**
+   * The opening of the order open now (in the details, the reason modal or the Safety Tool):
+   * the options are that order's and mean nothing once the customer has left it.
+   */
+  opening: Opening;
+  /** Goes on with the chosen option, asked from `opening`. */
+  start: (dispatch: EditDispatch, opening: Opening) => void;
 }
 
 export interface EditSheetPayload {
@@ -37,24 +42,25 @@ function showEditingUnavailable() {
 
 /** "Edit Order": asks the service what the order allows, offers it, starts the chosen change. */
 export function useEditMenu(host: OrderActionsHost, targets: EditTargets) {
-  const optionsRequest = useSendOnce(async (user_url: string, order_url: unknown) =>
-    checkForOrderEditOptions(user_url, order_url),
+  const optionsRequest = useSendOnce(
+    async (opening: Opening, user_url: string, order_url: unknown) =>
+      checkForOrderEditOptions(opening, user_url, order_url),
   );
 
   const editOrderButtonPress = useCallback(
     async (fromDetails: boolean) => {
       const user = host.signedInUserRef.current;
       const order = host.selectedOrderRef.current ?? {};
+      const { opening } = targets;
       if (!user) {
         await showEditingUnavailable();
         return;
       }
-      const running = optionsRequest.run(user.user_url, order.order_url);
+      const running = optionsRequest.run(opening, user.user_url, order.order_url);
       if (fromDetails) recordOrdersTap('edit_order_button');
       const result = await running;
       if (result === null) return;
-      // The options are this order's: they mean nothing once the customer has left it.
-      if (!targets.isOrderOpen(order.order_url)) return;
+      if (result.kind === 'ended') return;
       if (result.kind === 'failed') {
         const state = await getNetworkState();
         if (state.isConnected !== false && state.isInternetReachable !== false) {
@@ -75,9 +81,10 @@ export function useEditMenu(host: OrderActionsHost, targets: EditTargets) {
       };
       const choice = await showSheet(sheetIds.editCurrentOrder, payload);
       const dispatch = editDispatchFor(choice);
-      if (dispatch === null || !targets.isOrderOpen(order.order_url)) return;
+      // The sheet may be answered after the customer has left the order.
+      if (dispatch === null || hasEnded(opening)) return;
       if (resetsCancellation(dispatch)) targets.resetCancellation();
-      targets.start(dispatch);
+      targets.start(dispatch, opening);
     },
     [host, optionsRequest, targets],
   );

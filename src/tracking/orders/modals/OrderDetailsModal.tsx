@@ -45,16 +45,19 @@ export function OrderDetailsModal({ actions }: { actions: OrderActions }) {
               onPress={() => void actions.edit.editOrderButtonPress(true)}
             />
           </View>
-          <ScrollView>
-            <RiderMap order={selectedOrder} trackingEntry={selectedTrackingEntry} />
-            <DetailsTrackingTexts
-              order={selectedOrder}
-              trackingEntry={selectedTrackingEntry}
-              onPackageAlreadyGivenPress={actions.controls.onPackageAlreadyGivenPress}
-            />
-            <OrderDetailsBody order={selectedOrder} actions={actions} />
-          </ScrollView>
-          <DetailsBusyOverlay visible={actions.busyOverlayVisible} />
+          {/* The busy overlay covers the content, not the header: its close stays usable. */}
+          <View style={{ flex: 1 }}>
+            <ScrollView>
+              <RiderMap order={selectedOrder} trackingEntry={selectedTrackingEntry} />
+              <DetailsTrackingTexts
+                order={selectedOrder}
+                trackingEntry={selectedTrackingEntry}
+                onPackageAlreadyGivenPress={actions.controls.onPackageAlreadyGivenPress}
+              />
+              <OrderDetailsBody order={selectedOrder} actions={actions} />
+            </ScrollView>
+            <DetailsBusyOverlay visible={actions.busyOverlayVisible} />
+          </View>
           <OrdersConnectionIssueAlert />
         </SafeAreaView>
       </LocalSheetHost>
