@@ -391,7 +391,7 @@ export function useLiveChanges(host: OrderActionsHost, orderOpening: Opening) {
       if (type === 'add_return') {
         return appendReturnOrderRequest(opening, user.user_url, feeData.order_url);
       }
-      const place = await currentPlaceForLeg();
+      const place = await currentPlaceForLeg(opening);
       if (place === null) return 'no-location' as const;
       return appendAnotherDeliveryRequest(
         opening,
