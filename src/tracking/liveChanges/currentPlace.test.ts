@@ -27,6 +27,6 @@ describe('current place of an added leg', () => {
     const place = currentPlaceForLeg(opening);
     end();
     await expect(place).resolves.toBeNull();
-    expect(getSavedPlaces.mock.calls[0]?.[0]).toBe(opening);
+    expect(getSavedPlaces.mock.lastCall?.[0] === opening).toBe(true);
   });
 });
