@@ -56,11 +56,14 @@ describe('a stored list with entries that are no place', () => {
     ['read', () => getSavedPlaces(), [home, work], damaged],
     ['after a save', () => saveNewPlace(office), [office, home, work], [office, ...damaged]],
     ['after a removal', () => removeSavedPlace(home.id), [work], [null, 'text', 7, [1], work]],
-  ])('hands out only the places when %s, and keeps the rest stored', async (_, act, shown, kept) => {
-    await AsyncStorage.setItem(savedPlacesKey, JSON.stringify(damaged));
-    await expect(act()).resolves.toEqual(shown);
-    expect(JSON.parse((await AsyncStorage.getItem(savedPlacesKey))!)).toEqual(kept);
-  });
+  ])(
+    'hands out only the places when %s, and keeps the rest stored',
+    async (_, act, shown, kept) => {
+      await AsyncStorage.setItem(savedPlacesKey, JSON.stringify(damaged));
+      await expect(act()).resolves.toEqual(shown);
+      expect(JSON.parse((await AsyncStorage.getItem(savedPlacesKey))!)).toEqual(kept);
+    },
+  );
 });
 
 it('removes a place whose stored id is a numeric text', async () => {
