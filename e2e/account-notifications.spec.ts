@@ -1,4 +1,4 @@
-import { ama } from './accountHelpers';
+import { ama, answerSystemAlert } from './accountHelpers';
 import { expect, openSignedIn, test } from './fixtures';
 
 const listEndpoint = 'get_user_notification_center_list.php';
@@ -80,4 +80,39 @@ test('an empty list is all caught up and still refreshes the badge', async ({ pa
   ).toBeVisible();
   await expect.poll(() => service.requests(badgeEndpoint).length).toBe(badgeRequests + 1);
   expect(service.requests(markReadEndpoint)).toHaveLength(0);
+});
+
+test.describe('a list that answers after the customer moved on marks nothing as seen', () => {
+  const lateList = {
+    response_code: '111',
+    response_body: [
+      {
+        heading: 'Late',
+        subtext: 'Seen by nobody',
+        create_time: 1798977600,
+        notification_read: 'no',
+      },
+    ],
+  };
+
+  for (const moveOn of ['to another tab', 'by signing out'] as const) {
+    test(moveOn, async ({ page, service }) => {
+      await openSignedIn(page, service);
+      service.force(listEndpoint, { delayMs: 2500, json: lateList, times: 1 });
+      await page.getByTestId('tab-NotificationTab').click();
+      await expect.poll(() => service.requests(listEndpoint).length).toBe(1);
+
+      if (moveOn === 'to another tab') {
+        await page.getByTestId('tab-HomeTab').click();
+      } else {
+        await page.getByTestId('tab-AccountTab').click();
+        await page.getByTestId('profile-row-sign-out').click();
+        await answerSystemAlert(page, 'Sign Out', 'Sign Out');
+        await expect(page.getByTestId('route-SignIn')).toBeVisible();
+      }
+      await page.waitForTimeout(3500);
+      expect(service.requests(markReadEndpoint)).toHaveLength(0);
+      await expect(page.getByTestId('dialogue-sheet')).toHaveCount(0);
+    });
+  }
 });

@@ -27,12 +27,15 @@ export function AccountDeletionModal(props: AccountDeletionModalProps) {
           testID="account-deletion-modal"
           style={{ flex: 1, padding: responsiveSize(5), backgroundColor: appColorTheme.white }}
         >
-          <KButtonCircle
-            type="close"
-            testID="account-deletion-close"
-            accessibilityLabel="Close"
-            onPress={props.onClose}
-          />
+          {/* Above the busy cover: the customer can always leave while the request waits. */}
+          <View style={{ alignSelf: 'flex-start', zIndex: 1001 }}>
+            <KButtonCircle
+              type="close"
+              testID="account-deletion-close"
+              accessibilityLabel="Close"
+              onPress={props.onClose}
+            />
+          </View>
           <View style={{ alignItems: 'center', marginTop: responsiveSize(10) }}>
             <View
               style={{

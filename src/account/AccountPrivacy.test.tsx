@@ -123,7 +123,7 @@ it.each<[string, FakeReply, boolean]>([
   expect(resetRootToSignIn).toHaveBeenCalledTimes(1);
 });
 
-it('shows the busy cover while the request runs, and the close button does nothing then', async () => {
+it('shows the busy cover while the request runs, keeping the close button usable', async () => {
   let answer: (value: RequestOutcome<ApiReply>) => void = () => undefined;
   jest.mocked(postToService).mockImplementation(
     (() =>
@@ -141,8 +141,39 @@ it('shows the busy cover while the request runs, and the close button does nothi
   await confirmDeletion('Confirm');
   expect(screen.getByTestId('account-deletion-busy')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('account-deletion-close'));
-  expect(screen.getByTestId('account-deletion-modal')).toBeTruthy();
+  expect(screen.queryByTestId('account-deletion-modal')).toBeNull();
+
+  // Opened again while the request still waits: still busy, and nothing is sent twice.
+  await fireEvent.press(screen.getByTestId('legal-row-delete'));
+  expect(screen.getByTestId('account-deletion-busy')).toBeTruthy();
   await act(async () => answer({ ok: true, reply: { response_code: '222' } }));
   await settle();
   expect(screen.queryByTestId('account-deletion-busy')).toBeNull();
+  expect(jest.mocked(postToService)).toHaveBeenCalledTimes(1);
+});
+
+it('an accepted deletion whose modal was closed meanwhile still signs the account out', async () => {
+  let answer: (value: RequestOutcome<ApiReply>) => void = () => undefined;
+  jest.mocked(postToService).mockImplementation(
+    (() =>
+      new Promise<RequestOutcome<ApiReply>>((resolve) => {
+        answer = resolve;
+      })) as typeof postToService,
+  );
+  await render(
+    <ServerStateProvider client={testServerStateClient()}>
+      <AccountPrivacy navigation={navigation} />
+    </ServerStateProvider>,
+  );
+  await settle();
+  await fireEvent.press(screen.getByTestId('legal-row-delete'));
+  await confirmDeletion('Confirm');
+  await fireEvent.press(screen.getByTestId('account-deletion-close'));
+  await act(async () => answer({ ok: true, reply: { response_code: '111' } }));
+  await settle();
+  expect(resetRootToSignIn).toHaveBeenCalledTimes(1);
+  expect(await AsyncStorage.getItem(signinDataKey)).toBeNull();
+  expect(jest.mocked(postToService).mock.calls[0][0]).toEqual(
+    expect.objectContaining({ effect: 'write', endpoint }),
+  );
 });

@@ -8,6 +8,8 @@ import {
   runStandardFailureProcedure,
   showStandardFailureDialogue,
 } from '@/components/failureDialogue';
+import { hasEnded, type Opening } from '@/serverState/opening';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { readSignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { WalletScreenHeader } from '@/components/WalletScreenHeader';
@@ -33,39 +35,49 @@ export function AccountPrivacy({ navigation }: { navigation: AccountPrivacyNavig
   const [deletionModalVisible, setDeletionModalVisible] = useState(false);
   const [offlineBannerVisible, setOfflineBannerVisible] = useState(false);
   const sending = useRef(false);
-  const mounted = useRef(true);
-  const deletion = useMutation({ mutationFn: inititateAccountDelete });
+  // The deletion belongs to this screen, not to the modal: closing the modal while the request
+  // waits still lets an accepted deletion sign the account out here.
+  const opening = useScreenOpening();
+  const deletion = useMutation({
+    mutationFn: (input: { opening: Opening; acc_url: string }) =>
+      inititateAccountDelete(input.opening, input.acc_url),
+  });
 
   useEffect(() => {
-    mounted.current = true;
     void readSignedInAccount().then((account) => {
-      if (!mounted.current) return;
+      if (hasEnded(opening)) return;
       if (account.kind === 'signed-in') setUserUrl(account.user.user_url);
       else if (account.kind === 'signed-out') navigation.navigate('SignIn');
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [navigation]);
+  }, [navigation, opening]);
 
   const deleteAccount = async () => {
     if (sending.current || userUrl === null) return;
     sending.current = true;
     try {
-      const result = await deletion.mutateAsync(userUrl);
-      if (result.kind === 'ok') {
-        // The account leaves the device as at sign-out, so the next customer here never sees
-        // its places or rider notes.
-        if (await removeAccountFromDevice()) {
-          if (mounted.current) setDeletionModalVisible(false);
-          resetRootToSignIn();
-        }
-      } else if (result.kind === 'refused') {
-        void showStandardFailureDialogue();
-      } else {
-        void runStandardFailureProcedure({
-          showConnectionIssue: () => mounted.current && setOfflineBannerVisible(true),
-        });
+      const result = await deletion.mutateAsync({ opening, acc_url: userUrl });
+      switch (result.kind) {
+        case 'ok':
+          // The account leaves the device as at sign-out, so the next customer here never sees
+          // its places or rider notes.
+          if (await removeAccountFromDevice()) {
+            setDeletionModalVisible(false);
+            resetRootToSignIn();
+          }
+          return;
+        case 'refused':
+          void showStandardFailureDialogue();
+          return;
+        case 'failed':
+          void runStandardFailureProcedure({
+            showConnectionIssue: () => !hasEnded(opening) && setOfflineBannerVisible(true),
+          });
+          return;
+        case 'ended':
+          // The customer left the screen (or the account) first: nothing is shown or reset.
+          return;
+        default:
+          return result satisfies never;
       }
     } finally {
       sending.current = false;
@@ -109,9 +121,8 @@ export function AccountPrivacy({ navigation }: { navigation: AccountPrivacyNavig
       <AccountDeletionModal
         visible={deletionModalVisible}
         busy={deletion.isPending}
-        onClose={() => {
-          if (!sending.current) setDeletionModalVisible(false);
-        }}
+        // The way out stays open while the request waits.
+        onClose={() => setDeletionModalVisible(false)}
         onConfirmDelete={confirmDelete}
         offlineBannerVisible={offlineBannerVisible}
         onOfflineBannerOkay={() => setOfflineBannerVisible(false)}

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StatusBar, View } from 'react-native';
 
 import { openUrl } from '@/platform/links';
+import { hasEnded } from '@/serverState/opening';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { readSignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { WalletScreenHeader } from '@/components/WalletScreenHeader';
@@ -19,17 +21,13 @@ export interface ContactKuvraNavigation {
 export function ContactKuvra({ navigation }: { navigation: ContactKuvraNavigation }) {
   const [liveChatVisible, setLiveChatVisible] = useState(false);
   const { supportPhone } = useSupportPhone(true);
-  const mounted = useRef(true);
+  const opening = useScreenOpening();
 
   useEffect(() => {
-    mounted.current = true;
     void readSignedInAccount().then((account) => {
-      if (mounted.current && account.kind === 'signed-out') navigation.navigate('SignIn');
+      if (!hasEnded(opening) && account.kind === 'signed-out') navigation.navigate('SignIn');
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [navigation]);
+  }, [navigation, opening]);
 
   return (
     <View testID="route-ContactKuvra" style={{ flex: 1, backgroundColor: appColorTheme.white }}>

@@ -218,3 +218,45 @@ describe('a refresh that answers after sign-out', () => {
     expect(record === null ? null : JSON.parse(record)).toEqual(nextAccount);
   });
 });
+
+describe('a confirm reply "111" that carries no code', () => {
+  it.each([
+    ['no body', { response_code: '111' }],
+    ['a null body', { response_code: '111', response_body: null }],
+    ['an empty body', { response_code: '111', response_body: '' }],
+  ])('with %s counts as refused: the failure dialogue, the form kept', async (_, reply) => {
+    await openScreen({ 'confirm_update_phone_number.php': reply });
+    await requestCode('201234999');
+    expect(noticeTitles()).toEqual(['Something Went Wrong']);
+    expect(screen.queryByTestId('phone-code-input')).toBeNull();
+    expect(screen.getByTestId('edit-account-phone-number').props.value).toBe('201234999');
+  });
+});
+
+it('each request says where it was asked from and what it does', async () => {
+  await openScreen({
+    'update_customer_account_name.php': { response_code: '111' },
+    'get_user_rider_details.php': refreshed({}),
+    'confirm_update_phone_number.php': { response_code: '111', response_body: '1357' },
+    'update_customer_account_phone_number.php': { response_code: '111' },
+  });
+  await fireEvent.press(screen.getByTestId('edit-account-name-row'));
+  await fireEvent.press(screen.getByTestId('edit-account-update-name'));
+  await settle();
+  await requestCode('201234999');
+  await sendCode('1357');
+  const effects = jest
+    .mocked(postToService)
+    .mock.calls.map(([request]) => [
+      request.endpoint,
+      request.effect,
+      request.opening.signal.aborted,
+    ]);
+  expect(effects).toEqual([
+    ['update_customer_account_name.php', 'write', true],
+    ['get_user_rider_details.php', 'read', false],
+    ['confirm_update_phone_number.php', 'read', true],
+    ['update_customer_account_phone_number.php', 'write', true],
+    ['get_user_rider_details.php', 'read', false],
+  ]);
+});

@@ -10,10 +10,14 @@ import {
   runStandardFailureProcedure,
   showStandardFailureDialogue,
 } from '@/components/failureDialogue';
+import { appOpening, hasEnded, type Opening } from '@/serverState/opening';
+import { useOpeningFor, useScreenOpening } from '@/serverState/useOpening';
+import { currentAccountGeneration } from '@/stores/accountGeneration';
 import { readSignedInAccount, SigninStore, type UserSigninData } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 import { LoadingDots } from '@/components/LoadingDots';
+import type { ServiceResult } from '@/serverState/serviceResult';
 import { codeMatches, confirmPhoneNumber } from '@/wallet/pin/phoneNumberCode';
 import { WalletScreenHeader } from '@/components/WalletScreenHeader';
 
@@ -112,6 +116,12 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
   const [codeMessage, setCodeMessage] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const [offlineBannerVisible, setOfflineBannerVisible] = useState(false);
+  // Each showing of a modal is an opening of its own: a reply to what one showing asked lands
+  // only while that showing lasts.
+  const [showings, setShowings] = useState(0);
+  const screenOpening = useScreenOpening();
+  const formOpening = useOpeningFor(formVisible ? showings : null);
+  const codeOpening = useOpeningFor(codeVisible ? showings : null);
   // A dialogue raised as the code modal closes waits until the modal has gone, so that it is
   // drawn on the screen rather than in the closing modal's sheet host.
   const afterCodeModal = useRef<(() => void) | null>(null);
@@ -120,27 +130,25 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
   const sentCode = useRef<unknown>('');
   // One change at a time: set before the first await, so a second tap cannot slip in.
   const busyGuard = useRef(false);
-  const mounted = useRef(true);
 
   const nameMutation = useMutation({
-    mutationFn: (input: { user_url: string; first: string; last: string }) =>
-      updateAccountName(input.user_url, input.first, input.last),
+    mutationFn: (input: { opening: Opening; user_url: string; first: string; last: string }) =>
+      updateAccountName(input.opening, input.user_url, input.first, input.last),
   });
   const confirmMutation = useMutation({
-    mutationFn: (input: { user_url: string; phone: string }) =>
-      confirmPhoneNumber(input.user_url, input.phone),
+    mutationFn: (input: { opening: Opening; user_url: string; phone: string }) =>
+      confirmPhoneNumber(input.opening, input.user_url, input.phone),
   });
   const phoneMutation = useMutation({
-    mutationFn: (input: { user_url: string; phone: string }) =>
-      updateAccountPhoneNumber(input.phone, input.user_url),
+    mutationFn: (input: { opening: Opening; user_url: string; phone: string }) =>
+      updateAccountPhoneNumber(input.opening, input.phone, input.user_url),
   });
   const isBusy =
     refreshing || nameMutation.isPending || confirmMutation.isPending || phoneMutation.isPending;
 
   useEffect(() => {
-    mounted.current = true;
     void readSignedInAccount().then((account) => {
-      if (!mounted.current) return;
+      if (hasEnded(screenOpening)) return;
       if (account.kind === 'signed-out') return navigation.navigate('SignIn');
       if (account.kind !== 'signed-in') return;
       const record = account.user as AccountRecord;
@@ -154,10 +162,9 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
       setNationalNumberInput(national);
     });
     return () => {
-      mounted.current = false;
       sentCode.current = '';
     };
-  }, [navigation]);
+  }, [navigation, screenOpening]);
 
   useEffect(() => {
     codeModalShown.current = codeVisible;
@@ -167,60 +174,90 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
     show?.();
   }, [codeVisible]);
 
-  const goToSignIn = () => {
-    if (mounted.current) navigation.navigate('SignIn');
+  /** What only the screen shows; nothing once the screen is gone. */
+  const onScreen = (change: () => void) => {
+    if (!hasEnded(screenOpening)) change();
   };
-  const whileOpen = (change: () => void) => {
-    if (mounted.current) change();
-  };
+  const goToSignIn = () => onScreen(() => navigation.navigate('SignIn'));
   const networkCheck = () =>
     runStandardFailureProcedure({
-      showConnectionIssue: () => whileOpen(() => setOfflineBannerVisible(true)),
+      showConnectionIssue: () => onScreen(() => setOfflineBannerVisible(true)),
     });
 
-  /** Runs one operation under the busy flag; nothing starts while another runs. */
-  async function exclusive(operation: (user: UserSigninData) => Promise<void>) {
+  /**
+   * Runs one operation under the busy flag; nothing starts while another runs. The operation
+   * learns whether the account it was started for is still the signed-in one.
+   */
+  async function exclusive(
+    operation: (user: UserSigninData, sameAccount: () => boolean) => Promise<void>,
+  ) {
     if (busyGuard.current) return;
     busyGuard.current = true;
+    const account = currentAccountGeneration();
     try {
       const user = await accountForRequest(goToSignIn);
-      if (user) await operation(user);
+      if (user) await operation(user, () => currentAccountGeneration() === account);
     } finally {
       busyGuard.current = false;
     }
   }
 
+  /**
+   * The stored record follows every change the service accepted, also once the screen has been
+   * left: the refresh belongs to the account, not to the screen, and only a change of account
+   * drops it. It is stored only while this account is still the signed-in one.
+   */
   async function refreshAccount(user: UserSigninData) {
-    whileOpen(() => setRefreshing(true));
-    const result = await pullUsersUpdatedAccountDetails(user.user_url);
-    // The reply may land after the screen was left, even after sign-out: it is stored only
-    // while this account is still the signed-in one.
+    onScreen(() => setRefreshing(true));
+    const result = await pullUsersUpdatedAccountDetails(appOpening, user.user_url);
     if (
       result.kind === 'ok' &&
       (await SigninStore.storeRefreshedRecord(user.user_url, result.reply as UserSigninData))
     ) {
-      whileOpen(() => setUserRecord(result.reply));
+      onScreen(() => setUserRecord(result.reply));
     }
-    whileOpen(() => setRefreshing(false));
+    onScreen(() => setRefreshing(false));
+  }
+
+  /** A change the service accepted after its modal had closed: only the record follows it. */
+  async function refreshAfterLateChange(
+    result: ServiceResult,
+    user: UserSigninData,
+    sameAccount: () => boolean,
+  ) {
+    if (result.kind === 'ended' && result.late?.kind === 'ok' && sameAccount()) {
+      await refreshAccount(user);
+    }
   }
 
   const onUpdateName = () => {
     setFormMessage('');
     const problem = nameFormMessage(firstNameInput, lastNameInput);
     if (problem !== '') return setFormMessage(problem);
-    void exclusive(async (user) => {
+    const opening = formOpening;
+    void exclusive(async (user, sameAccount) => {
       const result = await nameMutation.mutateAsync({
+        opening,
         user_url: user.user_url,
         first: firstNameInput.trim(),
         last: lastNameInput.trim(),
       });
-      if (result.kind === 'ok') {
-        whileOpen(() => setFormVisible(false));
-        await refreshAccount(user);
-      } else if (result.kind === 'refused') {
-        void showStandardFailureDialogue();
-      } else {
-        void networkCheck();
+      switch (result.kind) {
+        case 'ok':
+          setFormVisible(false);
+          await refreshAccount(user);
+          return;
+        case 'refused':
+          void showStandardFailureDialogue();
+          return;
+        case 'failed':
+          void networkCheck();
+          return;
+        case 'ended':
+          await refreshAfterLateChange(result, user, sameAccount);
+          return;
+        default:
+          return result satisfies never;
       }
     });
   };
@@ -230,21 +267,31 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
     setFormMessage('');
     const problem = phoneFormMessage(selectedCountry, composed);
     if (problem !== '') return setFormMessage(problem);
+    const opening = formOpening;
     void exclusive(async (user) => {
       const result = await confirmMutation.mutateAsync({
+        opening,
         user_url: user.user_url,
         phone: composed,
       });
-      if (result.kind === 'sent') {
-        sentCode.current = result.code;
-        whileOpen(() => {
+      switch (result.kind) {
+        case 'sent':
+          sentCode.current = result.code;
           setFormVisible(false);
+          setShowings((count) => count + 1);
           setCodeVisible(true);
-        });
-      } else if (result.kind === 'refused') {
-        void showStandardFailureDialogue();
-      } else {
-        void networkCheck();
+          return;
+        case 'refused':
+          void showStandardFailureDialogue();
+          return;
+        case 'failed':
+          void networkCheck();
+          return;
+        case 'ended':
+          // The form was closed (or the screen left) first: no code modal opens for it.
+          return;
+        default:
+          return result satisfies never;
       }
     });
   };
@@ -256,26 +303,31 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
     const country = selectedCountry;
     if (!country) return setCodeMessage('Invalid OTP');
     const phone = updateRequestNumber(country, nationalNumberInput);
-    void exclusive(async (user) => {
-      const result = await phoneMutation.mutateAsync({ user_url: user.user_url, phone });
+    const opening = codeOpening;
+    void exclusive(async (user, sameAccount) => {
+      const result = await phoneMutation.mutateAsync({ opening, user_url: user.user_url, phone });
       if (result.kind === 'failed') {
         // The code modal stays open with the typed code, to be sent again.
         void networkCheck();
         return;
       }
+      if (result.kind === 'ended') {
+        // The code modal was closed first; the number may still have changed on the service.
+        if (result.late?.kind === 'ok') sentCode.current = '';
+        await refreshAfterLateChange(result, user, sameAccount);
+        return;
+      }
       if (result.kind === 'refused') {
-        // Raised once the code modal has gone (at once when the screen itself has gone).
+        // Raised once the code modal has gone.
         const show =
           result.code === '555'
             ? () => void showNotice(numberExistsDialogue.title, numberExistsDialogue.text)
             : () => void showStandardFailureDialogue();
-        if (mounted.current && codeModalShown.current) afterCodeModal.current = show;
+        if (codeModalShown.current) afterCodeModal.current = show;
         else show();
       }
-      whileOpen(() => {
-        setCodeVisible(false);
-        setCodeInput('');
-      });
+      setCodeVisible(false);
+      setCodeInput('');
       if (result.kind === 'ok') {
         sentCode.current = '';
         await refreshAccount(user);
@@ -285,6 +337,7 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
 
   const openForm = (form: EditForm) => {
     setEditForm(form);
+    if (!formVisible) setShowings((count) => count + 1);
     setFormVisible(true);
   };
 

@@ -94,6 +94,12 @@ it('lists read and unread messages and re-reads the badge only after the mark-re
   expect(bodiesOf('set_recent_account_notifications_to_read.php')).toEqual([
     { account_type: 'user', account_id: 'usr_ama_0001', last_time_check: 1798977600 },
   ]);
+  // The list is a read of this visit of the tab; the marking changes what the service keeps.
+  expect(sent.map((request) => [request.endpoint, request.effect])).toEqual([
+    ['get_user_notification_center_list.php', 'read'],
+    ['set_recent_account_notifications_to_read.php', 'write'],
+  ]);
+  expect(sent[0].opening).toBe(sent[1].opening);
   expect(listener).not.toHaveBeenCalled();
 
   answerMarkRead({ response_code: '111' });
@@ -124,7 +130,8 @@ it('shows the empty panel for an empty list, marks nothing and still re-reads th
   const { listener, remove } = listenForBadge();
   await render(<NotificationCenter navigation={navigation} />);
   await settle();
-  expect(screen.getByText('Looking Good !')).toBeTruthy();
+  // Extra bold, as every extra bold text of the app.
+  expect(screen.getByText('Looking Good !')).toHaveStyle({ fontWeight: '800' });
   expect(bodiesOf('set_recent_account_notifications_to_read.php')).toEqual([]);
   expect(listener).toHaveBeenCalledTimes(1);
   remove();

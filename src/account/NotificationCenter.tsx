@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
 import { ConnectionIssueAlert } from '@/components/ConnectionIssueAlert';
@@ -8,6 +8,8 @@ import {
   runStandardFailureProcedure,
   showStandardFailureDialogue,
 } from '@/components/failureDialogue';
+import { hasEnded, startOpening, type Opening } from '@/serverState/opening';
+import { currentAccountGeneration } from '@/stores/accountGeneration';
 import { readSignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -31,73 +33,86 @@ export interface NotificationCenterNavigation {
 
 /**
  * The account's messages, loaded afresh at every visit of the tab. Each load that lists
- * messages tells the service they were seen, and then the tab shell re-reads the badge.
+ * messages tells the service they were seen, and then the tab shell re-reads the badge. A load
+ * belongs to the visit that asked for it: a reply after the tab was left, or after the account
+ * signed out, shows nothing and marks nothing as seen, since nobody saw it.
  */
 export function NotificationCenter({ navigation }: { navigation: NotificationCenterNavigation }) {
   const [notifications, setNotifications] = useState<NotificationCenterItem[]>([]);
   const [notificationsLoading, setNotificationsLoading] = useState(false);
   const [notificationsLoadFailed, setNotificationsLoadFailed] = useState(false);
   const [offlineBannerVisible, setOfflineBannerVisible] = useState(false);
-  const mounted = useRef(true);
+  // The current visit of the tab; what it asked for lands only while it lasts.
+  const visit = useRef<Opening | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    const account = await readSignedInAccount();
-    if (!mounted.current) return;
-    if (account.kind === 'signed-out') return navigation.navigate('SignIn');
-    if (account.kind === 'store-error') {
-      setNotificationsLoading(false);
-      setNotificationsLoadFailed(true);
-      return;
-    }
-    const accountId = account.user.user_url;
-    setNotificationsLoading(true);
-    setNotificationsLoadFailed(false);
-    const result = await getUserNotificationCenter(accountId);
-    if (result.kind === 'ok') {
-      const list = result.reply;
-      if (mounted.current) {
+  const load = useCallback(
+    async (opening: Opening) => {
+      const generation = currentAccountGeneration();
+      const account = await readSignedInAccount();
+      if (hasEnded(opening)) return;
+      if (account.kind === 'signed-out') return navigation.navigate('SignIn');
+      if (account.kind === 'store-error') {
+        setNotificationsLoading(false);
+        setNotificationsLoadFailed(true);
+        return;
+      }
+      const accountId = account.user.user_url;
+      setNotificationsLoading(true);
+      setNotificationsLoadFailed(false);
+      const result = await getUserNotificationCenter(opening, accountId);
+      if (result.kind === 'ended') return;
+      if (result.kind === 'ok') {
+        const list = result.reply;
         setNotifications(list);
         setNotificationsLoading(false);
+        // The badge is re-read only once the service has the messages as seen, so it does not
+        // stay lit for messages already on screen.
+        if (list.length > 0) {
+          await updateNotificationCenterMessagesStatusToRead(
+            opening,
+            accountId,
+            list[0].create_time,
+          );
+        }
+        // The badge is the signed-in account's: re-read unless that account has gone meanwhile.
+        if (currentAccountGeneration() === generation) emitNotificationCountEvent();
+        return;
       }
-      // The badge is re-read only once the service has the messages as seen, so it does not
-      // stay lit for messages already on screen.
-      if (list.length > 0) {
-        await updateNotificationCenterMessagesStatusToRead(accountId, list[0].create_time);
+      setNotificationsLoading(false);
+      // A load that did not work is never shown as "all caught up".
+      setNotificationsLoadFailed(true);
+      if (result.kind === 'refused') {
+        void showStandardFailureDialogue();
+      } else {
+        void runStandardFailureProcedure({
+          showConnectionIssue: () => !hasEnded(opening) && setOfflineBannerVisible(true),
+        });
       }
-      emitNotificationCountEvent();
-      return;
-    }
-    if (!mounted.current) return;
-    setNotificationsLoading(false);
-    // A load that did not work is never shown as "all caught up".
-    setNotificationsLoadFailed(true);
-    if (result.kind === 'refused') {
-      void showStandardFailureDialogue();
-    } else {
-      void runStandardFailureProcedure({
-        showConnectionIssue: () => mounted.current && setOfflineBannerVisible(true),
-      });
-    }
-  }, [navigation]);
+    },
+    [navigation],
+  );
 
   useFocusEffect(
     useCallback(() => {
+      const focused = startOpening();
+      visit.current = focused.opening;
       setNotifications([]);
-      void load();
+      void load(focused.opening);
+      return () => {
+        focused.end();
+        if (visit.current === focused.opening) visit.current = null;
+      };
     }, [load]),
   );
+
+  const reload = () => {
+    if (visit.current) void load(visit.current);
+  };
 
   const empty = notifications.length === 0;
   const emptyView = (
     <View>
-      {empty && notificationsLoadFailed && <ErrorPanel onTryAgain={() => void load()} />}
+      {empty && notificationsLoadFailed && <ErrorPanel onTryAgain={reload} />}
       {empty && !notificationsLoading && !notificationsLoadFailed && <EmptyPanel />}
       {empty && notificationsLoading && <PlaceholderCards />}
     </View>
@@ -123,10 +138,7 @@ export function NotificationCenter({ navigation }: { navigation: NotificationCen
         ListEmptyComponent={emptyView}
         contentContainerStyle={{ paddingHorizontal: responsiveSize(5) }}
         refreshControl={
-          <RefreshControl
-            refreshing={notificationsLoading && !empty}
-            onRefresh={() => void load()}
-          />
+          <RefreshControl refreshing={notificationsLoading && !empty} onRefresh={reload} />
         }
       />
       <ConnectionIssueAlert

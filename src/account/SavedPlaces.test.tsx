@@ -104,3 +104,41 @@ it('a filled slot opens the naming modal; "Save Place" lists the place first as 
   await settle();
   expect((await getLocationSelectorResponse('saved_places')).dataExist).toBe(false);
 });
+
+describe('a stored list with entries that are no place', () => {
+  const damaged = [place(5), null, place(4), null, place(3)];
+
+  it('a save lists only the places and keeps "Add New Place" below six', async () => {
+    await setLocationSelectorResponse('saved_places', {
+      description: 'Ring Road, Accra',
+      geometry: { location: { lat: 5.56, lng: -0.2 } },
+      extraData: {},
+    });
+    await AsyncStorage.setItem(savedPlacesKey, JSON.stringify(damaged));
+    await render(<SavedPlaces navigation={navigation} />);
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('place-naming-input'), 'Gym');
+    await fireEvent.press(screen.getByTestId('place-naming-save'));
+    await settle();
+    const names = screen.getAllByTestId('saved-place-name').map((node) => node.props.children);
+    expect(names).toEqual(['Gym', 'Place 5', 'Place 4', 'Place 3']);
+    expect(screen.getByTestId('saved-places-add')).toBeTruthy();
+  });
+
+  it('a removal lists only the places that are left', async () => {
+    await AsyncStorage.setItem(savedPlacesKey, JSON.stringify(damaged));
+    await render(<SavedPlaces navigation={navigation} />);
+    await settle();
+    jest.mocked(showSheet).mockResolvedValue({ value: 'confirm' });
+    await fireEvent.press(screen.getAllByTestId('saved-place-remove')[0]);
+    await settle();
+    const names = screen.getAllByTestId('saved-place-name').map((node) => node.props.children);
+    expect(names).toEqual(['Place 4', 'Place 3']);
+    // Every row left can be removed in turn.
+    for (const left of [1, 0]) {
+      await fireEvent.press(screen.getAllByTestId('saved-place-remove')[0]);
+      await settle();
+      expect(screen.queryAllByTestId('saved-place-row')).toHaveLength(left);
+    }
+  });
+});

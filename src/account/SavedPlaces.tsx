@@ -1,9 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import type { SelectLocationParams } from '@/app/routes';
+import { hasEnded } from '@/serverState/opening';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import {
@@ -108,29 +110,27 @@ export function SavedPlaces({ navigation }: { navigation: SavedPlacesNavigation 
   const [chosenPlace, setChosenPlace] = useState<LocationSelectorResponseData | null>(null);
   const [placeNameInput, setPlaceNameInput] = useState('');
   const [nameModalVisible, setNameModalVisible] = useState(false);
-  const mounted = useRef(true);
+  // Everything here is on the device, but what it hands back still lands only on this screen.
+  const opening = useScreenOpening();
+  const open = () => !hasEnded(opening);
 
   useEffect(() => {
-    mounted.current = true;
     void readSignedInAccount().then((account) => {
-      if (mounted.current && account.kind === 'signed-out') navigation.navigate('SignIn');
+      if (!hasEnded(opening) && account.kind === 'signed-out') navigation.navigate('SignIn');
     });
     void getSavedPlaces().then((places) => {
-      if (mounted.current) setSavedPlaces(places);
+      if (!hasEnded(opening)) setSavedPlaces(places);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [navigation]);
+  }, [navigation, opening]);
 
   useFocusEffect(
     useCallback(() => {
       void LocationSelectorStore.checkIfResponseExistsForLocationRequest(requester, (slot) => {
-        if (!mounted.current) return;
+        if (hasEnded(opening)) return;
         setChosenPlace(slot.locationSelectorResponseData);
         setNameModalVisible(true);
       });
-    }, []),
+    }, [opening]),
   );
 
   const addNewPlace = async () => {
@@ -139,7 +139,7 @@ export function SavedPlaces({ navigation }: { navigation: SavedPlacesNavigation 
       requester,
       'SavedPlaces',
     );
-    if (mounted.current) navigation.navigate('SelectLocation', pickerParams);
+    if (open()) navigation.navigate('SelectLocation', pickerParams);
   };
 
   const closeNaming = () => {
@@ -152,7 +152,7 @@ export function SavedPlaces({ navigation }: { navigation: SavedPlacesNavigation 
   const savePlace = () => {
     if (chosenPlace) {
       void saveNewPlace(buildSavedPlace(chosenPlace, placeNameInput)).then((places) => {
-        if (mounted.current && places !== undefined) setSavedPlaces(places);
+        if (open() && places !== undefined) setSavedPlaces(places);
       });
     }
     closeNaming();
@@ -165,7 +165,7 @@ export function SavedPlaces({ navigation }: { navigation: SavedPlacesNavigation 
     });
     if (result?.value !== 'confirm') return;
     const remaining = await listAfterRemoval(place.id);
-    if (mounted.current && remaining !== null) setSavedPlaces(remaining);
+    if (open() && remaining !== null) setSavedPlaces(remaining);
   };
 
   const goBack = () => {

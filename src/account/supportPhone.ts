@@ -1,19 +1,28 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { getCustomerServicePhone } from '@/home/customerServicePhone';
+import { openingOf } from '@/serverState/opening';
+import { useOpeningKey } from '@/serverState/openingKey';
+import { ServiceFailure } from '@/serverState/signedInCall';
 import { appSettings } from '@/stores/settings';
 
-export const supportPhoneQueryKey = ['customerServicePhone', 'main'] as const;
-
 /**
- * The support number the account screens dial: the service's answer, or the built-in number
- * until one arrives and whenever the last request got none. `enabled` false leaves the
- * requests to the screen's own refetch calls.
+ * The support number one account screen dials: the service's answer, or the built-in number
+ * until one arrives. Each mount of a screen keeps its own number, so what one screen's request
+ * got (or did not get) never changes the number of another. A request that gets no number
+ * leaves the screen's number as it was. `enabled` false leaves the requests to the screen's own
+ * refetch calls.
  */
 export function useSupportPhone(enabled: boolean) {
+  const queryKey = useOpeningKey(['customerServicePhone', 'main'] as const);
   const query = useQuery({
-    queryKey: supportPhoneQueryKey,
-    queryFn: () => getCustomerServicePhone('main'),
+    queryKey,
+    queryFn: async ({ signal }) => {
+      const phone = await getCustomerServicePhone(openingOf(signal), 'main');
+      // Thrown so that the query keeps the number it had.
+      if (phone === null) throw new ServiceFailure({ kind: 'refused' });
+      return phone;
+    },
     enabled,
   });
   return {

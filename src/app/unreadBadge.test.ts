@@ -1,4 +1,5 @@
 import { getSignedInUser } from '@/stores/SigninStore';
+import { startOpening } from '@/serverState/opening';
 import { postToService } from '@/serverState/transport';
 
 import { handleForegroundPush } from './foregroundPush';
@@ -11,6 +12,7 @@ jest.mock('@/serverState/transport', () => ({
 }));
 
 describe('unread badge', () => {
+  const { opening } = startOpening();
   beforeEach(() => {
     jest.clearAllMocks();
     jest.mocked(getSignedInUser).mockResolvedValue({ user_url: 'usr_1' });
@@ -36,8 +38,10 @@ describe('unread badge', () => {
     [{ response_code: '111', response_body: 'unread_available' }, undefined],
   ])('reply %j shows %p', async (reply, shown) => {
     jest.mocked(postToService).mockResolvedValue({ ok: true, reply });
-    expect(visibleBadge(await readUnreadBadge())).toEqual(shown);
+    expect(visibleBadge(await readUnreadBadge(opening))).toEqual(shown);
     expect(jest.mocked(postToService)).toHaveBeenCalledWith({
+      opening,
+      effect: 'read',
       base: 'service',
       endpoint: 'check_if_unread_messages_in_notification_center.php',
       body: { account_type: 'user', account_id: 'usr_1' },
@@ -46,13 +50,18 @@ describe('unread badge', () => {
 
   it('sends nothing without a signed-in record', async () => {
     jest.mocked(getSignedInUser).mockResolvedValue(null);
-    expect(await readUnreadBadge()).toBeUndefined();
+    expect(await readUnreadBadge(opening)).toBeUndefined();
     expect(postToService).not.toHaveBeenCalled();
   });
 
   it('empties the badge when the request fails', async () => {
     jest.mocked(postToService).mockResolvedValue({ ok: false, error: new Error('offline') });
-    expect(await readUnreadBadge()).toBeUndefined();
+    expect(await readUnreadBadge(opening)).toBeUndefined();
+  });
+
+  it('empties the badge for a read whose opening ended first', async () => {
+    jest.mocked(postToService).mockResolvedValue({ ok: false, ended: true, late: null });
+    expect(await readUnreadBadge(opening)).toBeUndefined();
   });
 });
 

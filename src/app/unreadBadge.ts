@@ -1,13 +1,17 @@
-import { unswept } from '@/serverState/unswept';
+import type { Opening } from '@/serverState/opening';
 import { callSignedIn } from '@/serverState/signedInCall';
 
 /** Empty, or the unread count exactly as the service sent it (a number or a numeric text). */
 export type BadgeValue = number | string | undefined;
 
-/** Reads the unread count; every failure gives an empty badge, silently. */
-export async function readUnreadBadge(): Promise<BadgeValue> {
+/**
+ * Reads the unread count; every failure gives an empty badge, silently, and so does a read whose
+ * opening (the tab shell's read of the badge) ended first.
+ */
+export async function readUnreadBadge(opening: Opening): Promise<BadgeValue> {
   const result = await callSignedIn((user) => ({
-    ...unswept,
+    opening,
+    effect: 'read',
     base: 'service',
     endpoint: 'check_if_unread_messages_in_notification_center.php',
     body: { account_type: 'user', account_id: user.user_url },

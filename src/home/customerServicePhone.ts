@@ -1,6 +1,6 @@
-import { unswept } from '@/serverState/unswept';
 import { useQuery } from '@tanstack/react-query';
 
+import { openingOf, type Opening } from '@/serverState/opening';
 import { useOpeningKey } from '@/serverState/openingKey';
 import { fieldText } from '@/serverState/replySchema';
 import { callService } from '@/serverState/serviceResult';
@@ -9,15 +9,17 @@ import { appSettings } from '@/stores/settings';
 
 /**
  * The support number the service gives out for customers, or null when it gives none (any
- * other code, a failed request, an unreadable reply or a body that is not a number's text).
- * The request carries no body at all. The Orders and Home screens ask under the service host,
- * the account screens under the main address.
+ * other code, a failed request, an unreadable reply, a body that is not a number's text, or a
+ * screen that was left before the answer came). The request carries no body at all. The Orders
+ * and Home screens ask under the service host, the account screens under the main address.
  */
 export async function getCustomerServicePhone(
+  opening: Opening,
   base: ServiceBase = 'service',
 ): Promise<string | null> {
   const result = await callService({
-    ...unswept,
+    opening,
+    effect: 'read',
     base,
     endpoint: 'get_customer_service_phone.php',
     query: '?type=user',
@@ -35,7 +37,8 @@ export function useCustomerServicePhone(): string {
   const queryKey = useOpeningKey(['customer-service-phone', 'service'] as const);
   const query = useQuery({
     queryKey,
-    queryFn: async () => (await getCustomerServicePhone()) ?? appSettings.supportPhoneNumber,
+    queryFn: async ({ signal }) =>
+      (await getCustomerServicePhone(openingOf(signal))) ?? appSettings.supportPhoneNumber,
   });
   return query.data ?? appSettings.supportPhoneNumber;
 }

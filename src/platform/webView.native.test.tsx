@@ -93,3 +93,45 @@ describe('what the phone web view lets through without asking', () => {
     expect(mockWebViewProps?.setSupportMultipleWindows).toBe(false);
   });
 });
+
+describe('the end of a load on the phone', () => {
+  type LoadEvent = { nativeEvent: { loading: boolean } };
+  const finished: LoadEvent = { nativeEvent: { loading: false } };
+
+  async function showPage() {
+    const onLoadEnd = jest.fn();
+    await render(
+      <KWebView
+        sourceUrl="https://a.example/page"
+        onShouldStartLoad={() => true}
+        scriptAfterLoad="window.ran = true;"
+        onLoadEnd={onLoadEnd}
+        onError={jest.fn()}
+      />,
+    );
+    return { onLoadEnd, props: mockWebViewProps as WebViewProps };
+  }
+
+  // The library reports a finished load through onLoad and then onLoadEnd, and a failed one
+  // through onError and then onLoadEnd.
+  function finish(props: WebViewProps) {
+    props.onLoad?.(finished as never);
+    props.onLoadEnd?.(finished as never);
+  }
+  function fail(props: WebViewProps) {
+    props.onError?.({ nativeEvent: { description: 'offline' } } as never);
+    props.onLoadEnd?.(finished as never);
+  }
+
+  it('a page that loaded is reported once', async () => {
+    const { onLoadEnd, props } = await showPage();
+    finish(props);
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page that failed to load is not reported as loaded', async () => {
+    const { onLoadEnd, props } = await showPage();
+    fail(props);
+    expect(onLoadEnd).not.toHaveBeenCalled();
+  });
+});

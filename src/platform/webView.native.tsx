@@ -46,7 +46,9 @@ export function KWebView({
       originWhitelist={everyOrigin}
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={(request) => onShouldStartLoad(navigationRequestOf(request))}
-      onLoadEnd={(event) => {
+      // Not the platform's load end, which it reports after a failed load too: an error page is no
+      // page loaded, and gets no script.
+      onLoad={(event) => {
         if (event.nativeEvent.loading) return;
         // A trailing true keeps the platform from reporting the script's value as an error.
         if (scriptAfterLoad !== undefined)

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { watchFrame, type FrameHooks } from './webView.web';
+import { restoredPageSettledMs, watchFrame, type FrameHooks } from './webView.web';
 
 const chatPage = 'https://service.example/support/chat.html';
 
@@ -62,6 +62,23 @@ describe('the frame a web view page runs in, in the browser', () => {
     }
     expect(frame.getAttribute('src')).toBe('about:blank');
     expect(onLoaded).toHaveBeenCalledTimes(4);
+  });
+
+  it('an isolated page that goes elsewhere now and then is restored every time', () => {
+    jest.useFakeTimers();
+    try {
+      const { frame, onLoaded } = open({ isolated: true });
+      frame.dispatchEvent(new Event('load'));
+      for (let round = 0; round < 5; round += 1) {
+        frame.dispatchEvent(new Event('load')); // went elsewhere, long after the last time
+        frame.dispatchEvent(new Event('load')); // the restore arrived
+        jest.advanceTimersByTime(restoredPageSettledMs);
+      }
+      expect(frame.getAttribute('src')).toBe(chatPage);
+      expect(onLoaded).toHaveBeenCalledTimes(6);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -7,6 +7,11 @@ export type { KWebViewProps, WebViewNavigationRequest } from './webView.types';
 
 /** After this many restores in a row without an accepted navigation, the frame goes blank. */
 const maxRestoresInARow = 3;
+/**
+ * An isolated page restored and then left alone this long has settled: a later restore starts a
+ * new row. (Its own loads cannot be asked about, so none of them counts as accepted.)
+ */
+export const restoredPageSettledMs = 10000;
 const blankPage = 'about:blank';
 
 function frameAddress(frame: HTMLIFrameElement): string | undefined {
@@ -98,7 +103,13 @@ export function watchFrame(
   /** An isolated frame's next load is one the app itself started. */
   let ownLoadPending = false;
   let restoresInARow = 0;
+  let settling: ReturnType<typeof setTimeout> | undefined;
   let disposed = false;
+
+  const stopSettling = () => {
+    if (settling !== undefined) clearTimeout(settling);
+    settling = undefined;
+  };
 
   const asked = (address: string | undefined): boolean => {
     if (disposed) return false;
@@ -117,6 +128,7 @@ export function watchFrame(
 
   const restore = () => {
     if (disposed) return;
+    stopSettling();
     restoresInARow += 1;
     show(
       restoresInARow > maxRestoresInARow || lastAccepted === undefined ? blankPage : lastAccepted,
@@ -210,7 +222,15 @@ export function watchFrame(
       return;
     }
     ownLoadPending = false;
-    if (expected !== blankPage) hooks.onLoaded?.();
+    if (expected === blankPage) return;
+    if (restoresInARow > 0) {
+      stopSettling();
+      settling = setTimeout(() => {
+        settling = undefined;
+        restoresInARow = 0;
+      }, restoredPageSettledMs);
+    }
+    hooks.onLoaded?.();
   };
 
   const onLoad = () => {
@@ -256,6 +276,7 @@ export function watchFrame(
   host.appendChild(frame);
   return () => {
     disposed = true;
+    stopSettling();
     frame.removeEventListener('load', onLoad);
     host.ownerDocument.defaultView?.removeEventListener('message', onWindowMessage);
     frame.remove();

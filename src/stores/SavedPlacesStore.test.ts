@@ -48,10 +48,22 @@ it.each([
   expect(await getSavedPlaces()).toEqual(expected);
 });
 
-it('lists only the entries that are records, and removes a place beside them', async () => {
-  await AsyncStorage.setItem(savedPlacesKey, JSON.stringify([null, home, 'text', 7, [1], work]));
-  expect(await getSavedPlaces()).toEqual([home, work]);
-  await expect(removeSavedPlace(home.id)).resolves.toEqual([null, 'text', 7, [1], work]);
+describe('a stored list with entries that are no place', () => {
+  const damaged = [null, home, 'text', 7, [1], work];
+  const office = savedPlace(1767000000003, 'Office');
+
+  it.each<[string, () => Promise<SavedPlace[] | undefined>, SavedPlace[], unknown[]]>([
+    ['read', () => getSavedPlaces(), [home, work], damaged],
+    ['after a save', () => saveNewPlace(office), [office, home, work], [office, ...damaged]],
+    ['after a removal', () => removeSavedPlace(home.id), [work], [null, 'text', 7, [1], work]],
+  ])(
+    'hands out only the places when %s, and keeps the rest stored',
+    async (_, act, shown, kept) => {
+      await AsyncStorage.setItem(savedPlacesKey, JSON.stringify(damaged));
+      await expect(act()).resolves.toEqual(shown);
+      expect(JSON.parse((await AsyncStorage.getItem(savedPlacesKey))!)).toEqual(kept);
+    },
+  );
 });
 
 it('removes a place whose stored id is a numeric text', async () => {

@@ -23,6 +23,15 @@ function storedPlaces(current: string | null): SavedPlace[] | null {
     : null;
 }
 
+/**
+ * What the store hands out: an entry that is no record (a null or a text left by a damaged
+ * write) has nothing a screen could show or remove, so it is passed over. It stays stored as
+ * it is, as every entry the app cannot read does.
+ */
+function placesOnly(list: readonly unknown[]): SavedPlace[] {
+  return list.filter((place): place is SavedPlace => isPlainObject(place));
+}
+
 /** Ids compare equal as numbers or as their numeric texts (1700000000000 and "1700000000000"). */
 function sameId(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -49,8 +58,9 @@ export async function saveNewPlace(place: SavedPlace): Promise<SavedPlace[] | un
     await keyValueStore.update(savedPlacesKey, (current) => {
       const list = readStoredJson(current).kind === 'none' ? [] : storedPlaces(current);
       if (list === null) return undefined;
-      result = [place, ...list];
-      return JSON.stringify(result);
+      const saved = [place, ...list];
+      result = placesOnly(saved);
+      return JSON.stringify(saved);
     });
   } catch {
     return undefined;
@@ -65,8 +75,9 @@ export async function removeSavedPlace(id: number | string): Promise<SavedPlace[
     await keyValueStore.update(savedPlacesKey, (current) => {
       const list = storedPlaces(current);
       if (list === null) return undefined;
-      result = list.filter((place) => !sameId(place?.id, id));
-      return JSON.stringify(result);
+      const kept = list.filter((place) => !isPlainObject(place) || !sameId(place.id, id));
+      result = placesOnly(kept);
+      return JSON.stringify(kept);
     });
   } catch {
     return undefined;
@@ -74,15 +85,10 @@ export async function removeSavedPlace(id: number | string): Promise<SavedPlace[
   return result;
 }
 
-/**
- * The stored places, newest first; [] when none (or none readable) are stored. An entry that is
- * no record (a null or a text left by a damaged write) has nothing a screen could show or
- * remove, so it is passed over.
- */
+/** The stored places, newest first; [] when none (or none readable) are stored. */
 export async function getSavedPlaces(): Promise<SavedPlace[]> {
   try {
-    const places = storedPlaces(await keyValueStore.getItem(savedPlacesKey)) ?? [];
-    return places.filter((place) => isPlainObject(place));
+    return placesOnly(storedPlaces(await keyValueStore.getItem(savedPlacesKey)) ?? []);
   } catch {
     return [];
   }

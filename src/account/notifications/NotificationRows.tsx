@@ -141,7 +141,7 @@ export function EmptyPanel() {
         style={{
           marginTop: responsiveSize(4),
           fontSize: responsiveSize(4.2),
-          fontWeight: '900',
+          fontWeight: '800',
           color: appColorTheme.black,
         }}
       >

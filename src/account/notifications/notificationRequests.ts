@@ -1,7 +1,7 @@
-import { unswept } from '@/serverState/unswept';
 import { appEvents } from '@/platform/appEvents';
+import type { Opening } from '@/serverState/opening';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
-import type { ApiReply } from '@/serverState/transport';
+import { readTimeoutMs, type ApiReply } from '@/serverState/transport';
 
 /** The app event on which the tab shell re-reads the unread count behind its badge. */
 export const notificationCountEvent = 'getAvailableNotificationCount';
@@ -29,11 +29,13 @@ function itemsOf(reply: ApiReply): NotificationCenterItem[] | null {
 }
 
 export function getUserNotificationCenter(
+  opening: Opening,
   account_id: string,
 ): Promise<ServiceResult<NotificationCenterItem[]>> {
   return callService(
     {
-      ...unswept,
+      opening,
+      effect: 'read',
       base: 'service',
       endpoint: 'get_user_notification_center_list.php',
       body: { account_type: 'user', account_id },
@@ -42,18 +44,27 @@ export function getUserNotificationCenter(
   );
 }
 
-/** Tells the service the messages up to last_time_check were seen; the answer is not read. */
+/**
+ * Tells the service the messages up to last_time_check were seen; the answer is not read, only
+ * whether the request still belonged to its opening. It changes what the service keeps, so it is
+ * not dropped when the tab is left; it gives up after the read time-out all the same, because
+ * the badge re-read waits for it and its answer means nothing to the app.
+ */
 export async function updateNotificationCenterMessagesStatusToRead(
+  opening: Opening,
   account_id: string,
   last_time_check: unknown,
-): Promise<void> {
-  await callService({
-    ...unswept,
+): Promise<ServiceResult['kind']> {
+  const result = await callService({
+    opening,
+    effect: 'write',
+    timeoutMs: readTimeoutMs,
     base: 'service',
     endpoint: 'set_recent_account_notifications_to_read.php',
     body: { account_type: 'user', account_id, last_time_check },
     read: 'text',
   });
+  return result.kind;
 }
 
 export function emitNotificationCountEvent(): void {

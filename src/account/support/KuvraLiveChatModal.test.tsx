@@ -7,6 +7,13 @@ import { signinDataKey } from '@/stores/SigninStore';
 import { KuvraLiveChatModal } from './KuvraLiveChatModal';
 import { liveChatPageUrl } from './liveChat';
 
+// The setting names the service in a form of its own; a platform reports the same address in
+// its normal form.
+jest.mock('@/stores/settings', () => ({
+  ...jest.requireActual('@/stores/settings'),
+  env_main_base_url: 'HTTPS://Service.Example:443',
+}));
+
 let webView: KWebViewProps | undefined;
 jest.mock('@/platform/webView', () => ({
   KWebView: (props: KWebViewProps) => {
@@ -72,4 +79,30 @@ it('shows the chat page under its cover until loaded, allowing only that page', 
   expect(onChatClose).toHaveBeenCalledTimes(2);
   await act(async () => webView?.onError?.());
   expect(onChatClose).toHaveBeenCalledTimes(3);
+});
+
+it('lets its first load through in the form the platform reports, whatever the setting says', async () => {
+  await render(<KuvraLiveChatModal visible onChatClose={jest.fn()} />);
+  await settle();
+  const reported = 'https://service.example/support/kuvra_live_chat/tawkto.html';
+  expect(liveChatPageUrl).not.toBe(reported);
+  expect(webView?.onShouldStartLoad({ url: reported, mainDocumentUrl: reported })).toBe(true);
+});
+
+it('after a load error the next showing is under its cover again until the page loads', async () => {
+  const onChatClose = jest.fn();
+  const view = await render(<KuvraLiveChatModal visible onChatClose={onChatClose} />);
+  await settle();
+  // What the platform does for a page that cannot be loaded: the error, then the load's end.
+  await act(async () => {
+    webView?.onError?.();
+    webView?.onLoadEnd?.();
+  });
+  expect(onChatClose).toHaveBeenCalledTimes(1);
+  await view.rerender(<KuvraLiveChatModal visible={false} onChatClose={onChatClose} />);
+  await view.rerender(<KuvraLiveChatModal visible onChatClose={onChatClose} />);
+  await settle();
+  expect(screen.getByTestId('live-chat-loading')).toBeTruthy();
+  await act(async () => webView?.onLoadEnd?.());
+  expect(screen.queryByTestId('live-chat-loading')).toBeNull();
 });

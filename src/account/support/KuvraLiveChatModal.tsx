@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Text, TouchableOpacity, View } from 'react-native';
 
 import { KWebView } from '@/platform/webView';
@@ -8,11 +8,54 @@ import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 import { LoadingDots } from '@/components/LoadingDots';
 
-import { chatCloseMessage, isChatPageRequest, liveChatPageUrl, visitorScript } from './liveChat';
+import { chatCloseMessage, chatPageGate, liveChatPageUrl, visitorScript } from './liveChat';
 
 export interface KuvraLiveChatModalProps {
   visible: boolean;
   onChatClose: () => void;
+}
+
+/**
+ * The chat page of one showing. The modal draws its content only while shown, so each showing
+ * starts a web view, and its own first load, afresh.
+ */
+function ChatPage({
+  userRecord,
+  onLoaded,
+  onClose,
+  onLoadError,
+}: {
+  userRecord: Record<string, unknown>;
+  onLoaded: () => void;
+  onClose: () => void;
+  onLoadError: () => void;
+}) {
+  const [gate] = useState(() => chatPageGate(liveChatPageUrl));
+  // The platform reports the end of a load that failed as well; that is no page loaded.
+  const failed = useRef(false);
+  return (
+    <KWebView
+      testID="live-chat-web-view"
+      title="Live chat"
+      sourceUrl={liveChatPageUrl}
+      // In the browser the page is served from the service's origin, often the app's own:
+      // walled off, no script on it can read the stored sign-in record.
+      isolated
+      style={{ flex: 1 }}
+      onShouldStartLoad={gate}
+      scriptAfterLoad={visitorScript(userRecord)}
+      onLoadEnd={() => {
+        if (!failed.current) onLoaded();
+      }}
+      onMessage={(data) => {
+        if (data === chatCloseMessage) onClose();
+      }}
+      onError={() => {
+        failed.current = true;
+        onLoadError();
+      }}
+    />
+  );
 }
 
 /** The service's chat page in a web view, with the account handed to its widget. */
@@ -38,21 +81,12 @@ export function KuvraLiveChatModal({ visible, onChatClose }: KuvraLiveChatModalP
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
       <View testID="live-chat-modal" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
-        <KWebView
-          testID="live-chat-web-view"
-          title="Live chat"
-          sourceUrl={liveChatPageUrl}
-          // In the browser the page is served from the service's origin, often the app's own:
-          // walled off, no script on it can read the stored sign-in record.
-          isolated
-          style={{ flex: 1 }}
-          onShouldStartLoad={(request) => isChatPageRequest(request)}
-          scriptAfterLoad={visitorScript(userRecord)}
-          onLoadEnd={() => setPageLoading(false)}
-          onMessage={(data) => {
-            if (data === chatCloseMessage) close();
-          }}
-          onError={onChatClose}
+        <ChatPage
+          userRecord={userRecord}
+          onLoaded={() => setPageLoading(false)}
+          onClose={close}
+          // The next showing starts under its cover again, as after "Close".
+          onLoadError={close}
         />
         {pageLoading && (
           <View

@@ -1,4 +1,4 @@
-import { unswept } from '@/serverState/unswept';
+import type { Opening } from '@/serverState/opening';
 import { callService } from '@/serverState/serviceResult';
 
 /**
@@ -6,20 +6,33 @@ import { callService } from '@/serverState/serviceResult';
  * account screen: the service sends a code to the number and hands the same code back.
  */
 export type PhoneCodeReply =
-  { kind: 'sent'; code: unknown } | { kind: 'refused' } | { kind: 'failed' };
+  { kind: 'sent'; code: unknown } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'ended' };
 
+/**
+ * Asking again only sends another code, which the newest answer then stands for, so the request
+ * is a read: it gives up in time and is dropped when the form that asked is closed.
+ */
 export async function confirmPhoneNumber(
+  opening: Opening,
   user_url: string,
   phone_number: string,
 ): Promise<PhoneCodeReply> {
   const result = await callService({
-    ...unswept,
+    opening,
+    effect: 'read',
     base: 'service',
     endpoint: 'confirm_update_phone_number.php',
     body: { user_url, phone_number },
   });
-  if (result.kind === 'ok') return { kind: 'sent', code: result.reply.response_body };
-  return { kind: result.kind };
+  if (result.kind !== 'ok') return { kind: result.kind };
+  const code = result.reply.response_body;
+  // A "111" that carries no code leaves nothing the typed code could ever match: no code sent.
+  return isUsableCode(code) ? { kind: 'sent', code } : { kind: 'refused' };
+}
+
+function isUsableCode(code: unknown): boolean {
+  if (typeof code === 'number') return Number.isFinite(code);
+  return typeof code === 'string' && code.trim() !== '';
 }
 
 /** "233.241234567" → "+233241234567", the form the code request takes. */
