@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 import { appEvents } from '@/platform/appEvents';
 import { onAppStateChange } from '@/platform/appState';
 import { displayLocalNotification } from '@/platform/localNotification';
+import { openingOf } from '@/serverState/opening';
 import { useOpeningKey } from '@/serverState/openingKey';
 import { reread } from '@/serverState/reread';
 import { onForegroundMessage } from '@/platform/push';
@@ -85,7 +86,7 @@ export function TabNavigatorComponent() {
   const badgeKey = useOpeningKey(unreadBadgeKey);
   const unread = useQuery({
     queryKey: badgeKey,
-    queryFn: async () => (await readUnreadBadge()) ?? null,
+    queryFn: async ({ signal }) => (await readUnreadBadge(openingOf(signal))) ?? null,
   });
   const { refetch } = unread;
 
