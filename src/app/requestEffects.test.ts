@@ -16,12 +16,12 @@ import { postToService, type ServiceRequest } from '@/serverState/transport';
 import { checkForNewAppUpdate } from '@/startup/updateOffer';
 import { updateUserToken } from '@/startup/updateUserToken';
 
-import { requestAdBoard } from './adBoardRead';
-import { eventLogKey, pushAvailableLogGroupToServer } from './EventLogStore';
-import { pushStoredLocationsToServer, uploadQueueKey } from './LocationSearchCache';
-import { requestPlaceSearchKey } from './placeSearchKeyRequest';
-import { getAddressFromCoordinates } from './ReverseGeocoder';
-import { signinDataKey } from './SigninStore';
+import { requestAdBoard } from '@/stores/adBoardRead';
+import { eventLogKey, pushAvailableLogGroupToServer } from '@/stores/EventLogStore';
+import { pushStoredLocationsToServer, uploadQueueKey } from '@/stores/LocationSearchCache';
+import { requestPlaceSearchKey } from '@/stores/placeSearchKeyRequest';
+import { getAddressFromCoordinates } from '@/stores/ReverseGeocoder';
+import { signinDataKey } from '@/stores/SigninStore';
 
 // Every request says where it was asked from and what it does: a read gives up after its
 // time-out and is dropped when its opening ends; a write waits for its reply.
