@@ -35,6 +35,7 @@ import { scheduleTimeHandlers } from '@/ordering/schedule/scheduleHandlers';
 import { ScheduleExplanationModal } from '@/ordering/schedule/ScheduleExplanationModal';
 import { SchedulePill } from '@/ordering/schedule/SchedulePill';
 import { SetScheduleTimeModal } from '@/ordering/schedule/SetScheduleTimeModal';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
@@ -131,7 +132,8 @@ export function OrderPlaceScreen() {
   const navigation = useNavigation();
   const route = useRoute();
   const params = (route.params ?? {}) as OrderPlaceParams;
-  const [store] = useState(createOrderFormStore);
+  const opening = useScreenOpening();
+  const [store] = useState(() => createOrderFormStore(undefined, opening));
   const env = useMemo(
     () =>
       createFormEnv({

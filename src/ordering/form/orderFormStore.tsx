@@ -1,5 +1,7 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { startOpening, type Opening } from '@/serverState/opening';
+
 import { orderFormReducer, type OrderFormAction } from './orderFormReducer';
 import { createInitialOrderFormState, type OrderFormState } from './orderFormState';
 
@@ -10,9 +12,14 @@ export interface OrderFormStore {
   /** Shorthand for dispatch({ type: 'set', patch }). */
   set: (patch: Partial<OrderFormState>) => void;
   subscribe: (listener: () => void) => () => void;
+  /** The form's opening: it ends with the form, and replies to what the form asked stop landing. */
+  readonly opening: Opening;
 }
 
-export function createOrderFormStore(initial?: Partial<OrderFormState>): OrderFormStore {
+export function createOrderFormStore(
+  initial?: Partial<OrderFormState>,
+  opening: Opening = startOpening().opening,
+): OrderFormStore {
   let state: OrderFormState = { ...createInitialOrderFormState(), ...initial };
   const listeners = new Set<() => void>();
   const dispatch = (action: OrderFormAction) => {
@@ -22,6 +29,7 @@ export function createOrderFormStore(initial?: Partial<OrderFormState>): OrderFo
     for (const listener of [...listeners]) listener();
   };
   return {
+    opening,
     getState: () => state,
     dispatch,
     set: (patch) => dispatch({ type: 'set', patch }),

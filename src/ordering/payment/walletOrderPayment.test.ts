@@ -1,5 +1,6 @@
 import { createOrderFormStore } from '@/ordering/form/orderFormStore';
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
+import { startOpening } from '@/serverState/opening';
 import { sheetIds } from '@/sheets/sheetIds';
 
 import { OrderConfirmation } from '@/ordering/confirm/orderConfirmation';
@@ -100,7 +101,7 @@ describe('the body the form holds', () => {
       ),
     });
     const confirmation = new OrderConfirmation(store, {
-      sendOrder: (pushed) => {
+      sendOrder: (_opening, pushed) => {
         sent.push(JSON.stringify(pushed));
         return Promise.resolve({ kind: 'refused', code: '333', reply: {} });
       },
@@ -110,9 +111,10 @@ describe('the body the form holds', () => {
       env: { navigate: jest.fn(), record: jest.fn() },
     });
 
-    await confirmation.confirm();
+    const { opening } = startOpening();
+    await confirmation.confirm(opening);
     store.set({ paymentSelected: 'cash' });
-    await confirmation.confirm();
+    await confirmation.confirm(opening);
 
     const wire = '{"order_type":"fast","delivery_price":120,"order_available_at":null';
     expect(sent).toEqual([wire + ',"attempt_prepaid_payment":true}', wire + '}']);

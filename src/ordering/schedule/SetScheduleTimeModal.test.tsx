@@ -94,7 +94,7 @@ test('a chosen slot becomes the order’s pick-up time, seconds and all, and the
   expect(screen.getByText('Schedule Order')).toBeTruthy();
 });
 
-test('a chosen time left to pass on the open form no longer reads as upcoming', async () => {
+test('a chosen time left to pass on the open form is cleared when it passes', async () => {
   jest.restoreAllMocks();
   jest.useFakeTimers({ now: opened });
   try {
@@ -109,8 +109,8 @@ test('a chosen time left to pass on the open form no longer reads as upcoming', 
     await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('schedule-pill-time')).toBeNull();
     expect(screen.getByText('Schedule Order')).toBeTruthy();
-    // The time itself stays until it is chosen again: "Confirm Order" refuses to send it.
-    expect(store.getState().orderAvailableAt).toBe(at(10, 40));
+    // Gone from the form too: the review reads "Now" and the next bodies carry no time.
+    expect(store.getState().orderAvailableAt).toBeNull();
   } finally {
     jest.useRealTimers();
   }
