@@ -1,7 +1,7 @@
 import { createOrderFormStore, type OrderFormStore } from '@/ordering/form/orderFormStore';
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
 import { startOpening, type Opening } from '@/serverState/opening';
-import type { ServiceResult } from '@/serverState/serviceResult';
+import type { ServiceResult, SettledResult } from '@/serverState/serviceResult';
 
 import {
   OrderConfirmation,
@@ -421,7 +421,7 @@ describe('a push that waits for its reply', () => {
     expect(failure.showStandardFailureDialogue).not.toHaveBeenCalled();
   });
 
-  it.each<[string, ServiceResult | null, number]>([
+  it.each<[string, SettledResult | null, number]>([
     ['placed', { kind: 'ok', reply: { response_code: '111' } }, 1],
     ['not yet answered', null, 1],
     ['lost', { kind: 'failed' }, 1],

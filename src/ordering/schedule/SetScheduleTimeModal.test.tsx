@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { FormEnv } from '@/ordering/form/formEnv';
 import {
@@ -156,4 +156,14 @@ test('a part without slots is disabled and switching parts clears the chosen row
   await fireEvent.press(screen.getByTestId('schedule-part-evening'));
   expect(screen.getByTestId('schedule-confirm')).toBeDisabled();
   expect(screen.getByText('6:50 PM')).toBeTruthy();
+});
+
+test('the explanation keeps its close control out of the scrolling body', async () => {
+  const { store, taps } = await renderSchedule();
+  await fireEvent.press(screen.getByTestId('schedule-pill'));
+  const body = screen.getByTestId('schedule-explanation-body');
+  expect(within(body).queryByTestId('schedule-explanation-close')).toBeNull();
+  await fireEvent.press(screen.getByTestId('schedule-explanation-close'));
+  expect(store.getState().scheduleExplanationVisible).toBe(false);
+  expect(taps).toEqual(['schedule_button', 'schedule_explanation_modal_close']);
 });
