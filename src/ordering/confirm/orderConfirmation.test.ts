@@ -327,6 +327,24 @@ describe('a push whose reply was lost', () => {
     expect(h.navigate).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves nothing busy when the review is closed while the list is read', async () => {
+    const h = harness();
+    h.replies.push({ kind: 'failed' });
+    await h.confirmation.confirm(h.opening);
+    let answer: (result: ServiceResult<Record<string, unknown>[]>) => void = () => undefined;
+    h.readOrders.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const confirming = h.confirmation.confirm(h.opening);
+    await Promise.resolve();
+    expect(h.store.getState().requestBusy).toBe(true);
+    h.closeReview();
+    answer({ kind: 'ended', late: null });
+    await confirming;
+    expect(h.store.getState().requestBusy).toBe(false);
+    expect(h.sent).toHaveLength(1);
+    expect(failure.showStandardFailureDialogue).not.toHaveBeenCalled();
+    expect(h.navigate).not.toHaveBeenCalled();
+  });
+
   describe('when the chosen pick-up time passes meanwhile', () => {
     const noon = 1798459800000;
     const scheduled = { ...fast, order_available_at: noon };

@@ -136,8 +136,9 @@ export class OrderConfirmation {
     if (unanswered.placed) return 'placed';
     this.store.set({ requestBusy: true });
     const list = await this.deps.readOrders(opening);
-    if (list.kind === 'ended' || this.ended) return 'ended';
+    if (this.ended) return 'ended';
     this.store.set({ requestBusy: false });
+    if (list.kind === 'ended') return 'ended';
     if (list.kind !== 'ok') return 'unknown';
     return listHoldsOrderOf(list.reply, held, unanswered.sinceSeconds) ? 'placed' : 'not placed';
   }
