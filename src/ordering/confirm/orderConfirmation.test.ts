@@ -439,6 +439,20 @@ describe('a push that waits for its reply', () => {
     expect(failure.showStandardFailureDialogue).not.toHaveBeenCalled();
   });
 
+  it('sends no wallet-paid push once the review was closed during the wallet check', async () => {
+    const h = harness();
+    h.store.set({ paymentSelected: 'prepaid' });
+    h.confirmation.updateDeps({
+      payByWallet: async (body, push) => {
+        h.closeReview();
+        await push({ ...body, attempt_prepaid_payment: true });
+      },
+    });
+    await h.confirmation.confirm(h.opening);
+    expect(h.sent).toEqual([]);
+    expect(h.store.getState()).toMatchObject({ orderPushing: false, requestBusy: false });
+  });
+
   it.each<[string, SettledResult | null, number]>([
     ['placed', { kind: 'ok', reply: { response_code: '111' } }, 1],
     ['not yet answered', null, 1],
