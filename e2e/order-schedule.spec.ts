@@ -15,6 +15,41 @@ async function openAt(page: Page, service: Parameters<typeof openSignedIn>[1]) {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
+/** The order form from "Where to ?" with both places and phones set. */
+async function fillForm(page: Page) {
+  const places = {
+    home_pickup_location: {
+      dataExist: true,
+      locationSelectorResponseData: {
+        description: 'Oxford Street, Osu, Accra, Ghana',
+        geometry: { location: { lat: 5.556, lng: -0.182 } },
+      },
+    },
+    home_delivery_location: {
+      dataExist: true,
+      locationSelectorResponseData: {
+        description: 'University of Ghana, Legon, Accra, Ghana',
+        geometry: { location: { lat: 5.651, lng: -0.187 } },
+      },
+    },
+  };
+  await page.evaluate(
+    (slots) => window.localStorage.setItem('@location_selector_data', JSON.stringify(slots)),
+    places,
+  );
+  await page.getByText('Where to ?', { exact: true }).click();
+  await expect(page.getByTestId('pickup-place-text')).toContainText('Oxford Street');
+  for (const [side, phone] of [
+    ['pickup', '0241234567'],
+    ['delivery', '0201112223'],
+  ]) {
+    await page.getByTestId(side + '-phone-row').click();
+    await page.getByTestId('phone-entry-input').fill(phone);
+    await page.getByTestId('phone-entry-ok').click();
+    await expect(page.getByTestId('phone-entry-modal')).toBeHidden();
+  }
+}
+
 const slotList = (page: Page) => page.getByTestId('schedule-slot-list');
 
 test('the pill schedules a pick-up slot of today and clears it again', async ({
@@ -80,37 +115,7 @@ test('a scheduled order carries its slot in the price reply’s bodies and the p
   service,
 }) => {
   await openAt(page, service);
-  const places = {
-    home_pickup_location: {
-      dataExist: true,
-      locationSelectorResponseData: {
-        description: 'Oxford Street, Osu, Accra, Ghana',
-        geometry: { location: { lat: 5.556, lng: -0.182 } },
-      },
-    },
-    home_delivery_location: {
-      dataExist: true,
-      locationSelectorResponseData: {
-        description: 'University of Ghana, Legon, Accra, Ghana',
-        geometry: { location: { lat: 5.651, lng: -0.187 } },
-      },
-    },
-  };
-  await page.evaluate(
-    (slots) => window.localStorage.setItem('@location_selector_data', JSON.stringify(slots)),
-    places,
-  );
-  await page.getByText('Where to ?', { exact: true }).click();
-  await expect(page.getByTestId('pickup-place-text')).toContainText('Oxford Street');
-  for (const [side, phone] of [
-    ['pickup', '0241234567'],
-    ['delivery', '0201112223'],
-  ]) {
-    await page.getByTestId(side + '-phone-row').click();
-    await page.getByTestId('phone-entry-input').fill(phone);
-    await page.getByTestId('phone-entry-ok').click();
-    await expect(page.getByTestId('phone-entry-modal')).toBeHidden();
-  }
+  await fillForm(page);
 
   await page.getByTestId('schedule-pill').click();
   await page.getByTestId('schedule-explanation-agree').click();
@@ -131,4 +136,44 @@ test('a scheduled order carries its slot in the price reply’s bodies and the p
   const [pushed] = service.bodies('push_deliveryorder.php') as Record<string, unknown>[];
   expect(pushed.order_available_at).toBe(slot);
   expect(service.bodies('get_delivery_analysis.php')[0]).not.toHaveProperty('order_available_at');
+});
+
+test('a scheduled push whose reply was lost is found in the order list after its time passed', async ({
+  page,
+  service,
+}) => {
+  // The stand-in stamps orders with its own clock, so the app starts on the real one.
+  const now = Date.now();
+  await page.clock.setFixedTime(now);
+  await openSignedIn(page, service, 'usr_ama_0001', explanationSeen);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await fillForm(page);
+  await page.getByTestId('schedule-pill').click();
+  await page.getByTestId('schedule-explanation-agree').click();
+  await page.getByTestId('schedule-day-tomorrow').click();
+  await slotList(page).getByText('6:00 AM', { exact: true }).click();
+  await page.getByTestId('schedule-confirm').click();
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-package_box').click();
+  await page.getByTestId('item-type-select').click();
+  await expect(page.getByTestId('order-review')).toBeVisible();
+
+  // The order reaches the service, but its reply never reaches the app.
+  await page.route('**/apis/push_deliveryorder.php', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.getByTestId('confirm-order').click();
+  const dialogue = page.getByTestId('dialogue-sheet');
+  await expect(dialogue.getByText('Something Went Wrong', { exact: true })).toBeVisible();
+  await dialogue.getByRole('button', { name: 'Okay', exact: true }).click();
+  await page.unroute('**/apis/push_deliveryorder.php');
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(1);
+
+  // The customer comes back after the chosen time: the order is looked for before anything else.
+  await page.clock.setFixedTime(now + 2 * 86_400_000);
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('tab-OrdersTab').last()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Pickup Time Passed', { exact: true })).toHaveCount(0);
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(1);
 });

@@ -506,3 +506,87 @@ test('a push whose reply was lost is not sent again once the order list holds it
   expect(service.requests('pull_user_deliveries').length).toBeGreaterThanOrEqual(1);
   expect(ordersOfAma(service)).toHaveLength(1);
 });
+
+test('a refused price reply that lands after the customer left the form shows nothing on Home', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  service.force('get_delivery_analysis.php', {
+    json: { response_code: '222', response_body: '' },
+    delayMs: 3_000,
+    times: 1,
+  });
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-food').click();
+  await page.getByTestId('item-type-select').click();
+  await expect(page.getByTestId('option-placeholder').first()).toBeVisible();
+  await page.getByTestId('order-review-close').click();
+  await expect(page.getByTestId('order-review')).toBeHidden();
+  await page.getByTestId('order-place-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.waitForTimeout(4_000);
+  await expect(page.getByText('Something Went Wrong', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('while a slow push waits, the review can be closed and the form left', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  await openReview(page);
+  service.force('push_deliveryorder.php', {
+    json: { response_code: '111', response_body: '' },
+    delayMs: 5_000,
+    times: 1,
+  });
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('order-progress-title')).toHaveText('Placing Order');
+  await page.getByTestId('order-review-close').click();
+  await expect(page.getByTestId('order-review')).toBeHidden();
+  await expect(page.getByTestId('order-form')).toBeVisible();
+  await page.getByTestId('order-place-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The reply lands later: nothing is drawn for it and the app stays where the customer is.
+  await page.waitForTimeout(6_000);
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(1);
+  await expect(page.getByText('Order Placed Successfully', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('tab-HomeTab').last()).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a per-stop quote whose legs carry no fee texts is shown by its total', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  const leg = (place: string, fee: number) => ({
+    delivery_loc_desc: place,
+    pickup_location_description: osu.description,
+    delivery_location_description: place,
+    distance: { value: 4000 },
+    duration: { value: 900 },
+    v2_data: { fast_order_data: { fee, note: 'Per stop', eta: '40 mins' } },
+  });
+  service.force('get_delivery_analysis.php', {
+    json: {
+      response_code: '111',
+      is_transit_delivery: 'true',
+      fee_calculation: 'stops',
+      total_stops_fee_text: '₵40.00',
+      split_is_enabled: false,
+      response_body: [leg('Dansoman, Accra', 18), leg('Madina, Accra', 22)],
+    },
+    times: 1,
+  });
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-food').click();
+  await page.getByTestId('item-type-select').click();
+  await expect(page.getByTestId('total-stops-fee')).toHaveText('Total order fee is ₵40.00');
+  const options = page.getByTestId('multi-leg-options');
+  await expect(options.getByText('Dansoman', { exact: true })).toBeVisible();
+  await expect(options.getByText('·', { exact: true })).toHaveCount(2);
+  await expect(page.getByTestId('confirm-order')).toBeVisible();
+  await expect(page.getByText('Something Went Wrong', { exact: true })).toHaveCount(0);
+});

@@ -30,12 +30,12 @@ import { PhoneEntryModal } from '@/ordering/form/PhoneEntryModal';
 import { ItemTypeModal } from '@/ordering/items/ItemTypeModal';
 import { pullOrderWalletBalance } from '@/ordering/payment/orderWalletBalance';
 import { OrderReviewModal } from '@/ordering/review/OrderReviewModal';
-import { useScreenOpening } from '@/serverState/useOpening';
 import { handedPickupTime } from '@/ordering/schedule/scheduleFormat';
 import { scheduleTimeHandlers } from '@/ordering/schedule/scheduleHandlers';
 import { ScheduleExplanationModal } from '@/ordering/schedule/ScheduleExplanationModal';
 import { SchedulePill } from '@/ordering/schedule/SchedulePill';
 import { SetScheduleTimeModal } from '@/ordering/schedule/SetScheduleTimeModal';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 

@@ -25,6 +25,7 @@ const communityGlyphs = {
   pill: 0xf0402,
   'rocket-launch': 0xf14de,
   'tshirt-crew': 0xf0a7b,
+  wallet: 0xf0584,
   'weather-rainy': 0xf0597,
 } as const;
 

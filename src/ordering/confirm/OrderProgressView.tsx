@@ -6,7 +6,7 @@ import { KText } from '@/components/KText';
 import type { OrderFormState } from '@/ordering/form/orderFormState';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
-import { LoadingDots } from '@/components/LoadingDots';
+import { WaveIndicator } from '@/components/WaveIndicator';
 
 /** While the order is on its way the first step says so; its success line needs the "111". */
 export const placingStepLine = 'Sending your order to Kuvra';
@@ -43,6 +43,19 @@ function Step({
   );
 }
 
+/** A step under way: a ring that keeps rippling out. */
+function PendingMark({ testID }: { testID: string }) {
+  const size = responsiveSize(6);
+  return (
+    <View
+      testID={testID}
+      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <WaveIndicator color={appColorTheme.blue} size={size} />
+    </View>
+  );
+}
+
 function adCardOf(state: OrderFormState) {
   const content = state.adBoardContent;
   if (state.adBoardLoading || content === false || typeof content !== 'object') return null;
@@ -75,14 +88,14 @@ export function OrderProgressView({ state }: { state: OrderFormState }) {
             confirmed ? (
               <Feather name="check-circle" size={responsiveSize(6)} color={appColorTheme.blue} />
             ) : (
-              <LoadingDots color={appColorTheme.blue} />
+              <PendingMark testID="progress-step-confirmed-pending" />
             )
           }
         />
         <Step
           title="Connecting to a Courier"
           line="Searching for the nearest & available courier"
-          mark={confirmed ? <LoadingDots color={appColorTheme.blue} /> : null}
+          mark={confirmed ? <PendingMark testID="progress-step-connecting-pending" /> : null}
         />
         <Step
           title="Courier Assigned"

@@ -1,6 +1,7 @@
 import { createOrderFormStore, type OrderFormStore } from '@/ordering/form/orderFormStore';
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
-import type { ServiceResult } from '@/serverState/serviceResult';
+import { startOpening, type Opening } from '@/serverState/opening';
+import type { ServiceResult, SettledResult } from '@/serverState/serviceResult';
 
 import {
   OrderConfirmation,
@@ -33,6 +34,9 @@ const split: WireRecord = { ...fast, order_type: 'split', delivery_price: 24 };
 
 interface Harness {
   store: OrderFormStore;
+  /** The review as shown; `closeReview` ends it. */
+  opening: Opening;
+  closeReview: () => void;
   confirmation: OrderConfirmation;
   sent: WireRecord[];
   navigate: jest.Mock;
@@ -50,8 +54,14 @@ function harness(): Harness {
     splitOrderBody: split,
     fastPriorityOrderBody: { ...fast, is_fast_priority: 'yes' },
   });
+  const showing = startOpening();
   const h = {
     store,
+    opening: showing.opening,
+    closeReview: () => {
+      store.set({ reviewVisible: false });
+      showing.end();
+    },
     sent: [] as WireRecord[],
     navigate: jest.fn(),
     resetForm: jest.fn(() => Promise.resolve()),
@@ -60,7 +70,7 @@ function harness(): Harness {
     walletPays: true,
   } as unknown as Harness;
   const deps: ConfirmationDeps = {
-    sendOrder: (body) => {
+    sendOrder: (_opening, body) => {
       h.sent.push(body);
       return Promise.resolve(h.replies.shift() ?? { kind: 'ok', reply: { response_code: '111' } });
     },
@@ -91,14 +101,14 @@ describe('"Confirm Order"', () => {
   ])('with option "%s" pushes the matching body once', async (option, body) => {
     const h = harness();
     h.store.set({ selectedDeliveryOption: option as never });
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     expect(h.sent).toEqual([body]);
   });
 
   it('sends one push for a double tap', async () => {
     const h = harness();
-    const first = h.confirmation.confirm();
-    const second = h.confirmation.confirm();
+    const first = h.confirmation.confirm(h.opening);
+    const second = h.confirmation.confirm(h.opening);
     await Promise.all([first, second]);
     expect(h.sent).toHaveLength(1);
   });
@@ -106,7 +116,7 @@ describe('"Confirm Order"', () => {
   it('adds the wallet flag only to the push the wallet road sends', async () => {
     const h = harness();
     h.store.set({ paymentSelected: 'prepaid' });
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     expect(h.sent).toEqual([{ ...fast, attempt_prepaid_payment: true }]);
     expect(h.store.getState().fastOrderBody).not.toHaveProperty('attempt_prepaid_payment');
   });
@@ -116,7 +126,7 @@ describe('"Confirm Order"', () => {
     let answer: (result: ServiceResult) => void = () => undefined;
     const deps = (h.confirmation as unknown as { deps: ConfirmationDeps }).deps;
     deps.sendOrder = () => new Promise((resolve) => (answer = resolve));
-    const running = h.confirmation.confirm();
+    const running = h.confirmation.confirm(h.opening);
     await Promise.resolve();
     expect(h.store.getState()).toMatchObject({
       orderPushing: true,
@@ -137,14 +147,14 @@ describe('"Confirm Order"', () => {
   it('puts the options back after a refusal and sends the same body again on the next tap', async () => {
     const h = harness();
     h.replies.push({ kind: 'refused', code: '222', reply: {} });
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     expect(failure.showStandardFailureDialogue).toHaveBeenCalledTimes(1);
     expect(h.store.getState()).toMatchObject({
       deliveryOptionsVisible: true,
       orderProgressVisible: false,
       requestBusy: false,
     });
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     expect(h.sent).toEqual([fast, fast]);
     expect(h.readOrders).not.toHaveBeenCalled();
   });
@@ -182,7 +192,7 @@ describe('a body that cannot be sent', () => {
         paymentSelected: byWallet ? 'prepaid' : 'cash',
       });
       failure.showStandardFailureDialogue.mockClear();
-      await h.confirmation.confirm();
+      await h.confirmation.confirm(h.opening);
       expect(h.sent).toEqual([]);
       expect(failure.showStandardFailureDialogue).toHaveBeenCalledTimes(1);
       expect(h.store.getState().reviewVisible).toBe(true);
@@ -209,7 +219,7 @@ describe('a body that cannot be sent', () => {
       singleQuote: { v2_data: {} },
     });
     h.confirmation.updateDeps({ now: () => noon + 60_000 });
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     expect(h.sent).toEqual([]);
     expect(dialogue.showNotice).toHaveBeenCalledWith(pickupTimePassedTitle, pickupTimePassedText);
     expect(h.store.getState()).toMatchObject({
@@ -227,32 +237,32 @@ describe('a body that cannot be sent', () => {
     const body = { ...fast, order_available_at: noon };
     h.store.set({ fastOrderBody: body, orderAvailableAt: noon });
     h.confirmation.updateDeps({ now: () => noon - 60_000 });
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     expect(h.sent).toEqual([body]);
     expect(dialogue.showNotice).not.toHaveBeenCalled();
   });
 });
 
-describe('a push whose reply was lost', () => {
-  const listed = (created: number) => ({
-    kind: 'ok',
-    reply: [
-      {
-        order_url: 'order_1',
-        pickup_location_description: 'Osu, Accra',
-        delivery_location_description: 'Legon, Accra',
-        create_timestamp: created,
-      },
-    ],
-  });
+const listed = (created: number) => ({
+  kind: 'ok',
+  reply: [
+    {
+      order_url: 'order_1',
+      pickup_location_description: 'Osu, Accra',
+      delivery_location_description: 'Legon, Accra',
+      create_timestamp: created,
+    },
+  ],
+});
 
+describe('a push whose reply was lost', () => {
   it('tells the customer, and the next tap hands over when the order was placed', async () => {
     const h = harness();
     h.replies.push({ kind: 'failed' });
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     expect(failure.runStandardFailureProcedure).toHaveBeenCalledTimes(1);
     h.readOrders.mockResolvedValue(listed(Math.floor(Date.now() / 1000) + 1));
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     expect(h.sent).toHaveLength(1);
     expect(h.navigate).toHaveBeenCalledWith('TabNavigator', {
       screen: 'OrdersTab',
@@ -264,18 +274,18 @@ describe('a push whose reply was lost', () => {
   it('is sent again when the list holds no such order since the attempt', async () => {
     const h = harness();
     h.replies.push({ kind: 'failed' });
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     h.readOrders.mockResolvedValue(listed(Math.floor(Date.now() / 1000) - 3600));
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     expect(h.sent).toHaveLength(2);
   });
 
   it('is not sent again while the list cannot be read', async () => {
     const h = harness();
     h.replies.push({ kind: 'failed' });
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     h.readOrders.mockResolvedValue({ kind: 'failed' });
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     expect(h.sent).toHaveLength(1);
     expect(failure.showStandardFailureDialogue).toHaveBeenCalledTimes(1);
   });
@@ -284,28 +294,201 @@ describe('a push whose reply was lost', () => {
     const h = harness();
     h.store.set({ paymentSelected: 'prepaid' });
     h.replies.push({ kind: 'failed' });
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     h.readOrders.mockResolvedValue(listed(Math.floor(Date.now() / 1000)));
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     expect(h.sent).toHaveLength(1);
     expect(h.navigate).toHaveBeenCalledTimes(1);
   });
 
-  it('does not hold back a different body', async () => {
+  it('does not hold back an order of another route', async () => {
     const h = harness();
     h.replies.push({ kind: 'failed' });
-    await h.confirmation.confirm();
-    h.store.set({ selectedDeliveryOption: 'split' });
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
+    const elsewhere = { ...fast, delivery_location_description: 'Madina, Accra' };
+    h.store.set({ fastOrderBody: elsewhere });
+    await h.confirmation.confirm(h.opening);
     expect(h.readOrders).not.toHaveBeenCalled();
-    expect(h.sent).toEqual([fast, split]);
+    expect(h.sent).toEqual([fast, elsewhere]);
   });
+
+  it('looks for the same route under another option, price or note before sending it', async () => {
+    const h = harness();
+    h.replies.push({ kind: 'failed' });
+    await h.confirmation.confirm(h.opening);
+    h.store.set({
+      selectedDeliveryOption: 'split',
+      splitOrderBody: { ...split, delivery_price: 26, delivery_instructions: 'Call first' },
+    });
+    h.readOrders.mockResolvedValue(listed(Math.floor(Date.now() / 1000)));
+    await h.confirmation.confirm(h.opening);
+    expect(h.readOrders).toHaveBeenCalledTimes(1);
+    expect(h.sent).toEqual([fast]);
+    expect(h.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves nothing busy when the review is closed while the list is read', async () => {
+    const h = harness();
+    h.replies.push({ kind: 'failed' });
+    await h.confirmation.confirm(h.opening);
+    let answer: (result: ServiceResult<Record<string, unknown>[]>) => void = () => undefined;
+    h.readOrders.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const confirming = h.confirmation.confirm(h.opening);
+    await Promise.resolve();
+    expect(h.store.getState().requestBusy).toBe(true);
+    h.closeReview();
+    answer({ kind: 'ended', late: null });
+    await confirming;
+    expect(h.store.getState().requestBusy).toBe(false);
+    expect(h.sent).toHaveLength(1);
+    expect(failure.showStandardFailureDialogue).not.toHaveBeenCalled();
+    expect(h.navigate).not.toHaveBeenCalled();
+  });
+
+  describe('when the chosen pick-up time passes meanwhile', () => {
+    const noon = 1798459800000;
+    const scheduled = { ...fast, order_available_at: noon };
+
+    async function lostAtNoon(byWallet: boolean) {
+      const h = harness();
+      h.store.set({
+        fastOrderBody: scheduled,
+        orderAvailableAt: noon,
+        paymentSelected: byWallet ? 'prepaid' : 'cash',
+      });
+      h.confirmation.updateDeps({ now: () => noon - 3_600_000 });
+      h.replies.push({ kind: 'failed' });
+      await h.confirmation.confirm(h.opening);
+      h.confirmation.updateDeps({ now: () => noon + 60_000 });
+      return h;
+    }
+    const sinceAttempt = () => listed(Math.floor((noon - 3_600_000) / 1000) + 2);
+
+    it.each([false, true])(
+      'reads the list before refusing the time, and hands over (wallet: %s)',
+      async (byWallet) => {
+        const h = await lostAtNoon(byWallet);
+        h.readOrders.mockResolvedValue(sinceAttempt());
+        await h.confirmation.confirm(h.opening);
+        expect(h.readOrders).toHaveBeenCalledTimes(1);
+        expect(dialogue.showNotice).not.toHaveBeenCalled();
+        expect(h.sent).toHaveLength(1);
+        expect(h.navigate).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('refuses the time only when the list holds no such order', async () => {
+      const h = await lostAtNoon(false);
+      h.readOrders.mockResolvedValue({ kind: 'ok', reply: [] });
+      await h.confirmation.confirm(h.opening);
+      expect(dialogue.showNotice).toHaveBeenCalledWith(pickupTimePassedTitle, pickupTimePassedText);
+      expect(h.sent).toHaveLength(1);
+    });
+
+    it.each([
+      ['chosen again', noon + 7_200_000],
+      ['cleared', null],
+    ])('still looks for the lost order once its time is %s', async (_name, time) => {
+      const h = await lostAtNoon(true);
+      // The list could not be read at first: the passed time is not refused blindly either.
+      h.readOrders.mockResolvedValueOnce({ kind: 'failed' });
+      await h.confirmation.confirm(h.opening);
+      expect(h.sent).toHaveLength(1);
+      h.store.set({ fastOrderBody: { ...fast, order_available_at: time }, orderAvailableAt: time });
+      h.readOrders.mockResolvedValue(sinceAttempt());
+      await h.confirmation.confirm(h.opening);
+      expect(h.readOrders).toHaveBeenCalledTimes(2);
+      expect(h.sent).toHaveLength(1);
+      expect(h.navigate).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+describe('a push that waits for its reply', () => {
+  function heldPush(h: Harness) {
+    let answer: (result: ServiceResult) => void = () => undefined;
+    h.confirmation.updateDeps({
+      sendOrder: (_opening, body) => {
+        h.sent.push(body);
+        return new Promise((resolve) => (answer = resolve));
+      },
+    });
+    return (result: ServiceResult) => answer(result);
+  }
+
+  it('lets the review be closed: the form is as before the tap and the late reply shows nothing', async () => {
+    const h = harness();
+    const answer = heldPush(h);
+    const confirming = h.confirmation.confirm(h.opening);
+    await Promise.resolve();
+    h.closeReview();
+    await confirming;
+    expect(h.store.getState()).toMatchObject({
+      orderPushing: false,
+      requestBusy: false,
+      deliveryOptionsVisible: true,
+      orderProgressVisible: false,
+    });
+    answer({ kind: 'ended', late: { kind: 'ok', reply: { response_code: '111' } } });
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(h.store.getState()).toMatchObject({
+      progressTitle: 'Placing Order',
+      reviewVisible: false,
+    });
+    expect(h.navigate).not.toHaveBeenCalled();
+    expect(failure.showStandardFailureDialogue).not.toHaveBeenCalled();
+  });
+
+  it('sends no wallet-paid push once the review was closed during the wallet check', async () => {
+    const h = harness();
+    h.store.set({ paymentSelected: 'prepaid' });
+    h.confirmation.updateDeps({
+      payByWallet: async (body, push) => {
+        h.closeReview();
+        await push({ ...body, attempt_prepaid_payment: true });
+      },
+    });
+    await h.confirmation.confirm(h.opening);
+    expect(h.sent).toEqual([]);
+    expect(h.store.getState()).toMatchObject({ orderPushing: false, requestBusy: false });
+  });
+
+  it.each<[string, SettledResult | null, number]>([
+    ['placed', { kind: 'ok', reply: { response_code: '111' } }, 1],
+    ['not yet answered', null, 1],
+    ['lost', { kind: 'failed' }, 1],
+    ['refused', { kind: 'refused', code: '222', reply: {} }, 2],
+  ])(
+    'after the review was closed, the next confirmation of the route knows it was %s',
+    async (_name, late, pushes) => {
+      const h = harness();
+      const answer = heldPush(h);
+      const confirming = h.confirmation.confirm(h.opening);
+      await Promise.resolve();
+      h.closeReview();
+      await confirming;
+      if (late) answer({ kind: 'ended', late });
+      await Promise.resolve();
+      h.confirmation.updateDeps({
+        sendOrder: (_opening, body) => {
+          h.sent.push(body);
+          return Promise.resolve({ kind: 'ok', reply: { response_code: '111' } });
+        },
+      });
+      h.readOrders.mockResolvedValue(listed(Math.floor(Date.now() / 1000)));
+      const again = startOpening();
+      h.store.set({ reviewVisible: true });
+      await h.confirmation.confirm(again.opening);
+      expect(h.sent).toHaveLength(pushes);
+      expect(h.readOrders).toHaveBeenCalledTimes(late?.kind === 'ok' || pushes === 2 ? 0 : 1);
+    },
+  );
 });
 
 describe('the hand-over after a placed order', () => {
   it('offers "See Order Details" at 5 s and hands over at 10 s', async () => {
     const h = harness();
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     jest.advanceTimersByTime(4999);
     expect(h.store.getState().seeOrderDetailsVisible).toBe(false);
     jest.advanceTimersByTime(1);
@@ -322,7 +505,7 @@ describe('the hand-over after a placed order', () => {
 
   it('"See Order Details" leaves once and cancels the 10 s step', async () => {
     const h = harness();
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     jest.advanceTimersByTime(6000);
     h.confirmation.seeOrderDetails();
     expect(h.store.getState()).toMatchObject({ reviewVisible: false, paymentSelected: 'cash' });
@@ -336,7 +519,7 @@ describe('the hand-over after a placed order', () => {
 
   it('does nothing later when the form ended another way', async () => {
     const h = harness();
-    await h.confirmation.confirm();
+    await h.confirmation.confirm(h.opening);
     h.confirmation.end();
     jest.advanceTimersByTime(20000);
     expect(h.navigate).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { bodyForOption, bodyHasPrice, pickupTimesOf } from '@/ordering/pricing/o
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
 import { pickupTimeHasPassed } from '@/ordering/schedule/scheduleFormat';
 import { openPickerFromReview } from '@/ordering/schedule/scheduleHandlers';
+import { hasEnded, type Opening } from '@/serverState/opening';
 import type { ServiceResult } from '@/serverState/serviceResult';
 import { showNotice } from '@/components/KuvraSheetDialogue';
 import {
@@ -11,7 +12,7 @@ import {
   showStandardFailureDialogue,
 } from '@/components/failureDialogue';
 
-import { listHoldsOrderOf } from './placedOrders';
+import { listHoldsOrderOf, ordersKeyOf } from './placedOrders';
 
 export const placingTitle = 'Placing Order';
 export const placedTitle = 'Order Placed Successfully';
@@ -25,9 +26,9 @@ export const handOverDelayMs = 10000;
 
 export interface ConfirmationDeps {
   /** The order push (push_deliveryorder.php). */
-  sendOrder: (body: WireRecord) => Promise<ServiceResult>;
-  /** The account's order list, read before a body whose push got no reply is sent again. */
-  readOrders: () => Promise<ServiceResult<Record<string, unknown>[]>>;
+  sendOrder: (opening: Opening, body: WireRecord) => Promise<ServiceResult>;
+  /** The account's order list, read before an order whose push got no reply is sent again. */
+  readOrders: (opening: Opening) => Promise<ServiceResult<Record<string, unknown>[]>>;
   /** The wallet road of "Confirm Order"; it pushes through `push` when the wallet can pay. */
   payByWallet: (body: WireRecord, push: (body: WireRecord) => Promise<void>) => Promise<void>;
   /** Empties the form after a placed order (configuration, slots, state). */
@@ -47,19 +48,46 @@ export const ordersTabRoute = [
 ] as const;
 
 /**
+ * An order pushed without a reply seen: it may be on the service already. `placed` once a reply
+ * that came after the review had closed said so.
+ */
+interface UnansweredPush {
+  orders: string;
+  sinceSeconds: number;
+  placed: boolean;
+}
+
+type PlacedCheck = 'placed' | 'not placed' | 'unknown' | 'ended';
+
+/** Resolves with the request's result, or as ended as soon as `opening` ends. */
+function untilEnded<T>(opening: Opening, pending: Promise<ServiceResult<T>>) {
+  return new Promise<ServiceResult<T>>((resolve) => {
+    const onEnded = () => resolve({ kind: 'ended', late: null });
+    if (hasEnded(opening)) onEnded();
+    opening.signal.addEventListener('abort', onEnded);
+    void pending.then((result) => {
+      opening.signal.removeEventListener('abort', onEnded);
+      resolve(result);
+    });
+  });
+}
+
+/**
  * "Confirm Order", the order push and the timed hand-over of one order form.
  *
- * One confirmation runs at a time: a second tap (or Enter) while one is out does nothing. A push
- * that got no reply may still have placed the order, so the next confirmation of the same body
- * first reads the order list and, when the order is there, hands over instead of sending again.
- * The timers of a placed order end with the form (or with "See Order Details"), so they never
- * act on a later form.
+ * Each confirmation is asked from one showing of the review. One runs at a time: a second tap
+ * (or Enter) while one is out does nothing. The push is never given up: while it waits the
+ * review can still be closed, which leaves the push to finish on its own and shows nothing of
+ * its reply. A push without a reply seen may still have placed the order, so the next
+ * confirmation of the same route first reads the order list and, when the order is there, hands
+ * over instead of sending again. The timers of a placed order end with the form (or with "See
+ * Order Details"), so they never act on a later form.
  */
 export class OrderConfirmation {
   private running = false;
   private ended = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
-  private unanswered: { bodyText: string; sinceSeconds: number } | null = null;
+  private unanswered: UnansweredPush | null = null;
 
   constructor(
     private readonly store: OrderFormStore,
@@ -71,17 +99,17 @@ export class OrderConfirmation {
     this.deps = { ...this.deps, ...changes };
   }
 
-  private nowSeconds(): number {
-    return Math.floor((this.deps.now?.() ?? Date.now()) / 1000);
+  private nowMs(): number {
+    return this.deps.now?.() ?? Date.now();
   }
 
   get busy(): boolean {
     return this.running;
   }
 
-  /** "Confirm Order". */
-  async confirm(): Promise<void> {
-    if (this.running || this.ended) return;
+  /** "Confirm Order", asked from `opening`, the review as it is shown now. */
+  async confirm(opening: Opening): Promise<void> {
+    if (this.running || this.ended || hasEnded(opening)) return;
     this.running = true;
     try {
       const state = this.store.getState();
@@ -90,7 +118,7 @@ export class OrderConfirmation {
         split: state.splitOrderBody,
         fastPriority: state.fastPriorityOrderBody,
       });
-      const step = this.confirmChosen(body, state.paymentSelected === 'prepaid');
+      const step = this.confirmChosen(opening, body, state.paymentSelected === 'prepaid');
       this.deps.env.record('order_modal_confirm_order_button');
       await step;
     } finally {
@@ -99,58 +127,74 @@ export class OrderConfirmation {
   }
 
   /**
-   * Whether an earlier push of this body whose reply was lost placed the order after all. Null
-   * when the list could not be read: then nothing is sent.
+   * Whether an earlier push of the same route (the same legs, whatever its price, option, note
+   * or pick-up time) whose reply was not seen placed the order after all.
    */
-  private async alreadyPlaced(held: WireRecord): Promise<boolean | null> {
+  private async alreadyPlaced(opening: Opening, held: WireRecord): Promise<PlacedCheck> {
     const unanswered = this.unanswered;
-    if (!unanswered || unanswered.bodyText !== JSON.stringify(held)) return false;
+    if (!unanswered || unanswered.orders !== ordersKeyOf(held)) return 'not placed';
+    if (unanswered.placed) return 'placed';
     this.store.set({ requestBusy: true });
-    const list = await this.deps.readOrders();
+    const list = await this.deps.readOrders(opening);
+    if (this.ended) return 'ended';
     this.store.set({ requestBusy: false });
-    if (list.kind !== 'ok') return null;
-    return listHoldsOrderOf(list.reply, held, unanswered.sinceSeconds);
+    if (list.kind === 'ended') return 'ended';
+    if (list.kind !== 'ok') return 'unknown';
+    return listHoldsOrderOf(list.reply, held, unanswered.sinceSeconds) ? 'placed' : 'not placed';
   }
 
   /**
-   * A body is sent only with its price and a pick-up time still ahead. A time left to pass on
-   * the open form is never sent: the customer chooses it again, and a new quote follows.
+   * A body is sent only with its price and a pick-up time still ahead. An order that may have
+   * gone out already is looked for first, whatever its time: a time that passed while its reply
+   * was lost must not lead to the same order being placed again at a new time. A time left to
+   * pass on the open form is never sent: the customer chooses it again, and a new quote follows.
    */
-  private async confirmChosen(body: WireRecord, byWallet: boolean): Promise<void> {
+  private async confirmChosen(opening: Opening, body: WireRecord, byWallet: boolean) {
     if (!bodyHasPrice(body)) {
       await showStandardFailureDialogue();
       return;
     }
-    const nowMs = this.deps.now?.() ?? Date.now();
+    switch (await this.alreadyPlaced(opening, body)) {
+      case 'ended':
+        return;
+      case 'unknown':
+        await showStandardFailureDialogue();
+        return;
+      case 'placed':
+        this.unanswered = null;
+        this.handOver();
+        return;
+      case 'not placed':
+        break;
+    }
+    const nowMs = this.nowMs();
     if (pickupTimesOf(body).some((at) => pickupTimeHasPassed(at, nowMs))) {
       await showNotice(pickupTimePassedTitle, pickupTimePassedText);
       if (!this.ended) openPickerFromReview(this.store, { orderAvailableAt: null });
       return;
     }
-    await this.confirmBody(body, byWallet);
-  }
-
-  private async confirmBody(body: WireRecord, byWallet: boolean): Promise<void> {
-    const placed = await this.alreadyPlaced(body);
-    if (placed === null) {
-      await showStandardFailureDialogue();
-      return;
-    }
-    if (placed) {
-      this.unanswered = null;
-      this.handOver();
-      return;
-    }
-    if (byWallet) await this.deps.payByWallet(body, (paid) => this.push(paid, body));
-    else await this.push(body, body);
+    if (byWallet) await this.deps.payByWallet(body, (paid) => this.push(opening, paid, body));
+    else await this.push(opening, body, body);
   }
 
   /**
    * Sends one order body. `held` is the body as the form holds it (without the wallet flag),
-   * which names the order when its reply is lost.
+   * which names the order when its reply is not seen.
    */
-  private async push(body: WireRecord, held: WireRecord): Promise<void> {
-    const sentAt = this.nowSeconds();
+  private async push(opening: Opening, body: WireRecord, held: WireRecord): Promise<void> {
+    if (hasEnded(opening)) return;
+    const orders = ordersKeyOf(held);
+    const earlier = this.unanswered;
+    // From the moment it leaves the order may be placed, until a reply says otherwise.
+    const mark: UnansweredPush = {
+      orders,
+      sinceSeconds:
+        earlier && earlier.orders === orders
+          ? earlier.sinceSeconds
+          : Math.floor(this.nowMs() / 1000),
+      placed: false,
+    };
+    this.unanswered = mark;
     this.store.set({
       requestBusy: true,
       orderPushing: true,
@@ -158,47 +202,73 @@ export class OrderConfirmation {
       progressTitle: placingTitle,
       orderConfirmedStep: false,
     });
-    const result = await this.deps.sendOrder(body);
+    const sending = this.deps.sendOrder(opening, body);
+    void sending.then((result) => this.settle(mark, result));
+    const result = await untilEnded(opening, sending);
     if (this.ended) return;
 
-    if (result.kind === 'ok') {
-      this.unanswered = null;
-      this.store.set({
-        progressTitle: placedTitle,
-        weatherFeeNoticeVisible: false,
-        timeOfDayFeeNoticeVisible: false,
-        deliveryOptionsVisible: false,
-        orderProgressVisible: true,
-        orderConfirmedStep: true,
-        requestBusy: false,
-        orderPushing: false,
-      });
-      this.arm(seeOrderDetailsDelayMs, () => this.store.set({ seeOrderDetailsVisible: true }));
-      this.arm(handOverDelayMs, () => this.handOver());
-      return;
+    switch (result.kind) {
+      case 'ended':
+        // The review was closed while the push waited: the form is as before the tap.
+        this.store.set({
+          requestBusy: false,
+          orderPushing: false,
+          deliveryOptionsVisible: true,
+          orderProgressVisible: false,
+        });
+        return;
+      case 'ok':
+        this.placed();
+        return;
+      case 'refused':
+      case 'failed':
+        this.store.set({
+          requestBusy: false,
+          orderPushing: false,
+          deliveryOptionsVisible: true,
+          orderProgressVisible: false,
+        });
+        if (result.kind === 'refused') {
+          await showStandardFailureDialogue();
+          return;
+        }
+        await runStandardFailureProcedure({
+          showConnectionIssue: () => this.store.set({ connectionIssueVisible: true }),
+        });
+        return;
+      default: {
+        const unhandled: never = result;
+        return unhandled;
+      }
     }
-
-    this.store.set({
-      requestBusy: false,
-      orderPushing: false,
-      deliveryOptionsVisible: true,
-      orderProgressVisible: false,
-    });
-    if (result.kind === 'refused') {
-      await showStandardFailureDialogue();
-      return;
-    }
-    const earlier = this.unanswered;
-    this.unanswered = {
-      bodyText: JSON.stringify(held),
-      sinceSeconds:
-        earlier && earlier.bodyText === JSON.stringify(held) ? earlier.sinceSeconds : sentAt,
-    };
-    await runStandardFailureProcedure({
-      showConnectionIssue: () => this.store.set({ connectionIssueVisible: true }),
-    });
   }
 
+  /** What a push's reply says of its order, also when it came after the review had closed. */
+  private settle(mark: UnansweredPush, result: ServiceResult): void {
+    const settled = result.kind === 'ended' ? result.late : result;
+    if (settled?.kind === 'ok') {
+      if (this.unanswered?.orders === mark.orders) this.unanswered.placed = true;
+      return;
+    }
+    // Refused, or never sent: this push placed nothing.
+    if (settled?.kind !== 'failed' && this.unanswered === mark) this.unanswered = null;
+  }
+
+  private placed(): void {
+    this.unanswered = null;
+    this.store.set({
+      progressTitle: placedTitle,
+      weatherFeeNoticeVisible: false,
+      timeOfDayFeeNoticeVisible: false,
+      deliveryOptionsVisible: false,
+      orderProgressVisible: true,
+      orderConfirmedStep: true,
+      requestBusy: false,
+      orderPushing: false,
+    });
+    this.arm(seeOrderDetailsDelayMs, () => this.store.set({ seeOrderDetailsVisible: true }));
+    this.arm(handOverDelayMs, () => this.handOver());
+  }
   private arm(ms: number, work: () => void): void {
     this.timers.push(
       setTimeout(() => {

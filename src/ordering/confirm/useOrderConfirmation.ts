@@ -8,6 +8,7 @@ import type { OrderFormStore } from '@/ordering/form/orderFormStore';
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
 import { sendDeliveryOrder } from '@/ordering/pricing/orderRequests';
 import { payOrderByWallet } from '@/ordering/payment/walletOrderPayment';
+import type { Opening } from '@/serverState/opening';
 import type { ServiceResult } from '@/serverState/serviceResult';
 
 import { OrderConfirmation } from './orderConfirmation';
@@ -19,7 +20,9 @@ import { readAccountOrders } from './placedOrders';
  */
 export function useOrderConfirmation(store: OrderFormStore): OrderConfirmation {
   const navigation = useNavigation();
-  const push = useMutation<ServiceResult, Error, WireRecord>({ mutationFn: sendDeliveryOrder });
+  const push = useMutation<ServiceResult, Error, { opening: Opening; body: WireRecord }>({
+    mutationFn: ({ opening, body }) => sendDeliveryOrder(opening, body),
+  });
   const [confirmation] = useState(
     () =>
       new OrderConfirmation(store, {
@@ -33,7 +36,7 @@ export function useOrderConfirmation(store: OrderFormStore): OrderConfirmation {
   const { mutateAsync } = push;
   useEffect(() => {
     confirmation.updateDeps({
-      sendOrder: (body) => mutateAsync(body),
+      sendOrder: (opening, body) => mutateAsync({ opening, body }),
       env: {
         // Back down to the tab shell already beneath the form, which ends the form.
         navigate: (route, params) => navigation.dispatch(StackActions.popTo(route, params)),

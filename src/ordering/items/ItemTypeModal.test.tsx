@@ -60,7 +60,7 @@ describe('ItemTypeModal', () => {
     expect(taps).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('item-type-select'));
     expect(requests.requestDeliveryAnalysis).toHaveBeenCalledTimes(1);
-    expect(requests.requestDeliveryAnalysis.mock.calls[0][0].selectedItemType).toBe(
+    expect(requests.requestDeliveryAnalysis.mock.calls[0][1].selectedItemType).toBe(
       'package_box,food,cake',
     );
     expect(store.getState()).toMatchObject({ itemTypeVisible: false, reviewVisible: true });

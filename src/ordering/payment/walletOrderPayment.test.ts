@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createOrderFormStore } from '@/ordering/form/orderFormStore';
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
+import { startOpening } from '@/serverState/opening';
 import { sheetIds } from '@/sheets/sheetIds';
 import { signinDataKey } from '@/stores/SigninStore';
 import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
@@ -106,7 +107,7 @@ describe('the body the form holds', () => {
       ),
     });
     const confirmation = new OrderConfirmation(store, {
-      sendOrder: (pushed) => {
+      sendOrder: (_opening, pushed) => {
         sent.push(JSON.stringify(pushed));
         return Promise.resolve({ kind: 'refused', code: '333', reply: {} });
       },
@@ -116,9 +117,10 @@ describe('the body the form holds', () => {
       env: { navigate: jest.fn(), record: jest.fn() },
     });
 
-    await confirmation.confirm();
+    const { opening } = startOpening();
+    await confirmation.confirm(opening);
     store.set({ paymentSelected: 'cash' });
-    await confirmation.confirm();
+    await confirmation.confirm(opening);
 
     const wire = '{"order_type":"fast","delivery_price":120,"order_available_at":null';
     expect(sent).toEqual([wire + ',"attempt_prepaid_payment":true}', wire + '}']);

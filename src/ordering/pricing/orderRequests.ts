@@ -1,4 +1,3 @@
-import { unswept } from '@/serverState/unswept';
 import * as v from 'valibot';
 
 import type { Opening } from '@/serverState/opening';
@@ -8,17 +7,32 @@ import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import type { WireRecord } from './orderedRecord';
 import { readQuoteReply, type QuoteReply } from './quoteReply';
 
-/** The price request. No time-out: the reply is awaited as long as it takes. */
-export function requestDeliveryAnalysis(request: WireRecord): Promise<ServiceResult<QuoteReply>> {
+/**
+ * The price request. Asking again costs nothing, so it gives up after the read time-out, which
+ * the form then handles as a request that failed.
+ */
+export function requestDeliveryAnalysis(
+  opening: Opening,
+  request: WireRecord,
+): Promise<ServiceResult<QuoteReply>> {
   return callService(
-    { ...unswept, base: 'main', endpoint: 'get_delivery_analysis.php', body: request },
+    { opening, effect: 'read', base: 'main', endpoint: 'get_delivery_analysis.php', body: request },
     (reply) => readQuoteReply(reply),
   );
 }
 
-/** The order push; only the reply code is read. */
-export function sendDeliveryOrder(body: WireRecord): Promise<ServiceResult> {
-  return callService({ ...unswept, base: 'main', endpoint: 'push_deliveryorder.php', body });
+/**
+ * The order push; only the reply code is read. The order may be placed however long the reply
+ * takes, so it waits for it: a reply after its opening ended still comes back, as late.
+ */
+export function sendDeliveryOrder(opening: Opening, body: WireRecord): Promise<ServiceResult> {
+  return callService({
+    opening,
+    effect: 'write',
+    base: 'main',
+    endpoint: 'push_deliveryorder.php',
+    body,
+  });
 }
 
 export const WalletCanPaySchema = v.looseObject({
@@ -36,8 +50,8 @@ export function checkWalletCanPayForOrder(
 ): Promise<ServiceResult<WalletCanPay>> {
   return callService(
     {
-      ...unswept,
       opening,
+      effect: 'read',
       base: 'main',
       endpoint: 'checkxifxcustomerxwalletxcanxpayxforxorder.php',
       body: { user_url: userUrl, order_data: orderData },

@@ -72,41 +72,58 @@ export type QuoteReply =
       split_is_enabled: unknown;
     };
 
+function feeReads(fee: unknown): boolean {
+  return (
+    (typeof fee === 'number' && Number.isFinite(fee)) ||
+    (typeof fee === 'string' && fee.trim() !== '' && Number.isFinite(Number(fee)))
+  );
+}
+
+function textShows(text: unknown): boolean {
+  return (
+    (typeof text === 'string' && text.trim() !== '') ||
+    (typeof text === 'number' && Number.isFinite(text))
+  );
+}
+
+/**
+ * Whether a multi-leg reply prices the route as a whole: per stop, with a total to show. The
+ * review then shows that total under either option, so a leg needs no fee text of its own.
+ */
+export function showsStopsTotal(feeCalculation: unknown, totalStopsFeeText: unknown): boolean {
+  return feeCalculation === 'stops' && textShows(totalStopsFeeText);
+}
+
 /**
  * Whether an option carries a price the customer can see and the order can be sent with: a fee
- * that reads as a number and a fee text to show. An option without one cannot be confirmed.
+ * that reads as a number and a fee text to show, unless the price shows as the route's total.
+ * An option without one cannot be confirmed.
  */
-export function optionHasPrice(option: OptionQuote | undefined): boolean {
+export function optionHasPrice(option: OptionQuote | undefined, totalShown = false): boolean {
   if (!option) return false;
-  const { fee, fee_text: feeText } = option;
-  const feeReads =
-    (typeof fee === 'number' && Number.isFinite(fee)) ||
-    (typeof fee === 'string' && fee.trim() !== '' && Number.isFinite(Number(fee)));
-  const textShows =
-    (typeof feeText === 'string' && feeText.trim() !== '') ||
-    (typeof feeText === 'number' && Number.isFinite(feeText));
-  return feeReads && textShows;
+  return feeReads(option.fee) && (totalShown || textShows(option.fee_text));
 }
 
 /** A quote that prices its Fast option, the one every review opens on. */
-function pricesFast(quote: DeliveryQuote | null): quote is DeliveryQuote {
-  return quote !== null && optionHasPrice(quote.v2_data?.fast_order_data);
+function pricesFast(quote: DeliveryQuote | null, totalShown = false): quote is DeliveryQuote {
+  return quote !== null && optionHasPrice(quote.v2_data?.fast_order_data, totalShown);
 }
 
 /**
  * Sorts a "111" reply into its two shapes: only the text "true" in is_transit_delivery means a
  * multi-leg reply. A reply that prices no Fast option (a body or v2_data that is no record, a
- * leg list that is empty or not a list, an option without a fee) is no quote at all: null, so
- * that nothing unpriced can reach the review.
+ * leg list that is empty or not a list, an option without a fee, or without a fee text where
+ * no total is shown) is no quote at all: null, so that nothing unpriced can reach the review.
  */
 export function readQuoteReply(reply: ApiReply): QuoteReply | null {
   if (reply.is_transit_delivery === 'true') {
     const body = reply.response_body;
     if (!Array.isArray(body) || body.length === 0) return null;
+    const totalShown = showsStopsTotal(reply.fee_calculation, reply.total_stops_fee_text);
     const legs: DeliveryQuoteLeg[] = [];
     for (const entry of body) {
       const leg = parseRecord(DeliveryQuoteLegSchema, entry);
-      if (!pricesFast(leg)) return null;
+      if (!pricesFast(leg, totalShown)) return null;
       legs.push(leg);
     }
     return {

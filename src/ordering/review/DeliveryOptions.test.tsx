@@ -135,4 +135,29 @@ describe('the delivery options', () => {
     await fireEvent.press(screen.getByTestId('option-tab-split'));
     expect(onChoose).not.toHaveBeenCalled();
   });
+
+  it('shows a per-stop route by its total, legs without fee texts drawn with " · " alone', async () => {
+    const onChoose = await show(
+      stateWith({
+        selectedDeliveryOption: 'fast',
+        splitIsEnabled: true,
+        feeCalculation: 'stops',
+        totalStopsFeeText: '₵40.00',
+        quoteLegs: [
+          {
+            delivery_loc_desc: 'Dansoman, Accra',
+            v2_data: { fast_order_data: { fee: 18 }, split_order_data: { fee: 14 } },
+          },
+          {
+            delivery_loc_desc: 'Madina',
+            v2_data: { fast_order_data: { fee: 22 }, split_order_data: { fee: 17 } },
+          },
+        ],
+      }),
+    );
+    expect(screen.getByTestId('total-stops-fee')).toHaveTextContent('Total order fee is ₵40.00');
+    expect(screen.getAllByText(' · ')).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('option-tab-split'));
+    expect(onChoose).toHaveBeenCalledWith('split', 'order_modal_select_split_group_button');
+  });
 });

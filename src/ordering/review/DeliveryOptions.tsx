@@ -7,6 +7,7 @@ import { formatAddress } from '@/location/formatAddress';
 import type { OrderFormState } from '@/ordering/form/orderFormState';
 import {
   optionHasPrice,
+  showsStopsTotal,
   type DeliveryQuoteLeg,
   type OptionQuote,
 } from '@/ordering/pricing/quoteReply';
@@ -292,9 +293,10 @@ function LegRow({
 function MultiLegOptions({ state, onChoose }: DeliveryOptionsProps) {
   const option: DeliveryOption = state.selectedDeliveryOption === 'split' ? 'split' : 'fast';
   const firstOptions = state.quoteLegs[0]?.v2_data;
+  const totalShown = showsStopsTotal(state.feeCalculation, state.totalStopsFeeText);
   const splitChoosable =
     state.splitIsEnabled &&
-    state.quoteLegs.every((leg) => optionHasPrice(leg.v2_data?.split_order_data));
+    state.quoteLegs.every((leg) => optionHasPrice(leg.v2_data?.split_order_data, totalShown));
   const firstRecord =
     option === 'split' ? firstOptions?.split_order_data : firstOptions?.fast_order_data;
   const tab = (value: DeliveryOption, title: string, enabled: boolean, elementName: string) => {

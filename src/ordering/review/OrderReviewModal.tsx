@@ -15,6 +15,7 @@ import type { OrderFormStore } from '@/ordering/form/orderFormStore';
 import type { PaymentMethodResult } from '@/ordering/payment/KSheetPaymentMethod';
 import { withDeliveryInstructions } from '@/ordering/pricing/orderBodies';
 import { openPickerFromReview } from '@/ordering/schedule/scheduleHandlers';
+import { useOpeningFor } from '@/serverState/useOpening';
 import { LocalSheetHost, showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -71,6 +72,8 @@ function BottomBar({ children }: { children: React.ReactNode }) {
 export function OrderReviewModal() {
   const { state, store } = useOrderForm();
   const confirmation = useOrderConfirmation(store);
+  // Each showing of the review is an opening of its own: closing it lets go of its confirmation.
+  const showing = useOpeningFor(state.reviewVisible ? 'review' : null);
   const scroll = useRef<ScrollView>(null);
   const showContent = state.deliveryOptionsVisible && !state.orderPushing;
 
@@ -127,7 +130,8 @@ export function OrderReviewModal() {
       <SafeAreaView testID="order-review" style={{ flex: 1, backgroundColor: appColorTheme.white }}>
         <LocalSheetHost active={state.reviewVisible}>
           <View style={{ flex: 1 }}>
-            {showContent ? (
+            {/* The close control stays while the push waits: an order reply may be slow. */}
+            {state.deliveryOptionsVisible ? (
               <View
                 style={{
                   flexDirection: 'row',
@@ -137,22 +141,24 @@ export function OrderReviewModal() {
                 }}
               >
                 <KButtonCircle type="close" testID="order-review-close" onPress={closeReview} />
-                <TouchableOpacity
-                  testID="order-review-terms"
-                  accessibilityRole="button"
-                  onPress={() => {
-                    void showSheet(sheetIds.simpleTerms);
-                    recordOrderFormTap('simple_terms_button');
-                  }}
-                  style={{ flexDirection: 'row', alignItems: 'center' }}
-                >
-                  <KText text="Simple Terms" size="s" color={appColorTheme.black} />
-                  <Feather
-                    name="chevron-right"
-                    size={responsiveSize(4.5)}
-                    color={appColorTheme.black}
-                  />
-                </TouchableOpacity>
+                {showContent ? (
+                  <TouchableOpacity
+                    testID="order-review-terms"
+                    accessibilityRole="button"
+                    onPress={() => {
+                      void showSheet(sheetIds.simpleTerms);
+                      recordOrderFormTap('simple_terms_button');
+                    }}
+                    style={{ flexDirection: 'row', alignItems: 'center' }}
+                  >
+                    <KText text="Simple Terms" size="s" color={appColorTheme.black} />
+                    <Feather
+                      name="chevron-right"
+                      size={responsiveSize(4.5)}
+                      color={appColorTheme.black}
+                    />
+                  </TouchableOpacity>
+                ) : null}
               </View>
             ) : null}
             <ScrollView ref={scroll} style={{ flex: 1 }}>
@@ -178,7 +184,7 @@ export function OrderReviewModal() {
                     testID="confirm-order"
                     title="Confirm Order"
                     color={appColorTheme.white}
-                    onPress={() => void confirmation.confirm()}
+                    onPress={() => void confirmation.confirm(showing)}
                   />
                 )}
               </BottomBar>

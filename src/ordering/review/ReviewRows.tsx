@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { TouchableOpacity, View } from 'react-native';
 
+import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import { KText } from '@/components/KText';
 import type { OrderFormState } from '@/ordering/form/orderFormState';
 import { itemTypesLine } from '@/ordering/items/itemTypes';
@@ -132,7 +133,12 @@ export function ReviewRows({
           <Row
             testID="review-payment-row"
             icon={
-              <Feather name="credit-card" size={responsiveSize(5)} color={appColorTheme.black} />
+              <CommunityIcon
+                testID="review-payment-icon"
+                name="wallet"
+                size={responsiveSize(5)}
+                color={appColorTheme.black}
+              />
             }
             onPress={onPayment}
           >

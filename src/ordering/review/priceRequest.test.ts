@@ -45,7 +45,8 @@ function heldSender() {
     request: Record<string, unknown>;
     answer: (r: ServiceResult<QuoteReply>) => void;
   }[] = [];
-  const send: QuoteSender = (request) => new Promise((answer) => pending.push({ request, answer }));
+  const send: QuoteSender = (_opening, request) =>
+    new Promise((answer) => pending.push({ request, answer }));
   return { send, pending };
 }
 
@@ -236,6 +237,82 @@ describe('"Select"', () => {
     await selectItemTypes(store, env, send);
     expect(store.getState()).toMatchObject({ reviewVisible: true, selectedDeliveryOption: 'fast' });
     expect(store.getState().fastOrderBody.delivery_price).toBe(32);
+  });
+
+  describe('a per-stop reply whose legs carry fees without fee texts', () => {
+    const unlabelled = [
+      { delivery_loc_desc: 'Dansoman, Accra', v2_data: { fast_order_data: { fee: 18 } } },
+      {
+        delivery_loc_desc: 'Madina, Accra',
+        v2_data: { fast_order_data: { fee: '22' }, split_order_data: { fee: 17 } },
+      },
+    ];
+    const reply = (top: Record<string, unknown>) =>
+      toServiceResult(
+        { response_code: '111', is_transit_delivery: 'true', response_body: unlabelled, ...top },
+        readQuoteReply,
+      );
+
+    it('is taken while the review shows the total', async () => {
+      const store = formStore();
+      failure.showStandardFailureDialogue.mockClear();
+      await selectItemTypes(store, env, () =>
+        Promise.resolve(reply({ fee_calculation: 'stops', total_stops_fee_text: '₵40.00' })),
+      );
+      expect(failure.showStandardFailureDialogue).not.toHaveBeenCalled();
+      const state = store.getState();
+      expect(state).toMatchObject({ reviewVisible: true, totalStopsFeeText: '₵40.00' });
+      expect(state.quoteLegs).toHaveLength(2);
+      const legs = state.fastOrderBody.transit_group as Record<string, unknown>[];
+      expect(legs.map((leg) => [leg.delivery_price, leg.is_a_stop])).toEqual([
+        [18, 'yes'],
+        ['22', 'yes'],
+      ]);
+    });
+
+    it.each([
+      ['priced another way', { fee_calculation: 'legs', total_stops_fee_text: '₵40.00' }],
+      ['without a total', { fee_calculation: 'stops' }],
+      ['with an empty total', { fee_calculation: 'stops', total_stops_fee_text: ' ' }],
+    ])('is refused when %s: nothing would show the price', async (_name, top) => {
+      const store = formStore();
+      failure.showStandardFailureDialogue.mockClear();
+      await selectItemTypes(store, env, () => Promise.resolve(reply(top)));
+      expect(failure.showStandardFailureDialogue).toHaveBeenCalledTimes(1);
+      expect(store.getState()).toMatchObject({ reviewVisible: false, quoteLegs: [] });
+    });
+
+    it('still needs a Fast fee that reads as a number on every leg', async () => {
+      const store = formStore();
+      failure.showStandardFailureDialogue.mockClear();
+      const send: QuoteSender = () =>
+        Promise.resolve(
+          toServiceResult(
+            {
+              response_code: '111',
+              is_transit_delivery: 'true',
+              fee_calculation: 'stops',
+              total_stops_fee_text: '₵40.00',
+              response_body: [...unlabelled, { v2_data: { fast_order_data: { fee: 'tbc' } } }],
+            },
+            readQuoteReply,
+          ),
+        );
+      await selectItemTypes(store, env, send);
+      expect(failure.showStandardFailureDialogue).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('sends no pick-up time that has passed by "Select"', async () => {
+    const store = formStore();
+    store.set({ orderAvailableAt: Date.now() - 60_000 });
+    const { send, pending } = heldSender();
+    void selectItemTypes(store, env, send);
+    pending[0].answer(single(32));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(store.getState().orderAvailableAt).toBeNull();
+    expect(store.getState().fastOrderBody.order_available_at).toBeNull();
   });
 
   it('fills the multi-leg wrappers and leaves the fast-priority body', async () => {

@@ -7,6 +7,8 @@ import type { WireRecord } from '@/ordering/pricing/orderedRecord';
 import { requestDeliveryAnalysis } from '@/ordering/pricing/orderRequests';
 import type { PricingInput } from '@/ordering/pricing/pricingInput';
 import type { QuoteReply } from '@/ordering/pricing/quoteReply';
+import { dropPassedPickupTime } from '@/ordering/schedule/scheduleHandlers';
+import type { Opening } from '@/serverState/opening';
 import type { ServiceResult } from '@/serverState/serviceResult';
 import { afterClosing } from '@/sheets/sheetHosts';
 import {
@@ -34,7 +36,10 @@ export function pricingInputOf(state: OrderFormState): PricingInput {
   };
 }
 
-export type QuoteSender = (request: WireRecord) => Promise<ServiceResult<QuoteReply>>;
+export type QuoteSender = (
+  opening: Opening,
+  request: WireRecord,
+) => Promise<ServiceResult<QuoteReply>>;
 
 /**
  * Numbers the price requests of each form. A reply is applied only while its request is the
@@ -48,7 +53,10 @@ function nextQuoteRequest(store: OrderFormStore): number {
   return next;
 }
 
-/** Sends the price request and puts its reply into the form. */
+/**
+ * Sends the price request and puts its reply into the form. The request belongs to the form:
+ * a reply after the form has ended changes nothing, and one that takes too long counts as failed.
+ */
 export async function getDeliveryAnalysis(
   store: OrderFormStore,
   input: PricingInput,
@@ -62,28 +70,44 @@ export async function getDeliveryAnalysis(
     selectedDeliveryOption: '',
     quoteLoading: true,
   });
-  const result = await send(request);
+  const result = await send(store.opening, request);
   if (latestQuoteRequest.get(store) !== number) return;
 
   // The review closes first: a dialogue drawn into its sheet host would slide out with it.
-  if (result.kind === 'failed') {
-    await afterClosing(() =>
-      store.set({ reviewVisible: false, requestBusy: false, quoteLoading: false }),
-    );
-    await runStandardFailureProcedure({
-      showConnectionIssue: () => store.set({ connectionIssueVisible: true }),
-    });
-    return;
+  switch (result.kind) {
+    case 'ended':
+      return;
+    case 'failed':
+      await afterClosing(() =>
+        store.set({ reviewVisible: false, requestBusy: false, quoteLoading: false }),
+      );
+      await runStandardFailureProcedure({
+        showConnectionIssue: () => store.set({ connectionIssueVisible: true }),
+      });
+      return;
+    case 'refused':
+      await afterClosing(() =>
+        store.set({ requestBusy: false, quoteLoading: false, reviewVisible: false }),
+      );
+      await showStandardFailureDialogue();
+      return;
+    case 'ok':
+      applyQuote(store, input, request, result.reply);
+      return;
+    default: {
+      const unhandled: never = result;
+      return unhandled;
+    }
   }
-  if (result.kind === 'refused') {
-    await afterClosing(() =>
-      store.set({ requestBusy: false, quoteLoading: false, reviewVisible: false }),
-    );
-    await showStandardFailureDialogue();
-    return;
-  }
+}
 
-  const priced = priceQuote(input, request, result.reply);
+function applyQuote(
+  store: OrderFormStore,
+  input: PricingInput,
+  request: WireRecord,
+  reply: QuoteReply,
+): void {
+  const priced = priceQuote(input, request, reply);
   const current = store.getState();
   const notices = {
     weatherFeeNoticeVisible: current.weatherFeeNoticeVisible || priced.surcharges.weather,
@@ -126,13 +150,15 @@ export async function getDeliveryAnalysis(
 
 /**
  * "Select" of the item choice: the request is built from the form as it stands, sent, and the
- * review takes the item choice's place at once, before the reply.
+ * review takes the item choice's place at once, before the reply. A pick-up time that has
+ * passed meanwhile is no longer the form's, so the bodies go out without it.
  */
 export function selectItemTypes(
   store: OrderFormStore,
   env: Pick<FormEnv, 'record'>,
   send: QuoteSender = requestDeliveryAnalysis,
 ): Promise<void> {
+  dropPassedPickupTime(store, Date.now());
   const input = pricingInputOf(store.getState());
   const pending = getDeliveryAnalysis(store, input, send);
   store.set({ reviewVisible: true, itemTypeVisible: false });

@@ -37,12 +37,8 @@ export function ScheduleExplanationModal({ env }: { env: FormEnv }) {
     >
       <SafeAreaView style={{ flex: 1, backgroundColor: appColorTheme.white }}>
         <View testID="schedule-explanation-modal" style={{ flex: 1 }}>
-          <ScrollView
-            contentContainerStyle={{
-              padding: responsiveSize(5),
-              paddingBottom: responsiveSize(35),
-            }}
-          >
+          {/* Outside the scrolling body, so the way out stays in reach on a short screen. */}
+          <View style={{ paddingHorizontal: responsiveSize(5), paddingTop: responsiveSize(5) }}>
             <TouchableOpacity
               testID="schedule-explanation-close"
               accessibilityRole="button"
@@ -64,6 +60,15 @@ export function ScheduleExplanationModal({ env }: { env: FormEnv }) {
             >
               <Feather name="x" size={responsiveSize(5)} color={appColorTheme.black} />
             </TouchableOpacity>
+          </View>
+          <ScrollView
+            testID="schedule-explanation-body"
+            contentContainerStyle={{
+              padding: responsiveSize(5),
+              paddingTop: 0,
+              paddingBottom: responsiveSize(35),
+            }}
+          >
             <Image
               source={require('@/images/schedule_order_explanation_bg_img.png')}
               resizeMode="contain"

@@ -1,13 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { FormEnv } from '@/ordering/form/formEnv';
-import { useOrderForm } from '@/ordering/form/orderFormStore';
+import { useOrderForm, type OrderFormStore } from '@/ordering/form/orderFormStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
 import { hasScheduledTime, pickupTimeHasPassed, pillTextNow } from './scheduleFormat';
+import { dropPassedPickupTime } from './scheduleHandlers';
 
 const pillStyle = {
   flexDirection: 'row' as const,
@@ -22,31 +23,31 @@ const pillStyle = {
 const longestTimerMs = 2_147_483_647;
 
 /**
- * Whether the chosen time has passed; the pill is drawn again when it does, so a time left to
- * pass on the open form never reads as upcoming.
+ * Clears the chosen time once it has passed, so a time left to pass on the open form never
+ * reads as upcoming nor reaches the review or the next bodies.
  */
-function usePickupTimePassed(time: unknown): boolean {
-  const [passedTime, setPassedTime] = useState<number | null>(null);
+function useDropPassedPickupTime(store: OrderFormStore, time: unknown): void {
   const [looks, lookAgain] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     if (!hasScheduledTime(time)) return undefined;
     const left = Math.max(0, time - Date.now());
     const timer = setTimeout(
-      () => (pickupTimeHasPassed(time, Date.now()) ? setPassedTime(time) : lookAgain()),
+      () => {
+        if (pickupTimeHasPassed(time, Date.now())) dropPassedPickupTime(store, Date.now());
+        else lookAgain();
+      },
       Math.min(left, longestTimerMs),
     );
     return () => clearTimeout(timer);
-  }, [time, looks]);
-  return hasScheduledTime(time) && passedTime === time;
+  }, [store, time, looks]);
 }
 
 /** The header's "Schedule Order" pill, or the chosen time with its clear control. */
 export function SchedulePill({ env }: { env: FormEnv }) {
   const { state, store } = useOrderForm();
   const time = state.orderAvailableAt;
-  const passed = usePickupTimePassed(time);
-  // A passed time is chosen again (at "Confirm Order" at the latest): the pill offers the picker.
-  if (!hasScheduledTime(time) || passed) {
+  useDropPassedPickupTime(store, time);
+  if (!hasScheduledTime(time)) {
     return (
       <TouchableOpacity
         testID="schedule-pill"

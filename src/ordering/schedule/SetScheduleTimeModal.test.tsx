@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { FormEnv } from '@/ordering/form/formEnv';
 import {
@@ -94,7 +94,7 @@ test('a chosen slot becomes the order’s pick-up time, seconds and all, and the
   expect(screen.getByText('Schedule Order')).toBeTruthy();
 });
 
-test('a chosen time left to pass on the open form no longer reads as upcoming', async () => {
+test('a chosen time left to pass on the open form is cleared when it passes', async () => {
   jest.restoreAllMocks();
   jest.useFakeTimers({ now: opened });
   try {
@@ -109,8 +109,8 @@ test('a chosen time left to pass on the open form no longer reads as upcoming', 
     await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('schedule-pill-time')).toBeNull();
     expect(screen.getByText('Schedule Order')).toBeTruthy();
-    // The time itself stays until it is chosen again: "Confirm Order" refuses to send it.
-    expect(store.getState().orderAvailableAt).toBe(at(10, 40));
+    // Gone from the form too: the review reads "Now" and the next bodies carry no time.
+    expect(store.getState().orderAvailableAt).toBeNull();
   } finally {
     jest.useRealTimers();
   }
@@ -156,4 +156,14 @@ test('a part without slots is disabled and switching parts clears the chosen row
   await fireEvent.press(screen.getByTestId('schedule-part-evening'));
   expect(screen.getByTestId('schedule-confirm')).toBeDisabled();
   expect(screen.getByText('6:50 PM')).toBeTruthy();
+});
+
+test('the explanation keeps its close control out of the scrolling body', async () => {
+  const { store, taps } = await renderSchedule();
+  await fireEvent.press(screen.getByTestId('schedule-pill'));
+  const body = screen.getByTestId('schedule-explanation-body');
+  expect(within(body).queryByTestId('schedule-explanation-close')).toBeNull();
+  await fireEvent.press(screen.getByTestId('schedule-explanation-close'));
+  expect(store.getState().scheduleExplanationVisible).toBe(false);
+  expect(taps).toEqual(['schedule_button', 'schedule_explanation_modal_close']);
 });

@@ -2,6 +2,8 @@ import type { FormEnv } from '@/ordering/form/formEnv';
 import type { OrderFormState } from '@/ordering/form/orderFormState';
 import type { OrderFormStore } from '@/ordering/form/orderFormStore';
 
+import { pickupTimeHasPassed } from './scheduleFormat';
+
 /** The order form's side of the picker: the chosen slot becomes the order's pick-up time. */
 export function scheduleTimeHandlers(store: OrderFormStore, env: FormEnv) {
   return {
@@ -36,4 +38,14 @@ export function openPickerFromReview(
     timeOfDayFeeNoticeVisible: false,
     ...changes,
   });
+}
+
+/**
+ * A chosen pick-up time that has passed is no longer the form's: the pill, the review and the
+ * next bodies all go back to "now". The customer may choose a time again.
+ */
+export function dropPassedPickupTime(store: OrderFormStore, nowMs: number): void {
+  if (pickupTimeHasPassed(store.getState().orderAvailableAt, nowMs)) {
+    store.set({ orderAvailableAt: null });
+  }
 }

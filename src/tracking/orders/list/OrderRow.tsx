@@ -9,7 +9,7 @@ import { responsiveSize } from '@/theme/responsiveSize';
 import { orderText, type OrderRecord } from '@/orders/orderRecord';
 import { riderPictureSource } from '@/orders/riderPicture';
 import { trackingTexts, type RiderTrackingEntry } from '../riderTracking';
-import { WaveIndicator } from '../WaveIndicator';
+import { WaveIndicator } from '@/components/WaveIndicator';
 
 import {
   orderRowColours,

@@ -4,7 +4,7 @@ import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
 import { riderPictureSource } from '@/orders/riderPicture';
-import { WaveIndicator } from '../WaveIndicator';
+import { WaveIndicator } from '@/components/WaveIndicator';
 
 function Pill({ text, background, edge }: { text: string; background: string; edge?: string }) {
   return (
