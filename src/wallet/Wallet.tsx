@@ -95,7 +95,11 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
           paddingVertical: responsiveSize(3),
         }}
       >
-        <KButtonCircle type="back_button" onPress={() => navigation.goBack()} />
+        <KButtonCircle
+          type="back_button"
+          testID="wallet-back"
+          onPress={() => navigation.goBack()}
+        />
         <View style={{ flex: 1, marginLeft: responsiveSize(3) }}>
           <KText text="Wallet" size="m" weight="bold" color={appColorTheme.black} />
         </View>
