@@ -259,16 +259,14 @@ describe('leaving while a write waits', () => {
   });
 
   it('keeps a way back while the loyalty account is being created', async () => {
-    jest
-      .mocked(postToService)
-      .mockImplementation((request) =>
-        request.endpoint === createEndpoint
-          ? new Promise(() => undefined)
-          : Promise.resolve({
-              ok: true,
-              reply: balance({ has_loyalty_account: false }) as ApiReply,
-            }),
-      );
+    jest.mocked(postToService).mockImplementation((request) =>
+      request.endpoint === createEndpoint
+        ? new Promise(() => undefined)
+        : Promise.resolve({
+            ok: true,
+            reply: balance({ has_loyalty_account: false }) as ApiReply,
+          }),
+    );
     await renderWithServerState(<LoyaltyRewards navigation={navigation} />);
     await settle();
     await fireEvent.press(screen.getByTestId('loyalty-creating-overlay-back'));
