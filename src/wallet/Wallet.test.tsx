@@ -218,6 +218,8 @@ describe('pull-to-refresh', () => {
     const scroll = screen.getByTestId('wallet-scroll');
     await act(() => scroll.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(requestsTo(balanceEndpoint)).toHaveLength(2));
+    // Let the second reply land.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     await waitFor(() => expect(screen.queryByTestId('wallet-balance-loading')).toBeNull());
     expect(screen.getByTestId('wallet-balance-text')).toHaveTextContent('₵275.00');
     expect(dialogues()).toBe(0);
