@@ -255,6 +255,37 @@ test('a held wallet payment is released once, after its confirmation', async ({
   expect(errors).toEqual([]);
 });
 
+test('the release modal can be closed while its request waits; the late success tells nothing', async ({
+  page,
+  service,
+}) => {
+  let answerRelease = () => {};
+  const releaseHeld = new Promise<void>((resolve) => (answerRelease = resolve));
+  await page.route('**/apis/' + releaseEndpoint, async (route) => {
+    await releaseHeld;
+    await route.continue();
+  });
+  await openHome(page, service);
+  const card = page.getByTestId('release-prepaid-card');
+  await card.getByText('Release Now').click();
+  const modal = page.getByTestId('release-prepaid-modal');
+  await modal.getByText('Release Payment Now').click();
+  const dialogue = page.getByTestId('dialogue-sheet');
+  await dialogue.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(modal.getByText('Processing payment to courier')).toBeVisible();
+  // No forced click: the close button lies above the overlay.
+  await page.getByTestId('release-prepaid-modal-close').click();
+  await expect(modal).toBeHidden();
+  const refreshes = service.requests(refreshEndpoint).length;
+  answerRelease();
+  await expect.poll(() => homeState(service).decisions.length).toBe(1);
+  // The card is read again, and the settled payment is no longer offered.
+  await expect.poll(() => service.requests(refreshEndpoint).length).toBe(refreshes + 1);
+  await expect(card).toBeHidden();
+  await expect(dialogue).toBeHidden();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
 test('a disputed payment ends with the dialler on the service support number', async ({
   page,
   service,

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { walletRecordOf } from '../dev-service/endpoints/walletRecords';
 import type { WalletPinAreaState } from '../dev-service/endpoints/walletPin';
@@ -21,6 +21,17 @@ function recordOf(service: ServiceHelpers, userUrl: string) {
   return record;
 }
 
+/**
+ * A PIN entry hides what is typed but is no password field, so the browser offers to save
+ * nothing: it draws one dot per character typed.
+ */
+async function fillPinEntry(entry: Locator, pin: string) {
+  await expect(entry).not.toHaveAttribute('type', 'password');
+  await expect(entry).toHaveAttribute('autocomplete', 'off');
+  await entry.fill(pin);
+  await expect(entry).toHaveValue('•'.repeat(pin.length));
+}
+
 async function openPinScreen(page: Page) {
   await navigateTo(page, 'SetAccountPin');
   await expect(page.getByTestId('set-account-pin-screen')).toBeVisible();
@@ -31,8 +42,7 @@ async function flipSwitchWithPin(page: Page, pin: string) {
   await page.getByTestId('pin-usage-switch').click();
   const sheet = page.getByTestId('enter-wallet-pin-sheet');
   await expect(sheet.getByText('Enter Wallet PIN', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('enter-wallet-pin-entry')).toHaveAttribute('type', 'password');
-  await page.getByTestId('enter-wallet-pin-entry').fill(pin);
+  await fillPinEntry(page.getByTestId('enter-wallet-pin-entry'), pin);
   await page.getByTestId('enter-wallet-pin-confirm').click();
 }
 
@@ -55,11 +65,10 @@ test('a first PIN is set and its use for order payments switched on and off', as
   await page.getByTestId('pin-set-row').click();
   await expect(page.getByText('Set Up Security PIN')).toBeVisible();
   const entry = page.getByTestId('set-pin-modal-entry');
-  await expect(entry).toHaveAttribute('type', 'password');
-  await entry.fill('123');
+  await fillPinEntry(entry, '123');
   await page.getByText('Confirm PIN', { exact: true }).click();
   await expect(page.getByTestId('set-pin-modal-message')).toHaveText('Pin must be 4 digits');
-  await entry.fill('1234');
+  await fillPinEntry(entry, '1234');
   await page.getByText('Confirm PIN', { exact: true }).click();
 
   await expect(page.getByText('Wallet PIN Set')).toBeVisible();
@@ -136,8 +145,7 @@ test('the PIN is reset with the one-time code sent to the account’s number', a
   await page.getByTestId('pin-code-modal-button').click();
 
   await expect(page.getByText('Setup Your New PIN')).toBeVisible();
-  await expect(page.getByTestId('new-pin-modal-entry')).toHaveAttribute('type', 'password');
-  await page.getByTestId('new-pin-modal-entry').fill('5678');
+  await fillPinEntry(page.getByTestId('new-pin-modal-entry'), '5678');
   await page.getByText('Confirm New PIN', { exact: true }).click();
   await closeDialogue(page, 'PIN Updated');
   expect(service.bodies('reset_customer_pin.php')).toEqual([{ user_url: ama, new_pin: '5678' }]);

@@ -126,9 +126,45 @@ test('"Close Payment" tells of a check the service could not answer', async ({ p
   await page.getByText('Close Payment', { exact: true }).click();
   await expect(page.getByTestId('prepaid-payment-sheet')).toBeHidden();
   const dialogue = page.getByTestId('dialogue-sheet');
-  await expect(dialogue.getByText('Something Went Wrong', { exact: true })).toBeVisible();
+  // The card may have been charged: the customer is told the deposit is not confirmed yet,
+  // not invited to try (and pay) again.
+  await expect(dialogue.getByText('Deposit Not Confirmed Yet', { exact: true })).toBeVisible();
+  await expect(dialogue.getByText(/please do not pay again/)).toBeVisible();
+  await expect(dialogue.getByText(/Please try again/)).toHaveCount(0);
   await dialogue.getByRole('button', { name: 'Okay', exact: true }).click();
   await expect(dialogue).toBeHidden();
   expect(service.requests('verify_and_process_customer_wallet_deposit.php')).toHaveLength(1);
   await expect(page.getByTestId('wallet-balance-text')).toHaveText('₵275.00');
+});
+
+test('a quote that lands after the customer left the Wallet opens no card page', async ({
+  page,
+  service,
+}) => {
+  let answerQuote = () => {};
+  const quoteHeld = new Promise<void>((resolve) => (answerQuote = resolve));
+  await page.route('**/apis/get_prepaid_payment_quote.php', async (route) => {
+    await quoteHeld;
+    await route.continue();
+  });
+  await openSignedIn(page, service, 'usr_ama_0001', { [explanationKey]: '1' });
+  await openWallet(page);
+  await page.getByTestId('wallet-add-money').click();
+  await page.getByTestId('deposit-amount-sheet').getByText('Confirm', { exact: true }).click();
+  await expect(page.getByTestId('wallet-balance-loading')).toBeVisible();
+  // The header's back stays usable while the quote waits.
+  await page.getByTestId('wallet-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  answerQuote();
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('prepaid-payment-sheet')).toBeHidden();
+  expect(service.requests('verify_and_process_customer_wallet_deposit.php')).toHaveLength(0);
+});
+
+test('"Wallet Pin" opens the wallet PIN screen', async ({ page, service }) => {
+  await openSignedIn(page, service, 'usr_ama_0001', { [explanationKey]: '1' });
+  await openWallet(page);
+  await page.getByTestId('wallet-pin-row').click();
+  await expect(page.getByTestId('set-account-pin-screen')).toBeVisible();
+  await expect(page.getByText('Wallet PIN', { exact: true })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { unswept } from '@/serverState/unswept';
+import type { Opening } from '@/serverState/opening';
 import { isPlainObject } from '@/stores/plainObject';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
 import { getSignedInUser } from '@/stores/SigninStore';
@@ -54,30 +54,39 @@ export function isAboveZero(value: unknown): boolean {
 
 /**
  * The most recent delivered wallet order still awaiting release, or {} for no card: no
- * signed-in customer, another code, a failed request or an unreadable reply. Silent.
+ * signed-in customer, another code, a failed request (the read time-out included) or an
+ * unreadable reply. Silent. null: the opening ended (or the account changed) before the reply
+ * landed, so it must replace nothing.
  */
-export async function getRecentlyUnProcessedDeliveredPrepaidOrder(): Promise<PaymentReleaseData> {
+export async function getRecentlyUnProcessedDeliveredPrepaidOrder(
+  opening: Opening,
+): Promise<PaymentReleaseData | null> {
   const user = await getSignedInUser();
   if (user === null) return {};
   const result = await callService({
-    ...unswept,
+    opening,
+    effect: 'read',
     base: 'service',
     endpoint: 'get_recently_unprocessed_delivered_prepaid_order.php',
     body: { user_url: user.user_url },
   });
+  if (result.kind === 'ended') return null;
   if (result.kind !== 'ok') return {};
   const body = result.reply.response_body;
   return isPlainObject(body) ? (body as PaymentReleaseData) : {};
 }
 
+/** Moves money: a write, with no time-out; a reply after its opening ended comes back late. */
 function postPrepaidDecision(
+  opening: Opening,
   endpoint: string,
   user_url: unknown,
   rider_url: unknown,
   order_url: unknown,
 ): Promise<ServiceResult> {
   return callService({
-    ...unswept,
+    opening,
+    effect: 'write',
     base: 'service',
     endpoint,
     body: { user_url, rider_url, order_url },
@@ -86,11 +95,13 @@ function postPrepaidDecision(
 
 /** Sends the held payment to the courier at once. */
 export function customerInitiateProcessedDeliveredPrepaidOrder(
+  opening: Opening,
   user_url: unknown,
   rider_url: unknown,
   order_url: unknown,
 ): Promise<ServiceResult> {
   return postPrepaidDecision(
+    opening,
     'initiate_customer_forced_prepaid_release.php',
     user_url,
     rider_url,
@@ -100,11 +111,13 @@ export function customerInitiateProcessedDeliveredPrepaidOrder(
 
 /** Keeps the payment held until the service has looked into it. */
 export function customerInitiateDisputeDeliveredPrepaidOrder(
+  opening: Opening,
   user_url: unknown,
   rider_url: unknown,
   order_url: unknown,
 ): Promise<ServiceResult> {
   return postPrepaidDecision(
+    opening,
     'customer_initiate_prepaid_order_payment_hold.php',
     user_url,
     rider_url,

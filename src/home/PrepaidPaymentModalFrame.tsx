@@ -9,6 +9,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KButton } from '@/components/KButton';
 import { KButtonCircle } from '@/components/KButtonCircle';
@@ -20,9 +21,9 @@ import type { PrepaidPaymentRow } from './prepaidPaymentTexts';
 
 export interface PrepaidPaymentModalProps {
   visible: boolean;
-  /** The request is running: the overlay covers the whole modal. */
+  /** The request is running: the overlay covers the modal, all but its close button. */
   processing: boolean;
-  /** The close button; on Home it only hides the modal. */
+  /** The close button, usable while the request runs; on Home it only hides the modal. */
   onClose: () => void;
   /**
    * The bottom button. The button stays busy until the returned promise settles (the whole
@@ -69,18 +70,35 @@ export function PrepaidPaymentModalFrame({
       });
   };
 
+  const closeRow = (
+    <View
+      style={{
+        paddingHorizontal: responsiveSize(5),
+        paddingTop: responsiveSize(5),
+        paddingBottom: responsiveSize(2),
+      }}
+    >
+      <KButtonCircle type="close" testID={testID + '-close'} onPress={onClose} />
+    </View>
+  );
+
   return (
-    <Modal visible={visible} animationType="slide">
-      <View testID={testID} style={{ flex: 1, backgroundColor: appColorTheme.white }}>
-        <LocalSheetHost>
+    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
+      {/* A full-screen modal is drawn under the status bar and the home indicator of a notched
+          phone. */}
+      <SafeAreaView testID={testID} style={{ flex: 1, backgroundColor: appColorTheme.white }}>
+        <LocalSheetHost active={visible}>
+          {closeRow}
           <View style={{ flex: 1 }}>
             <ScrollView
               style={{ flex: 1 }}
               contentContainerStyle={{ paddingBottom: responsiveSize(10) }}
             >
+              {/* The whole picture, across the full width. */}
               <Image
+                testID={testID + '-picture'}
                 source={picture}
-                resizeMode="cover"
+                resizeMode="contain"
                 style={{ width: '100%', height: responsiveSize(50) }}
               />
               <View style={{ paddingHorizontal: responsiveSize(5) }}>
@@ -152,39 +170,38 @@ export function PrepaidPaymentModalFrame({
                 }}
               />
             </View>
-            <View style={{ position: 'absolute', top: responsiveSize(5), left: responsiveSize(5) }}>
-              <KButtonCircle type="close" testID={testID + '-close'} onPress={onClose} />
-            </View>
+            {processing && (
+              // The request moves money and has no time-out: the overlay holds the modal's
+              // button, but the close row above it stays free, so the customer is never held.
+              <View
+                testID={testID + '-processing'}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  bottom: 0,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: 'rgba(255, 255, 255, 0.95)',
+                }}
+              >
+                <ActivityIndicator size="large" color={appColorTheme.black} />
+                <Text
+                  style={{
+                    marginTop: responsiveSize(4),
+                    fontSize: responsiveSize(3.6),
+                    fontWeight: '800',
+                    color: appColorTheme.black,
+                  }}
+                >
+                  {overlayText}
+                </Text>
+              </View>
+            )}
           </View>
         </LocalSheetHost>
-        {processing && (
-          <View
-            testID={testID + '-processing'}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              bottom: 0,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: 'rgba(255, 255, 255, 0.95)',
-            }}
-          >
-            <ActivityIndicator size="large" color={appColorTheme.black} />
-            <Text
-              style={{
-                marginTop: responsiveSize(4),
-                fontSize: responsiveSize(3.6),
-                fontWeight: '800',
-                color: appColorTheme.black,
-              }}
-            >
-              {overlayText}
-            </Text>
-          </View>
-        )}
-      </View>
+      </SafeAreaView>
     </Modal>
   );
 }

@@ -1,13 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { startOpening } from '@/serverState/opening';
 import { showSheet } from '@/sheets/sheetHosts';
+import { isInsideTopSafeArea } from '@/testSupport/safeArea';
 
 import type { PaymentReleaseData } from './PaymentReleaseData';
 import {
   confirmAndSendPrepaidPaymentAction,
   type PrepaidPaymentAction,
 } from './prepaidPaymentActions';
+import { DisputePrepaidPaymentModal } from './DisputePrepaidPaymentModal';
 import { ReleasePrepaidPaymentModal } from './ReleasePrepaidPaymentModal';
 
 jest.mock('@/stores/settings', () => ({
@@ -70,7 +74,7 @@ async function run(action: PrepaidPaymentAction, ...records: (PaymentReleaseData
   const record = records.length > 0 ? records[0] : order;
   const running: boolean[] = [];
   const onSuccessAcknowledged = jest.fn();
-  await confirmAndSendPrepaidPaymentAction({
+  await confirmAndSendPrepaidPaymentAction(startOpening().opening, {
     action,
     record,
     setRunning: (value) => running.push(value),
@@ -202,7 +206,7 @@ describe('the release modal', () => {
     global.fetch = fetchMock as unknown as typeof fetch;
     answerDialogues('confirm', 'cancel', 'cancel');
     const onProceed = () =>
-      confirmAndSendPrepaidPaymentAction({
+      confirmAndSendPrepaidPaymentAction(startOpening().opening, {
         action: 'release',
         record: order,
         setRunning: () => undefined,
@@ -241,5 +245,100 @@ describe('the release modal', () => {
       />,
     );
     expect(screen.getByText('Processing payment to courier')).toBeTruthy();
+  });
+});
+
+describe('a release or dispute that waits', () => {
+  it.each(['release', 'dispute'] as const)(
+    'a %s answered after its modal was closed shows nothing and reads the card again',
+    async (action) => {
+      let answer: (value: unknown) => void = () => undefined;
+      const fetchMock = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+      global.fetch = fetchMock as unknown as typeof fetch;
+      const shown = answerDialogues('confirm', 'cancel');
+      const modal = startOpening();
+      const onSuccessAcknowledged = jest.fn();
+      const onLateSuccess = jest.fn();
+      const running: boolean[] = [];
+      const flow = confirmAndSendPrepaidPaymentAction(modal.opening, {
+        action,
+        record: order,
+        setRunning: (value) => running.push(value),
+        onSuccessAcknowledged,
+        onLateSuccess,
+      });
+      await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+      // The customer closes the modal while the request waits; the service still accepts.
+      modal.end();
+      answer({ status: 200, text: () => Promise.resolve('{"response_code":"111"}') });
+      await flow;
+      expect(shown).toHaveLength(1);
+      expect(running).toEqual([true, false]);
+      expect(onSuccessAcknowledged).not.toHaveBeenCalled();
+      expect(onLateSuccess).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a late refusal after the modal was closed shows no failure dialogue', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    global.fetch = jest.fn(
+      () => new Promise((resolve) => (answer = resolve)),
+    ) as unknown as typeof fetch;
+    const shown = answerDialogues('confirm', 'cancel');
+    const modal = startOpening();
+    const onLateSuccess = jest.fn();
+    const flow = confirmAndSendPrepaidPaymentAction(modal.opening, {
+      action: 'release',
+      record: order,
+      setRunning: () => undefined,
+      onSuccessAcknowledged: () => undefined,
+      onLateSuccess,
+    });
+    await waitFor(() => expect(global.fetch).toHaveBeenCalledTimes(1));
+    modal.end();
+    answer({ status: 200, text: () => Promise.resolve('{"response_code":"222"}') });
+    await flow;
+    expect(shown).toHaveLength(1);
+    expect(onLateSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe.each([
+  ['release', 'release-prepaid-modal', ReleasePrepaidPaymentModal],
+  ['dispute', 'dispute-prepaid-modal', DisputePrepaidPaymentModal],
+] as const)('the %s modal', (_label, id, Modal) => {
+  it('keeps its close button clear of the status bar and out from under the overlay', async () => {
+    const onClose = jest.fn();
+    await render(
+      <Modal
+        visible
+        processing
+        paymentReleaseData={order}
+        onClose={onClose}
+        onProceed={() => undefined}
+      />,
+    );
+    const close = screen.getByTestId(id + '-close');
+    expect(isInsideTopSafeArea(close)).toBe(true);
+    // The overlay lies over the body only: the close button is not among what it covers.
+    const covered = screen.getByTestId(id + '-processing').parent!;
+    expect(within(covered).queryByTestId(id + '-close')).toBeNull();
+    await fireEvent.press(close);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its whole picture across the full width', async () => {
+    await render(
+      <Modal
+        visible
+        processing={false}
+        paymentReleaseData={order}
+        onClose={() => undefined}
+        onProceed={() => undefined}
+      />,
+    );
+    const picture = screen.getByTestId(id + '-picture');
+    expect(picture.props.resizeMode).toBe('contain');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%' });
   });
 });

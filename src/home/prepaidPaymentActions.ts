@@ -1,5 +1,6 @@
 import { KuvraSheetDialogue } from '@/components/KuvraSheetDialogue';
 import { showStandardFailureDialogue } from '@/components/failureDialogue';
+import { hasEnded, type Opening } from '@/serverState/opening';
 import type { ServiceResult } from '@/serverState/serviceResult';
 import { getSignedInUser } from '@/stores/SigninStore';
 
@@ -18,7 +19,12 @@ interface ActionDefinition {
   successTitle: string;
   successText: string;
   successButton: string;
-  send: (user_url: unknown, rider_url: unknown, order_url: unknown) => Promise<ServiceResult>;
+  send: (
+    opening: Opening,
+    user_url: unknown,
+    rider_url: unknown,
+    order_url: unknown,
+  ) => Promise<ServiceResult>;
 }
 
 export const prepaidPaymentActions: Record<PrepaidPaymentAction, ActionDefinition> = {
@@ -50,6 +56,12 @@ export interface PrepaidPaymentActionOptions {
   setRunning: (running: boolean) => void;
   /** Runs when the customer presses the success dialogue's one button. */
   onSuccessAcknowledged: () => void;
+  /**
+   * Runs, instead of any dialogue, when the service accepted after the modal's opening had
+   * ended (the customer closed it while the request waited): what must happen regardless, such
+   * as reading the held payment again so the card does not offer a settled payment.
+   */
+  onLateSuccess?: () => void;
 }
 
 function askForConfirmation(definition: ActionDefinition): Promise<boolean> {
@@ -72,18 +84,18 @@ function askForConfirmation(definition: ActionDefinition): Promise<boolean> {
 }
 
 /**
- * Asks for confirmation, then sends one release or dispute request for the record. Resolves
- * when the flow has ended (cancelled, failed or acknowledged), so a caller can keep its button
- * busy until then and a second tap cannot send a second request.
+ * Asks for confirmation, then sends one release or dispute request for the record, asked from
+ * the modal's `opening`. Resolves when the flow has ended (cancelled, failed, acknowledged or
+ * left), so a caller can keep its button busy until then and a second tap cannot send a second
+ * request. The request moves money, so it has no time-out; the modal's close button stays
+ * usable meanwhile, and once the modal has been closed its reply shows nothing.
  */
-export async function confirmAndSendPrepaidPaymentAction({
-  action,
-  record,
-  setRunning,
-  onSuccessAcknowledged,
-}: PrepaidPaymentActionOptions): Promise<void> {
+export async function confirmAndSendPrepaidPaymentAction(
+  opening: Opening,
+  { action, record, setRunning, onSuccessAcknowledged, onLateSuccess }: PrepaidPaymentActionOptions,
+): Promise<void> {
   const definition = prepaidPaymentActions[action];
-  if (!(await askForConfirmation(definition))) return;
+  if (!(await askForConfirmation(definition)) || hasEnded(opening)) return;
   if (!hasReleaseIdentifiers(record)) {
     await showStandardFailureDialogue();
     return;
@@ -93,20 +105,34 @@ export async function confirmAndSendPrepaidPaymentAction({
   // A payment is moved only for the customer who is signed in on this device.
   if (user === null || String(record.user_url) !== user.user_url) {
     setRunning(false);
-    await showStandardFailureDialogue();
+    if (!hasEnded(opening)) await showStandardFailureDialogue();
     return;
   }
-  const outcome = await definition.send(record.user_url, record.rider_url, record.order_url);
+  const outcome = await definition.send(
+    opening,
+    record.user_url,
+    record.rider_url,
+    record.order_url,
+  );
   setRunning(false);
-  if (outcome.kind === 'ok') {
-    await KuvraSheetDialogue(
-      definition.successTitle,
-      definition.successText,
-      { text: definition.successButton, onPress: onSuccessAcknowledged },
-      { text: '', onPress: () => undefined },
-      false,
-    );
-  } else {
-    await showStandardFailureDialogue();
+  switch (outcome.kind) {
+    case 'ok':
+      await KuvraSheetDialogue(
+        definition.successTitle,
+        definition.successText,
+        { text: definition.successButton, onPress: onSuccessAcknowledged },
+        { text: '', onPress: () => undefined },
+        false,
+      );
+      return;
+    case 'refused':
+    case 'failed':
+      await showStandardFailureDialogue();
+      return;
+    case 'ended':
+      if (outcome.late?.kind === 'ok') onLateSuccess?.();
+      return;
+    default:
+      return outcome satisfies never;
   }
 }

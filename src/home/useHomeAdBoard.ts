@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { openingOf } from '@/serverState/opening';
 import { useOpeningKey } from '@/serverState/openingKey';
 import { readAdBoardPlace, requestAdBoard } from '@/stores/adBoardRead';
 import type { AdBoardContent, AdBoardFallback } from '@/stores/AdBoardService';
@@ -27,7 +28,8 @@ export function useHomeAdBoard(): HomeAdBoard {
   const boardKey = useOpeningKey(['ad-board', homeAdBoardSlot] as const);
   const board = useQuery({
     queryKey: [...boardKey, where],
-    queryFn: () => (where === null ? false : requestAdBoard(homeAdBoardSlot, where)),
+    queryFn: ({ signal }) =>
+      where === null ? false : requestAdBoard(openingOf(signal), homeAdBoardSlot, where),
     enabled: where !== null,
   });
   return { loading: place.isPending, record: board.data ?? noBoardYet };

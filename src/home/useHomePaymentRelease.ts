@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { useOpeningFor, useScreenOpening } from '@/serverState/useOpening';
 import { appSettings } from '@/stores/settings';
 import { openUrl } from '@/platform/links';
 import { phoneAddress } from '@/stores/safeAddresses';
@@ -19,7 +20,9 @@ export function supportDialAddress(supportPhone: string): string | null {
 
 /**
  * Home's side of a held wallet payment: the record behind the release card, the two modals
- * and their running flags.
+ * and their running flags. The card is read for Home itself (it lives until the root stack is
+ * reset); each modal's request is asked from that showing of the modal, so closing it while the
+ * request waits leaves the customer free and its reply shows nothing.
  */
 export function useHomePaymentRelease(supportPhone: string) {
   const [releaseRecord, setReleaseRecord] = useState<PaymentReleaseData>({});
@@ -27,21 +30,26 @@ export function useHomePaymentRelease(supportPhone: string) {
   const [releaseRunning, setReleaseRunning] = useState(false);
   const [disputeModalShown, setDisputeModalShown] = useState(false);
   const [disputeRunning, setDisputeRunning] = useState(false);
+  const homeOpening = useScreenOpening();
+  const releaseOpening = useOpeningFor(releaseModalShown ? 'release' : null);
+  const disputeOpening = useOpeningFor(disputeModalShown ? 'dispute' : null);
 
   /** Every focus: the card goes at once and comes back only if the service still has one. */
   const refreshRelease = useCallback(() => {
     setReleaseRecord({});
-    // Not cancelled on blur: a late reply still replaces the record.
+    // Not cancelled on blur: a late reply still replaces the record, while Home lasts.
     setTimeout(() => {
-      void getRecentlyUnProcessedDeliveredPrepaidOrder().then(
-        (record) => setReleaseRecord(record),
+      void getRecentlyUnProcessedDeliveredPrepaidOrder(homeOpening).then(
+        (record) => {
+          if (record !== null) setReleaseRecord(record);
+        },
         () => setReleaseRecord({}),
       );
     }, releaseRefreshDelayMs);
-  }, []);
+  }, [homeOpening]);
 
   const proceedWithRelease = () =>
-    confirmAndSendPrepaidPaymentAction({
+    confirmAndSendPrepaidPaymentAction(releaseOpening, {
       action: 'release',
       record: releaseRecord,
       setRunning: setReleaseRunning,
@@ -49,13 +57,15 @@ export function useHomePaymentRelease(supportPhone: string) {
         setReleaseRecord({});
         setReleaseModalShown(false);
       },
+      onLateSuccess: refreshRelease,
     });
 
   const proceedWithDispute = () =>
-    confirmAndSendPrepaidPaymentAction({
+    confirmAndSendPrepaidPaymentAction(disputeOpening, {
       action: 'dispute',
       record: releaseRecord,
       setRunning: setDisputeRunning,
+      onLateSuccess: refreshRelease,
       onSuccessAcknowledged: () => {
         setReleaseRecord({});
         setDisputeModalShown(false);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { type SheetProps } from 'react-native-actions-sheet';
 
 import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
@@ -7,6 +7,7 @@ import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
 import { pinLength, walletPinSheetMessage } from './pin/pinEntryChecks';
+import { PinTextInput } from './pin/PinTextInput';
 import { SheetButtonPair } from './SheetButtonPair';
 
 export type EnterWalletPinResult = { value: 'confirm'; PINValue: string } | { value: 'cancel' };
@@ -52,7 +53,7 @@ export function KActionSheetEnterWalletPIN(props: SheetProps) {
         >
           Enter wallet PIN to confirm
         </Text>
-        <TextInput
+        <PinTextInput
           testID="enter-wallet-pin-entry"
           accessibilityLabel="Wallet PIN"
           value={PINValue}
@@ -64,7 +65,6 @@ export function KActionSheetEnterWalletPIN(props: SheetProps) {
           placeholderTextColor={appColorTheme.textGrey}
           maxLength={pinLength}
           multiline={false}
-          secureTextEntry
           keyboardType="number-pad"
           autoFocus
           autoComplete="off"

@@ -18,6 +18,7 @@ import {
 import { renderWithServerState } from '@/testSupport/renderWithServerState';
 import { Wallet } from './Wallet';
 import { walletExplanationViewTimesKey } from './walletExplanationCount';
+import { showDepositNotConfirmedDialogue } from './topup/depositCheckFailure';
 import { readWalletBalance } from './walletRequests';
 
 jest.mock('@/serverState/transport', () => ({
@@ -28,6 +29,10 @@ jest.mock('@/sheets/sheetHosts', () => ({ showSheet: jest.fn() }));
 jest.mock('@/components/failureDialogue', () => ({
   showStandardFailureDialogue: jest.fn().mockResolvedValue(undefined),
   runStandardFailureProcedure: jest.fn(),
+}));
+jest.mock('./topup/depositCheckFailure', () => ({
+  ...jest.requireActual('./topup/depositCheckFailure'),
+  showDepositNotConfirmedDialogue: jest.fn().mockResolvedValue(undefined),
 }));
 
 const ama = { user_url: 'usr_ama_0001', email: 'ama.mensah@example.com' };
@@ -86,6 +91,9 @@ function answerSheets(deposit: unknown, payment: unknown = { value: 'success' })
 const sheetCalls = (id: string) =>
   jest.mocked(showSheet).mock.calls.filter(([shown]) => shown === id);
 const dialogues = () => jest.mocked(showStandardFailureDialogue).mock.calls.length;
+const notConfirmed = () => jest.mocked(showDepositNotConfirmedDialogue).mock.calls.length;
+const transport =
+  jest.requireActual<typeof import('@/serverState/transport')>('@/serverState/transport');
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -200,6 +208,23 @@ describe('opening the wallet', () => {
 });
 
 describe('pull-to-refresh', () => {
+  it('a "111" without a balance text keeps the text shown', async () => {
+    const { current_balance_text: _dropped, ...withoutText } = wallet().response_body;
+    await openWallet({
+      [balanceEndpoint]: [wallet('₵275.00'), { response_code: '111', response_body: withoutText }],
+      [listEndpoint]: list(0),
+    });
+    expect(screen.getByTestId('wallet-balance-text')).toHaveTextContent('₵275.00');
+    const scroll = screen.getByTestId('wallet-scroll');
+    await act(() => scroll.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(requestsTo(balanceEndpoint)).toHaveLength(2));
+    // Let the second reply land.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(screen.queryByTestId('wallet-balance-loading')).toBeNull());
+    expect(screen.getByTestId('wallet-balance-text')).toHaveTextContent('₵275.00');
+    expect(dialogues()).toBe(0);
+  });
+
   it('asks again even while the first enquiry is still under way, and shows the newer reply', async () => {
     let answerFirst: () => void = () => undefined;
     let balanceRequests = 0;
@@ -241,6 +266,12 @@ describe('the transaction lists', () => {
     expect(screen.queryByTestId('wallet-see-more') !== null).toBe(seeMore);
   });
 
+  it('lays out five rows of a longer short list at first', async () => {
+    await openWallet({ [balanceEndpoint]: wallet(), [listEndpoint]: list(8) });
+    expect(screen.getAllByTestId('wallet-transaction-row')).toHaveLength(5);
+    expect(screen.getByTestId('wallet-see-more')).toBeTruthy();
+  });
+
   it('draws money out in primary and anything else in green', async () => {
     await openWallet({
       [balanceEndpoint]: wallet(),
@@ -272,6 +303,26 @@ describe('the transaction lists', () => {
     const modal = await screen.findByTestId('wallet-full-list');
     expect(modal).toHaveTextContent(rows > 0 ? /Recent Transaction/ : /No Recent Transaction/);
     expect(screen.getAllByTestId('wallet-transaction-row')).toHaveLength(3 + rows);
+  });
+});
+
+describe('the way on and the way out', () => {
+  it('"Wallet Pin" opens the PIN screen', async () => {
+    await openWallet({ [balanceEndpoint]: wallet(), [listEndpoint]: list(0) });
+    await fireEvent.press(screen.getByTestId('wallet-pin-row'));
+    expect(navigation.navigate).toHaveBeenCalledWith('SetAccountPin');
+  });
+
+  it('keeps a way back while the wallet is being created', async () => {
+    jest.mocked(postToService).mockImplementation(async (request) => {
+      if (request.endpoint === createEndpoint) return new Promise(() => undefined);
+      if (request.endpoint === balanceEndpoint) return { ok: true, reply: noWallet };
+      return { ok: true, reply: list(0) };
+    });
+    await renderWithServerState(<Wallet navigation={navigation} />);
+    await screen.findByTestId('wallet-creating-overlay');
+    await fireEvent.press(screen.getByTestId('wallet-creating-overlay-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -338,23 +389,29 @@ describe('"Add Money"', () => {
     expect(dialogues()).toBe(0);
   });
 
-  it('leaves the e-mail out of the quote and the verification for a record without one', async () => {
-    await AsyncStorage.setItem(signinDataKey, JSON.stringify({ user_url: 'usr_ama_0001' }));
-    await openWallet({
-      [balanceEndpoint]: [wallet(), wallet('₵375.00')],
-      [listEndpoint]: list(1),
-      [quoteEndpoint]: quote,
-      [verifyEndpoint]: { response_code: '111' },
-    });
-    answerSheets({ value: 'confirm', depositAmountValue: '100' });
-    await fireEvent.press(screen.getByTestId('wallet-add-money'));
-    await waitFor(() => expect(requestsTo(verifyEndpoint)).toHaveLength(1));
-    const wire = (endpoint: string) => bodiesSentTo(endpoint).map((body) => JSON.stringify(body));
-    expect(wire(quoteEndpoint)).toEqual(['{"user_url":"usr_ama_0001","amount":100}']);
-    expect(wire(verifyEndpoint)).toEqual([
-      '{"user_url":"usr_ama_0001","amount":"100.00","kuvra_payment_reference":"KVR-7"}',
-    ]);
-  });
+  it.each<[string, object]>([
+    ['without one', { user_url: 'usr_ama_0001' }],
+    ['holding null', { user_url: 'usr_ama_0001', email: null }],
+  ])(
+    'leaves the e-mail out of the quote and the verification for a record %s',
+    async (_c, record) => {
+      await AsyncStorage.setItem(signinDataKey, JSON.stringify(record));
+      await openWallet({
+        [balanceEndpoint]: [wallet(), wallet('₵375.00')],
+        [listEndpoint]: list(1),
+        [quoteEndpoint]: quote,
+        [verifyEndpoint]: { response_code: '111' },
+      });
+      answerSheets({ value: 'confirm', depositAmountValue: '100' });
+      await fireEvent.press(screen.getByTestId('wallet-add-money'));
+      await waitFor(() => expect(requestsTo(verifyEndpoint)).toHaveLength(1));
+      const wire = (endpoint: string) => bodiesSentTo(endpoint).map((body) => JSON.stringify(body));
+      expect(wire(quoteEndpoint)).toEqual(['{"user_url":"usr_ama_0001","amount":100}']);
+      expect(wire(verifyEndpoint)).toEqual([
+        '{"user_url":"usr_ama_0001","amount":"100.00","kuvra_payment_reference":"KVR-7"}',
+      ]);
+    },
+  );
 
   it.each<[string, unknown]>([
     ['a cancel', { value: 'cancel' }],
@@ -425,7 +482,9 @@ describe('"Add Money"', () => {
     answerSheets({ value: 'confirm', depositAmountValue: '100' }, payment);
     await fireEvent.press(screen.getByTestId('wallet-add-money'));
     await waitFor(() => expect(requestsTo(verifyEndpoint)).toHaveLength(1));
-    await waitFor(() => expect(dialogues()).toBe(shown));
+    // The card may have been charged: no "Please try again", which invites a second payment.
+    await waitFor(() => expect(notConfirmed()).toBe(shown));
+    expect(dialogues()).toBe(0);
     expect(bodiesSentTo(verifyEndpoint)[0]).toMatchObject({ kuvra_payment_reference: 'KVR-7' });
     expect(requestsTo(balanceEndpoint)).toHaveLength(1);
     expect(screen.getByTestId('wallet-balance-text')).toHaveTextContent('₵275.00');
@@ -457,6 +516,97 @@ describe('"Add Money"', () => {
     expect(sheetCalls(sheetIds.prepaidPayment)).toHaveLength(1);
     expect(requestsTo(verifyEndpoint)).toHaveLength(1);
     expect(dialogues()).toBe(0);
+  });
+
+  it('sends a reference given as a number back as that number', async () => {
+    await openWallet({
+      [balanceEndpoint]: [wallet(), wallet('₵375.00')],
+      [listEndpoint]: list(1),
+      [quoteEndpoint]: {
+        response_code: '111',
+        response_body: { payment_url: 'https://pay.example/7', reference: 7700123, amount: 100 },
+      },
+      [verifyEndpoint]: { response_code: '111' },
+    });
+    answerSheets({ value: 'confirm', depositAmountValue: '100' });
+    await fireEvent.press(screen.getByTestId('wallet-add-money'));
+    await waitFor(() => expect(requestsTo(verifyEndpoint)).toHaveLength(1));
+    expect(JSON.stringify(bodiesSentTo(verifyEndpoint)[0])).toContain(
+      '"kuvra_payment_reference":7700123',
+    );
+  });
+
+  it('a quote that lands after the customer left the Wallet opens no card page', async () => {
+    await openWallet({ [balanceEndpoint]: wallet(), [listEndpoint]: list(0) });
+    // The real transport, over a fetch whose quote reply waits.
+    let answerQuote: () => void = () => undefined;
+    const fetchMock = jest.fn(async (address: string) => {
+      if (address.endsWith(quoteEndpoint)) {
+        await new Promise<void>((resolve) => (answerQuote = resolve));
+      }
+      return { ok: true, status: 200, text: async () => JSON.stringify(quote) };
+    });
+    global.fetch = fetchMock as unknown as typeof fetch;
+    jest.mocked(postToService).mockImplementation(transport.postToService);
+    answerSheets({ value: 'confirm', depositAmountValue: '100' });
+    await fireEvent.press(screen.getByTestId('wallet-add-money'));
+    await waitFor(() => expect(requestsTo(quoteEndpoint)).toHaveLength(1));
+    screen.unmount();
+    await AsyncStorage.setItem(signinDataKey, JSON.stringify({ user_url: 'usr_kofi_0002' }));
+    answerQuote();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sheetCalls(sheetIds.prepaidPayment)).toHaveLength(0);
+    expect(requestsTo(verifyEndpoint)).toHaveLength(0);
+    expect(dialogues() + notConfirmed()).toBe(0);
+  });
+
+  it("never verifies one account's payment in another account's name", async () => {
+    await openWallet({
+      [balanceEndpoint]: wallet(),
+      [listEndpoint]: list(0),
+      [quoteEndpoint]: quote,
+      [verifyEndpoint]: { response_code: '111' },
+    });
+    jest.mocked(showSheet).mockImplementation(async (id) => {
+      if (id === sheetIds.enterWalletDepositAmount) {
+        return { value: 'confirm', depositAmountValue: '100' };
+      }
+      // While the card page is up, another account's record comes to be stored.
+      await AsyncStorage.setItem(signinDataKey, JSON.stringify({ user_url: 'usr_kofi_0002' }));
+      return { value: 'success' };
+    });
+    await fireEvent.press(screen.getByTestId('wallet-add-money'));
+    await waitFor(() => expect(sheetCalls(sheetIds.prepaidPayment)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('wallet-add-money')).not.toBeDisabled());
+    expect(bodiesSentTo(verifyEndpoint)).toEqual([]);
+    expect(dialogues() + notConfirmed()).toBe(0);
+  });
+
+  it('is drawn inert while the verification runs', async () => {
+    await openWallet({
+      [balanceEndpoint]: wallet(),
+      [listEndpoint]: list(0),
+      [quoteEndpoint]: quote,
+    });
+    let answerCheck: () => void = () => undefined;
+    jest.mocked(postToService).mockImplementation(async (request) => {
+      if (request.endpoint === verifyEndpoint) {
+        await new Promise<void>((resolve) => (answerCheck = resolve));
+        return { ok: true, reply: { response_code: '222' } };
+      }
+      if (request.endpoint === quoteEndpoint) return { ok: true, reply: quote };
+      return { ok: true, reply: wallet() };
+    });
+    const opacity = () =>
+      StyleSheet.flatten(screen.getByTestId('wallet-add-money-frame').props.style).opacity;
+    expect(opacity()).toBe(1);
+    answerSheets({ value: 'confirm', depositAmountValue: '100' }, closePayment);
+    await fireEvent.press(screen.getByTestId('wallet-add-money'));
+    await waitFor(() => expect(requestsTo(verifyEndpoint)).toHaveLength(1));
+    await screen.findByTestId('wallet-add-money');
+    expect(opacity()).toBe(0.4);
+    answerCheck();
+    await waitFor(() => expect(opacity()).toBe(1));
   });
 
   it('stays inert until the verification has answered, then starts a new top-up', async () => {

@@ -1,11 +1,19 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ImageBackground, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
+import {
+  FlatList,
+  ImageBackground,
+  RefreshControl,
+  ScrollView,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { KText } from '@/components/KText';
 import { useOpeningKey } from '@/serverState/openingKey';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { useSignedInGate } from '@/serverState/useSignedInGate';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -29,9 +37,13 @@ export interface WalletNavigation {
 /** After a pull, the movements follow the balance by this long. */
 const refreshListDelayMs = 1000;
 
+/** The short list lies in the screen's scroll; only this many rows are laid out at first. */
+export const shortListFirstRows = 5;
+
 /** The Kuvra Wallet: balance, recent movements, card top-up and the way to the wallet PIN. */
 export function Wallet({ navigation }: { navigation: WalletNavigation }) {
-  const [data, actions] = useWalletData();
+  const opening = useScreenOpening();
+  const [data, actions] = useWalletData(opening);
   // Until the help icon or the close button decides, the first-open check does.
   const [explanationChoice, setExplanationVisible] = useState<boolean | null>(null);
   const [fullListVisible, setFullListVisible] = useState(false);
@@ -56,7 +68,7 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
     setTimeout(actions.pullShortList, refreshListDelayMs);
   };
 
-  const topUp = useWalletTopUp({
+  const topUp = useWalletTopUp(opening, {
     maxDepositLimit: data.limits.max,
     minDepositLimit: data.limits.min,
     onDepositVerified: () => {
@@ -83,7 +95,11 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
           paddingVertical: responsiveSize(3),
         }}
       >
-        <KButtonCircle type="back_button" onPress={() => navigation.goBack()} />
+        <KButtonCircle
+          type="back_button"
+          testID="wallet-back"
+          onPress={() => navigation.goBack()}
+        />
         <View style={{ flex: 1, marginLeft: responsiveSize(3) }}>
           <KText text="Wallet" size="m" weight="bold" color={appColorTheme.black} />
         </View>
@@ -129,20 +145,24 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
               )}
             </View>
             {!balanceLoading && (
-              <TouchableOpacity
-                testID="wallet-add-money"
-                accessibilityRole="button"
-                disabled={topUp.running}
-                onPress={topUp.start}
-                style={{
-                  backgroundColor: appColorTheme.white,
-                  borderRadius: 50,
-                  paddingVertical: responsiveSize(2.5),
-                  paddingHorizontal: responsiveSize(7),
-                }}
-              >
-                <KText text="Add Money" size="s" weight="bold" color={appColorTheme.black} />
-              </TouchableOpacity>
+              // Dimmed while a top-up's verification still runs, when a tap would do nothing.
+              // The dimming sits on a frame: a touchable's own opacity lags behind its style.
+              <View testID="wallet-add-money-frame" style={{ opacity: topUp.running ? 0.4 : 1 }}>
+                <TouchableOpacity
+                  testID="wallet-add-money"
+                  accessibilityRole="button"
+                  disabled={topUp.running}
+                  onPress={topUp.start}
+                  style={{
+                    backgroundColor: appColorTheme.white,
+                    borderRadius: 50,
+                    paddingVertical: responsiveSize(2.5),
+                    paddingHorizontal: responsiveSize(7),
+                  }}
+                >
+                  <KText text="Add Money" size="s" weight="bold" color={appColorTheme.black} />
+                </TouchableOpacity>
+              </View>
             )}
           </View>
         </ImageBackground>
@@ -193,19 +213,26 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
             <LoadingDots color={appColorTheme.black} testID="wallet-list-loading" />
           </View>
         ) : (
-          list.map((item, index) => (
-            <WalletTransactionRow
-              key={index}
-              item={item}
-              index={index}
-              style={{
-                ...(index === 0 ? { borderTopLeftRadius: 10, borderTopRightRadius: 10 } : {}),
-                ...(index === list.length - 1
-                  ? { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 }
-                  : {}),
-              }}
-            />
-          ))
+          // It scrolls with the screen, not by itself.
+          <FlatList
+            testID="wallet-short-list"
+            data={list}
+            scrollEnabled={false}
+            initialNumToRender={shortListFirstRows}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item, index }) => (
+              <WalletTransactionRow
+                item={item}
+                index={index}
+                style={{
+                  ...(index === 0 ? { borderTopLeftRadius: 10, borderTopRightRadius: 10 } : {}),
+                  ...(index === list.length - 1
+                    ? { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 }
+                    : {}),
+                }}
+              />
+            )}
+          />
         )}
         {list.length > 2 && (
           <TouchableOpacity
@@ -236,7 +263,11 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
         list={data.fullList}
         onClose={() => setFullListVisible(false)}
       />
-      <AccountSetupOverlay visible={data.creating} testID="wallet-creating-overlay">
+      <AccountSetupOverlay
+        visible={data.creating}
+        testID="wallet-creating-overlay"
+        onLeave={() => navigation.goBack()}
+      >
         <KText
           text="Creating Your Wallet"
           size="m"

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import * as v from 'valibot';
 
 import { showStandardFailureDialogue } from '@/components/failureDialogue';
-import { shownField } from '@/serverState/replySchema';
+import type { Opening } from '@/serverState/opening';
+import { parseRecord } from '@/serverState/replySchema';
 import { useOpeningKey } from '@/serverState/openingKey';
 import { reread } from '@/serverState/reread';
 import { failureOf } from '@/serverState/signedInCall';
@@ -37,11 +38,14 @@ export interface WalletActions {
   pullFullList: () => Promise<boolean>;
 }
 
+const balanceTextSchema = v.union([v.string(), v.number()]);
+
 /**
  * The Wallet screen's data: balance, limits and movements, with the wallet created on the spot
- * when the service reports none. Each opening starts from nothing (its own query keys).
+ * when the service reports none. Each opening starts from nothing (its own query keys); the
+ * creation is asked from the screen's `opening`.
  */
-export function useWalletData(): [WalletData, WalletActions] {
+export function useWalletData(opening: Opening): [WalletData, WalletActions] {
   const client = useQueryClient();
   const balanceKey = useOpeningKey(walletKeys.balance);
   const shortListKey = useOpeningKey(walletKeys.list('small'));
@@ -49,7 +53,7 @@ export function useWalletData(): [WalletData, WalletActions] {
   const balance = useWalletBalanceQuery(balanceKey);
   const shortList = useWalletListQuery(shortListKey, 'small', { enabled: true });
   const fullList = useWalletListQuery(fullListKey, 'large', { enabled: false });
-  const creation = useMutation({ mutationFn: createAndSetupCustomerWallet });
+  const creation = useMutation({ mutationFn: () => createAndSetupCustomerWallet(opening) });
   const creations = useRef(0);
 
   // Follow-up reads go only to reads a screen still shows: after the screen has closed, a late
@@ -75,11 +79,22 @@ export function useWalletData(): [WalletData, WalletActions] {
       creations.current += 1;
       createWallet(undefined, {
         onSuccess: (result) => {
-          if (result.kind === 'ok') {
-            actions.pullBalance();
-            actions.pullShortList();
-          } else if (result.kind === 'signed-out' || result.kind === 'failed') {
-            void showStandardFailureDialogue();
+          switch (result.kind) {
+            case 'ok':
+              actions.pullBalance();
+              actions.pullShortList();
+              return;
+            case 'signed-out':
+            case 'failed':
+              void showStandardFailureDialogue();
+              return;
+            case 'refused':
+              return;
+            case 'ended':
+              // The screen has closed: its reloads and its dialogue went with it.
+              return;
+            default:
+              return result satisfies never;
           }
         },
       });
@@ -89,11 +104,15 @@ export function useWalletData(): [WalletData, WalletActions] {
   }, [balance.error, createWallet, actions]);
 
   const reply = balance.data;
+  // A "111" without a balance text (as after a verified deposit) keeps the text last shown.
+  const [lastBalanceText, setLastBalanceText] = useState<string | number>(0);
+  const balanceText = parseRecord(balanceTextSchema, reply?.current_balance_text);
+  if (balanceText !== null && balanceText !== lastBalanceText) setLastBalanceText(balanceText);
   const max = limitValue(reply?.max_deposit_limit);
   const min = limitValue(reply?.min_deposit_limit);
   return [
     {
-      balanceText: v.parse(shownField(0), reply?.current_balance_text),
+      balanceText: balanceText ?? lastBalanceText,
       // A reply without usable limits keeps the defaults, so deposits stay possible.
       limits: {
         max: max !== undefined ? reply?.max_deposit_limit : defaultDepositLimits.max,

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { openingOf } from '@/serverState/opening';
 import { replyOrThrow, ServiceFailure } from '@/serverState/signedInCall';
 
 import { pullCustomerWalletBalance, pullCustomerWalletRecentTransaction } from './walletRequests';
@@ -19,8 +20,8 @@ export const walletKeys = {
 export function useWalletBalanceQuery(queryKey: readonly unknown[]) {
   return useQuery({
     queryKey,
-    queryFn: async () => {
-      const reply = replyOrThrow(await pullCustomerWalletBalance());
+    queryFn: async ({ signal }) => {
+      const reply = replyOrThrow(await pullCustomerWalletBalance(openingOf(signal)));
       if (reply.has_wallet === false) throw new ServiceFailure({ kind: 'no-wallet' });
       return reply;
     },
@@ -35,7 +36,8 @@ export function useWalletListQuery(
 ) {
   return useQuery({
     queryKey,
-    queryFn: async () => replyOrThrow(await pullCustomerWalletRecentTransaction(size)),
+    queryFn: async ({ signal }) =>
+      replyOrThrow(await pullCustomerWalletRecentTransaction(openingOf(signal), size)),
     enabled: options.enabled,
   });
 }

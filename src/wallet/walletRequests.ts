@@ -1,9 +1,11 @@
-import { unswept } from '@/serverState/unswept';
 import * as v from 'valibot';
 
-import { parseRecord, textField, wellFormedRowsSchema } from '@/serverState/replySchema';
 import type { Opening } from '@/serverState/opening';
+import { parseRecord, textField, wellFormedRowsSchema } from '@/serverState/replySchema';
+import { callService } from '@/serverState/serviceResult';
 import { callSignedIn, readOkReply, type SignedInResult } from '@/serverState/signedInCall';
+import { currentAccountGeneration } from '@/stores/accountGeneration';
+import { getSignedInUser } from '@/stores/SigninStore';
 
 import type {
   PaymentQuote,
@@ -69,7 +71,8 @@ const walletTransactionListSchema = wellFormedRowsSchema(walletTransactionSchema
 
 const paymentQuoteSchema = v.object({
   payment_url: v.pipe(v.string(), v.minLength(1)),
-  reference: v.pipe(v.union([v.string(), v.number()]), v.transform(String)),
+  // Quoted back exactly as it came: a service that compares types must find its own reference.
+  reference: v.union([v.string(), v.number()]),
   amount: v.unknown(),
 });
 
@@ -86,12 +89,17 @@ export function readPaymentQuote(body: unknown): PaymentQuote | null {
   return parseRecord(paymentQuoteSchema, body);
 }
 
+/** The record's e-mail when it holds one; anything else (none, null) leaves the field out. */
+function emailOf(email: unknown): string | undefined {
+  return typeof email === 'string' ? email : undefined;
+}
+
 export async function pullCustomerWalletBalance(
   opening: Opening,
 ): Promise<WalletResult<WalletBalance>> {
   const result = await callSignedIn((user) => ({
-    ...unswept,
     opening,
+    effect: 'read',
     base: 'main',
     endpoint: 'customerxenquiryxbalance.php',
     body: { user_url: user.user_url },
@@ -101,8 +109,8 @@ export async function pullCustomerWalletBalance(
 
 export async function createAndSetupCustomerWallet(opening: Opening): Promise<WalletResult<true>> {
   const result = await callSignedIn((user) => ({
-    ...unswept,
     opening,
+    effect: 'write',
     base: 'main',
     endpoint: 'createxandxinitializexcustomerxwallet.php',
     body: { user_url: user.user_url },
@@ -112,10 +120,12 @@ export async function createAndSetupCustomerWallet(opening: Opening): Promise<Wa
 
 /** The recent movements of one list size. */
 export async function pullCustomerWalletRecentTransaction(
+  opening: Opening,
   list_size: WalletListSize,
 ): Promise<WalletResult<WalletTransaction[]>> {
   const result = await callSignedIn((user) => ({
-    ...unswept,
+    opening,
+    effect: 'read',
     base: 'main',
     endpoint: 'get_customer_wallet_recent_transaction_list.php',
     body: { user_url: user.user_url, list_size },
@@ -123,27 +133,44 @@ export async function pullCustomerWalletRecentTransaction(
   return readOkReply(result, (reply) => readWalletTransactions(reply.response_body));
 }
 
+/**
+ * A card-payment quote for the amount. The quote remembers the account it was asked for, so
+ * that its verification goes out in that account's name or not at all.
+ */
 export async function getPaymentQuote(
   opening: Opening,
   amount: number,
 ): Promise<WalletResult<PaymentQuote>> {
-  const result = await callSignedIn((user) => ({
-    ...unswept,
-    opening,
-    base: 'main',
-    endpoint: 'get_prepaid_payment_quote.php',
-    // Without an e-mail in the sign-in record the field is left out, not sent empty.
-    body: { user_url: user.user_url, email: user.email, amount },
-  }));
-  return readOkReply(result, (reply) => readPaymentQuote(reply.response_body));
+  let quotedFor = '';
+  const result = await callSignedIn((user) => {
+    quotedFor = user.user_url;
+    return {
+      opening,
+      effect: 'read',
+      base: 'main',
+      endpoint: 'get_prepaid_payment_quote.php',
+      // Without an e-mail in the sign-in record the field is left out, not sent empty or null.
+      body: { user_url: user.user_url, email: emailOf(user.email), amount },
+    };
+  });
+  return readOkReply(result, (reply) => {
+    const quote = readPaymentQuote(reply.response_body);
+    return quote && { ...quote, quotedFor };
+  });
 }
 
 export interface DepositCheck {
   /** The sign-in record's e-mail; left out of the request when the record has none. */
-  email: string | undefined;
-  kuvra_payment_reference: string;
+  email: string | null | undefined;
+  /** The quote's reference, as the quote gave it. */
+  kuvra_payment_reference: string | number;
   /** The quote's amount, sent back as the quote gave it. */
   amount: unknown;
+  /**
+   * The account the quote was made for (the quote's quotedFor): the check goes out only while
+   * that account is the signed-in one, never in another account's name.
+   */
+  quotedFor?: string;
 }
 
 /**
@@ -154,17 +181,24 @@ export async function checkIfCustomerHasMadePaymentDeposit(
   opening: Opening,
   check: DepositCheck,
 ): Promise<WalletResult<true>> {
-  const result = await callSignedIn((user) => ({
-    ...unswept,
+  const account = currentAccountGeneration();
+  const user = await getSignedInUser();
+  if (!user) return { kind: 'signed-out' };
+  // Another account signed in since the quote (or while the record was read): the reference
+  // is not that account's to verify, so nothing is sent.
+  const otherAccount = check.quotedFor !== undefined && check.quotedFor !== user.user_url;
+  if (otherAccount || currentAccountGeneration() !== account) return { kind: 'ended', late: null };
+  const result = await callService({
     opening,
+    effect: 'write',
     base: 'main',
     endpoint: 'verify_and_process_customer_wallet_deposit.php',
     body: {
       user_url: user.user_url,
-      email: check.email,
+      email: emailOf(check.email),
       amount: check.amount,
       kuvra_payment_reference: check.kuvra_payment_reference,
     },
-  }));
+  });
   return readOkReply(result, () => true as const);
 }

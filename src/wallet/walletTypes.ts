@@ -39,7 +39,10 @@ export type WalletListSize = 'small' | 'large';
 /** response_body of get_prepaid_payment_quote.php. */
 export interface PaymentQuote {
   payment_url: string;
-  reference: string;
+  /** Text or a number, kept as the service gave it. */
+  reference: string | number;
   /** The amount to be paid as the service states it; sent back unchanged. */
   amount: unknown;
+  /** Not a reply field: the user_url of the account the quote was asked for. */
+  quotedFor?: string;
 }

@@ -76,7 +76,12 @@ function road(overrides: Partial<WalletRoadDeps> = {}) {
     quote: jest.fn(() =>
       Promise.resolve({
         kind: 'ok' as const,
-        reply: { payment_url: 'http://x/card', reference: 'REF-1', amount: 150 },
+        reply: {
+          payment_url: 'http://x/card',
+          reference: 'REF-1',
+          amount: 150,
+          quotedFor: 'usr_ama',
+        },
       }),
     ),
     verify: jest.fn(async () => ({ kind: 'ok' as const, reply: true as const })),
@@ -191,10 +196,13 @@ describe('paying an order from the wallet', () => {
     expect(r.deps.quote).toHaveBeenCalledTimes(1);
     expect(r.deps.quote).toHaveBeenCalledWith(r.store.opening, 150);
     expect(r.calls).toEqual([sheetIds.enterWalletDepositAmount, sheetIds.prepaidPayment]);
+    // The verification names the account the quote was made for, so it never goes out in
+    // another account's name.
     expect(r.deps.verify).toHaveBeenCalledWith(r.store.opening, {
       email: 'ama@example.com',
       kuvra_payment_reference: 'REF-1',
       amount: 150,
+      quotedFor: 'usr_ama',
     });
     expect(r.deps.rereadBalance).toHaveBeenCalledTimes(1);
     expect(r.push).not.toHaveBeenCalled();
@@ -280,7 +288,7 @@ describe('paying an order from the wallet', () => {
     const r = road({ getUser: () => Promise.resolve({ user_url: 'usr_ama_0001' }) });
     await payOrderByWallet(r.store, body, r.push, r.deps);
     expect(JSON.stringify(jest.mocked(r.deps.verify).mock.calls[0][1])).toBe(
-      '{"kuvra_payment_reference":"REF-1","amount":150}',
+      '{"kuvra_payment_reference":"REF-1","amount":150,"quotedFor":"usr_ama"}',
     );
   });
 

@@ -169,6 +169,7 @@ export async function topUpForOrder(
     email: user.email,
     kuvra_payment_reference: quote.reply.reference,
     amount: quote.reply.amount,
+    quotedFor: quote.reply.quotedFor,
   });
   store.set({ depositVerifyBusy: false });
   if (check.kind === 'ended') return;

@@ -7,6 +7,7 @@ import {
 import type { PaymentReleaseData } from '@/home/PaymentReleaseData';
 import { supportDialAddress } from '@/home/useHomePaymentRelease';
 import { openUrl } from '@/platform/links';
+import { useOpeningFor } from '@/serverState/useOpening';
 
 import { writeOrderField } from '../orderFields';
 
@@ -19,6 +20,10 @@ export function usePaymentRelease(host: OrderActionsHost) {
   const [disputePaymentVisible, setDisputePaymentVisible] = useState(false);
   const [disputeBusy, setDisputeBusy] = useState(false);
   const [, setRecordChanged] = useState(0);
+  // Each showing of either modal is an opening of its own: a reply that lands after it closed
+  // shows nothing there.
+  const releaseOpening = useOpeningFor(releasePaymentVisible ? 'release' : null);
+  const disputeOpening = useOpeningFor(disputePaymentVisible ? 'dispute' : null);
 
   const openRelease = useCallback(() => {
     host.setOrderDetailsVisible(false);
@@ -48,10 +53,13 @@ export function usePaymentRelease(host: OrderActionsHost) {
 
   const proceed = useCallback(
     (action: PrepaidPaymentAction) =>
-      confirmAndSendPrepaidPaymentAction({
+      confirmAndSendPrepaidPaymentAction(action === 'release' ? releaseOpening : disputeOpening, {
         action,
         record: (host.selectedOrderRef.current ?? undefined) as PaymentReleaseData | undefined,
         setRunning: action === 'release' ? setReleaseBusy : setDisputeBusy,
+        // The service has settled the payment: the record says so, so the details never offer
+        // it again, though nothing is shown for it.
+        onLateSuccess: markSettled,
         onSuccessAcknowledged: () => {
           markSettled();
           if (action === 'release') {
@@ -65,7 +73,7 @@ export function usePaymentRelease(host: OrderActionsHost) {
           if (address !== null) void openUrl(address);
         },
       }),
-    [host, markSettled],
+    [host, markSettled, releaseOpening, disputeOpening],
   );
 
   return {

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
+import { postToService, type ApiReply } from '@/serverState/transport';
 import { showSheet } from '@/sheets/sheetHosts';
 import { signinDataKey } from '@/stores/SigninStore';
 
@@ -225,6 +226,51 @@ describe('redeeming points', () => {
     expect(KuvraSheetDialogue).toHaveBeenCalledTimes(1);
     expect(showNotice).not.toHaveBeenCalled();
     expect(redeemButton()).toBeEnabled();
+  });
+});
+
+describe('leaving while a write waits', () => {
+  const transport =
+    jest.requireActual<typeof import('@/serverState/transport')>('@/serverState/transport');
+
+  it('a redemption that lands after the customer left shows nothing', async () => {
+    jest.mocked(showSheet).mockResolvedValue({ value: 'confirm' });
+    await openScreen({ [balanceEndpoint]: balance() });
+    // The real transport, over a fetch whose redeem reply waits.
+    let answerRedeem: () => void = () => undefined;
+    global.fetch = jest.fn(async (address: string) => {
+      if (address.endsWith(redeemEndpoint)) {
+        await new Promise<void>((resolve) => (answerRedeem = resolve));
+      }
+      const reply = address.endsWith(redeemEndpoint) ? { response_code: '111' } : balance();
+      return { ok: true, status: 200, text: async () => JSON.stringify(reply) };
+    }) as unknown as typeof fetch;
+    jest.mocked(postToService).mockImplementation(transport.postToService);
+    await fireEvent.press(redeemButton());
+    await settle();
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    answerRedeem();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(KuvraSheetDialogue).not.toHaveBeenCalled();
+    expect(showNotice).not.toHaveBeenCalled();
+    // Nothing is read again for a screen that has gone.
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a way back while the loyalty account is being created', async () => {
+    jest.mocked(postToService).mockImplementation((request) =>
+      request.endpoint === createEndpoint
+        ? new Promise(() => undefined)
+        : Promise.resolve({
+            ok: true,
+            reply: balance({ has_loyalty_account: false }) as ApiReply,
+          }),
+    );
+    await renderWithServerState(<LoyaltyRewards navigation={navigation} />);
+    await settle();
+    await fireEvent.press(screen.getByTestId('loyalty-creating-overlay-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -15,7 +15,9 @@ import {
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
+import { openingOf } from '@/serverState/opening';
 import { useOpeningKey } from '@/serverState/openingKey';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { reread } from '@/serverState/reread';
 import { replyOrThrow } from '@/serverState/signedInCall';
 import { useOneFlowAtATime } from '@/serverState/useOneFlowAtATime';
@@ -65,22 +67,26 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
   const [howToUseOpen, setHowToUseOpen] = useState(false);
   const [activityOpen, setActivityOpen] = useState(false);
 
+  const opening = useScreenOpening();
   useSignedInGate('LoyaltyRewards', () => navigation.navigate('SignIn'));
   const balanceKey = useOpeningKey(loyaltyKeys.balance);
   const activityKey = useOpeningKey(loyaltyKeys.activity);
   const balance = useQuery({
     queryKey: balanceKey,
-    queryFn: async () => replyOrThrow(await pullCustomerLoyaltyRewardsBalance()),
+    queryFn: async ({ signal }) =>
+      replyOrThrow(await pullCustomerLoyaltyRewardsBalance(openingOf(signal))),
     // Every "111" that reports no loyalty account asks for one, even one equal to the last.
     structuralSharing: false,
   });
   const activity = useQuery({
     queryKey: activityKey,
-    queryFn: async () => replyOrThrow(await pullLoyaltyRewardsRecentActivity()),
+    queryFn: async ({ signal }) =>
+      replyOrThrow(await pullLoyaltyRewardsRecentActivity(openingOf(signal))),
     enabled: false,
   });
-  const creation = useMutation({ mutationFn: createAndSetupCustomerLoyaltyAccount });
-  const redemption = useMutation({ mutationFn: redeemPointsToWalletBalance });
+  // Both are writes asked from this screen: a reply after the customer left shows nothing.
+  const creation = useMutation({ mutationFn: () => createAndSetupCustomerLoyaltyAccount(opening) });
+  const redemption = useMutation({ mutationFn: () => redeemPointsToWalletBalance(opening) });
   const redeemFlow = useOneFlowAtATime();
 
   const { mutate: createAccount } = creation;
@@ -293,7 +299,11 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
         activity={activityList}
       />
 
-      <AccountSetupOverlay visible={creatingAccount} testID="loyalty-creating-overlay">
+      <AccountSetupOverlay
+        visible={creatingAccount}
+        testID="loyalty-creating-overlay"
+        onLeave={() => navigation.goBack()}
+      >
         <Text
           style={{
             marginTop: responsiveSize(4),

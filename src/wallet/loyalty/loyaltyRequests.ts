@@ -1,5 +1,6 @@
-import { unswept } from '@/serverState/unswept';
 import * as v from 'valibot';
+
+import type { Opening } from '@/serverState/opening';
 
 import {
   parseRecord,
@@ -9,7 +10,7 @@ import {
 } from '@/serverState/replySchema';
 import { callSignedIn, readOkReply, type SignedInResult } from '@/serverState/signedInCall';
 import { isPlainObject } from '@/stores/plainObject';
-import type { ServiceRequest } from '@/serverState/transport';
+import type { RequestEffect, ServiceRequest } from '@/serverState/transport';
 import type { UserSigninData } from '@/stores/SigninStore';
 
 const loyaltyBalanceSchema = v.object({
@@ -46,23 +47,30 @@ export function loyaltyBalanceFrom(body: unknown): LoyaltyBalance {
   return v.parse(loyaltyBalanceSchema, isPlainObject(body) ? body : {});
 }
 
-function forAccount(endpoint: string) {
+function forAccount(opening: Opening, effect: RequestEffect, endpoint: string) {
   return (user: UserSigninData): ServiceRequest => ({
-    ...unswept,
+    opening,
+    effect,
     base: 'main',
     endpoint,
     body: { user_url: user.user_url },
   });
 }
 
-export async function pullCustomerLoyaltyRewardsBalance(): Promise<SignedInResult<LoyaltyBalance>> {
-  const result = await callSignedIn(forAccount('pull_customer_current_loyalty_balance.php'));
+export async function pullCustomerLoyaltyRewardsBalance(
+  opening: Opening,
+): Promise<SignedInResult<LoyaltyBalance>> {
+  const result = await callSignedIn(
+    forAccount(opening, 'read', 'pull_customer_current_loyalty_balance.php'),
+  );
   return readOkReply(result, (reply) => loyaltyBalanceFrom(reply.response_body));
 }
 
 /** The reply is not read: the screen keeps what the balance reply showed. */
-export async function createAndSetupCustomerLoyaltyAccount(): Promise<SignedInResult<unknown>> {
-  return callSignedIn(forAccount('create_customer_loyalty_account.php'));
+export async function createAndSetupCustomerLoyaltyAccount(
+  opening: Opening,
+): Promise<SignedInResult<unknown>> {
+  return callSignedIn(forAccount(opening, 'write', 'create_customer_loyalty_account.php'));
 }
 
 export type RedeemReply =
@@ -71,8 +79,9 @@ export type RedeemReply =
   | { kind: 'below-minimum'; minimum: string }
   | { kind: 'other' };
 
-/** What a redeem request ended in, as the screen words it. */
+/** What a redeem request ended in, as the screen words it; a late one is told nothing. */
 export function redeemReplyOf(result: SignedInResult<unknown>): RedeemReply {
+  if (result.kind === 'ended') return { kind: 'other' };
   if (result.kind === 'ok') return { kind: 'redeemed' };
   if (result.kind !== 'refused') return { kind: 'other' };
   if (result.code === '222') return { kind: 'insufficient' };
@@ -86,16 +95,22 @@ export function redeemReplyOf(result: SignedInResult<unknown>): RedeemReply {
 }
 
 /** The whole balance is converted; the request names no amount. */
-export async function redeemPointsToWalletBalance(): Promise<SignedInResult<unknown>> {
-  return callSignedIn(forAccount('redeem_customer_loyalty_to_wallet_balance.php'));
+export async function redeemPointsToWalletBalance(
+  opening: Opening,
+): Promise<SignedInResult<unknown>> {
+  return callSignedIn(
+    forAccount(opening, 'write', 'redeem_customer_loyalty_to_wallet_balance.php'),
+  );
 }
 
 const activityListSchema = wellFormedRowsSchema(loyaltyActivityItemSchema);
 
 /** The list in the service's order; a "111" without a list counts as failed. */
-export async function pullLoyaltyRewardsRecentActivity(): Promise<
-  SignedInResult<LoyaltyActivityItem[]>
-> {
-  const result = await callSignedIn(forAccount('pull_customer_loyalty_recent_activity.php'));
+export async function pullLoyaltyRewardsRecentActivity(
+  opening: Opening,
+): Promise<SignedInResult<LoyaltyActivityItem[]>> {
+  const result = await callSignedIn(
+    forAccount(opening, 'read', 'pull_customer_loyalty_recent_activity.php'),
+  );
   return readOkReply(result, (reply) => parseRecord(activityListSchema, reply.response_body));
 }

@@ -7,6 +7,7 @@ import { responsiveSize } from '@/theme/responsiveSize';
 
 import { ClosableFullScreenModal } from '@/wallet/ClosableFullScreenModal';
 import { pinLength } from './pinEntryChecks';
+import { PinTextInput } from './PinTextInput';
 
 export interface PinFormModalProps {
   testID: string;
@@ -47,6 +48,8 @@ export function PinFormModal({
   buttonDisabled = false,
   masked,
 }: PinFormModalProps) {
+  // The PINs are masked without being passwords, so no password manager keeps them.
+  const Entry = masked ? PinTextInput : TextInput;
   return (
     <ClosableFullScreenModal
       testID={testID}
@@ -90,19 +93,18 @@ export function PinFormModal({
             </Text>
           </View>
         )}
-        <TextInput
+        <Entry
           testID={testID + '-entry'}
           accessibilityLabel={entryLabel}
           value={entry}
           onChangeText={onChangeEntry}
+          autoComplete="off"
           placeholder="0000"
           placeholderTextColor={appColorTheme.textGrey}
           keyboardType="numeric"
           returnKeyType="done"
           maxLength={pinLength}
-          secureTextEntry={masked}
           autoFocus={autoFocus}
-          autoComplete="off"
           autoCorrect={false}
           style={{
             marginTop: responsiveSize(6),

@@ -246,7 +246,7 @@ describe('the PIN reset', () => {
     await fireEvent.press(screen.getByText('Confirm'));
   }
 
-  it('sends the account’s own number and asks for the code in a masked entry', async () => {
+  it('sends the account’s own number and asks for the code in an entry that shows what is typed', async () => {
     await openCodeModal({});
     const [request] = requestsTo('confirm_update_phone_number.php');
     expect(request).toMatchObject({
@@ -259,7 +259,7 @@ describe('the PIN reset', () => {
       screen.getByText('We have sent you an OTP to your phone number +233 241234567.'),
     ).toBeOnTheScreen();
     // The code is read off a text message: the entry shows what is typed.
-    expect(screen.getByTestId('pin-code-modal-entry').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('pin-code-modal-entry').props.secureTextEntry).toBeFalsy();
     // The sent code is never drawn.
     expect(screen.queryByText(/4821/)).toBeNull();
   });

@@ -10,7 +10,10 @@ import {
   runStandardFailureProcedure,
   showStandardFailureDialogue,
 } from '@/components/failureDialogue';
+import { openingOf, type Opening } from '@/serverState/opening';
 import { useOpeningKey } from '@/serverState/openingKey';
+import { ServiceFailure } from '@/serverState/signedInCall';
+import { useScreenOpening } from '@/serverState/useOpening';
 import { useSignedInGate } from '@/serverState/useSignedInGate';
 import { readSignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -45,16 +48,19 @@ interface PinView {
 
 type PinStatusRead = PinStatusReply | { kind: 'signed-out' };
 
-async function readPinStatus(): Promise<PinStatusRead> {
+async function readPinStatus(opening: Opening): Promise<PinStatusRead> {
   const account = await readSignedInAccount();
   if (account.kind === 'signed-out') return { kind: 'signed-out' };
   if (account.kind === 'store-error') return { kind: 'failed' };
-  return checkIfCustomerHasPin(account.user.user_url);
+  const status = await checkIfCustomerHasPin(opening, account.user.user_url);
+  // The screen has gone: nothing to show, so the read ends without a value.
+  if (status.kind === 'ended') throw new ServiceFailure(status);
+  return status;
 }
 
 function pinViewOf(read: PinStatusRead | undefined): PinView {
   const view: PinView = { status: 'pending', resetAllowed: false, pinForOrderPayment: false };
-  if (read === undefined || read.kind === 'signed-out') return view;
+  if (read === undefined || read.kind === 'signed-out' || read.kind === 'ended') return view;
   if (read.kind !== 'set') return { ...view, status: read.kind };
   return {
     status: 'set',
@@ -66,12 +72,15 @@ function pinViewOf(read: PinStatusRead | undefined): PinView {
 type AccountOutcome<T> =
   { kind: 'sent'; reply: T } | { kind: 'signed-out' } | { kind: 'store-error' };
 
-/** A PIN request for the stored account; without one, nothing is sent. */
-function withAccount<V, T>(send: (user_url: string, value: V) => Promise<T>) {
+/** A PIN request for the stored account, asked from `opening`; without one, nothing is sent. */
+function withAccount<V, T>(
+  opening: Opening,
+  send: (opening: Opening, user_url: string, value: V) => Promise<T>,
+) {
   return async (value: V): Promise<AccountOutcome<T>> => {
     const account = await readSignedInAccount();
     if (account.kind !== 'signed-in') return account;
-    return { kind: 'sent', reply: await send(account.user.user_url, value) };
+    return { kind: 'sent', reply: await send(opening, account.user.user_url, value) };
   };
 }
 
@@ -105,27 +114,27 @@ export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigat
     [],
   );
 
+  const opening = useScreenOpening();
   const account = useSignedInGate('SetAccountPin', () => navigation.navigate('SignIn'));
   const user = account?.kind === 'signed-in' ? account.user : null;
   // Asked once per opening; afterwards only the replies of this screen's own writes change it.
   const statusKey = useOpeningKey(['wallet-pin', 'status']);
   const statusRead = useQuery({
     queryKey: statusKey,
-    queryFn: readPinStatus,
+    queryFn: ({ signal }) => readPinStatus(openingOf(signal)),
   });
   const view = changed ?? pinViewOf(statusRead.data);
   const { status, resetAllowed, pinForOrderPayment } = view;
 
-  const newPin = useMutation({ mutationFn: withAccount(setCustomerAccountPin) });
+  // Asked from the screen: once it has gone, a reply changes nothing and tells nothing.
+  const newPin = useMutation({ mutationFn: withAccount(opening, setCustomerAccountPin) });
   const pinUsage = useMutation({
-    mutationFn: withAccount((user_url, change: { pin: string; usage: boolean }) =>
-      setCustomerPinUsageForOrderConfirmation(user_url, change.pin, change.usage),
+    mutationFn: withAccount(opening, (asked, user_url, change: { pin: string; usage: boolean }) =>
+      setCustomerPinUsageForOrderConfirmation(asked, user_url, change.pin, change.usage),
     ),
   });
-  const codeRequest = useMutation({
-    mutationFn: withAccount((user_url, phone: string) => confirmPhoneNumber(user_url, phone)),
-  });
-  const pinReset = useMutation({ mutationFn: withAccount(resetCustomerAccountPin) });
+  const codeRequest = useMutation({ mutationFn: withAccount(opening, confirmPhoneNumber) });
+  const pinReset = useMutation({ mutationFn: withAccount(opening, resetCustomerAccountPin) });
 
   const requestBusy =
     statusRead.isFetching || newPin.isPending || pinUsage.isPending || pinReset.isPending;
@@ -137,7 +146,9 @@ export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigat
       onSuccess: (outcome) => {
         if (outcome.kind === 'signed-out') navigation.navigate('SignIn');
         else if (outcome.kind === 'store-error') setChanged({ ...view, status: 'failed' });
-        else setChanged({ ...view, status: outcome.reply ? 'set' : 'failed' });
+        else if (outcome.reply !== 'ended') {
+          setChanged({ ...view, status: outcome.reply === 'set' ? 'set' : 'failed' });
+        }
       },
     });
 
@@ -169,7 +180,7 @@ export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigat
           setCodeOpen(true);
         } else if (reply.kind === 'refused') {
           void showStandardFailureDialogue();
-        } else {
+        } else if (reply.kind === 'failed') {
           // Without a banner of its own the screen shows nothing when the device is offline.
           void runStandardFailureProcedure({ showConnectionIssue: () => undefined });
         }
@@ -184,7 +195,7 @@ export function SetAccountPin({ navigation }: { navigation: SetAccountPinNavigat
   const sendPinReset = (pin: string) =>
     pinReset.mutate(pin, {
       onSuccess: (outcome) => {
-        if (outcome.kind !== 'sent') return;
+        if (outcome.kind !== 'sent' || outcome.reply === 'ended') return;
         setNewPinEntry('');
         if (outcome.reply === 'updated') {
           void showNotice('PIN Updated', 'PIN updated successfully', 'Okay', leaveScreen);

@@ -3,7 +3,9 @@ import { callService } from '@/serverState/serviceResult';
 
 /**
  * The one-time code request, shared by the wallet PIN reset and the phone-number change of the
- * account screen: the service sends a code to the number and hands the same code back.
+ * account screen: the service sends a code to the number and hands the same code back. Asking
+ * again only sends a fresh code that replaces the last, so it is a read: it gives up after the
+ * read time-out (failed) and is dropped when its opening ends (ended: show nothing).
  */
 export type PhoneCodeReply =
   { kind: 'sent'; code: unknown } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'ended' };

@@ -1,14 +1,16 @@
-import { unswept } from '@/serverState/unswept';
 import * as v from 'valibot';
+
+import type { Opening } from '@/serverState/opening';
 
 import { parseRecord } from '@/serverState/replySchema';
 import { callService } from '@/serverState/serviceResult';
 
-/** What the status request tells about the account's wallet PIN. */
+/** What the status request tells about the account's wallet PIN; ended: the screen has gone. */
 export type PinStatusReply =
   | { kind: 'set'; resetAllowed: boolean; pinForOrderPayment: boolean }
   | { kind: 'none' }
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  | { kind: 'ended' };
 
 const pinSettingsSchema = v.fallback(
   v.object({
@@ -30,9 +32,13 @@ const pinSettingsSchema = v.fallback(
   { available_pin_update: false, use_pin_for_order: false },
 );
 
-export async function checkIfCustomerHasPin(user_url: string): Promise<PinStatusReply> {
+export async function checkIfCustomerHasPin(
+  opening: Opening,
+  user_url: string,
+): Promise<PinStatusReply> {
   const result = await callService({
-    ...unswept,
+    opening,
+    effect: 'read',
     base: 'main',
     endpoint: 'check_if_customer_has_pin.php',
     body: { user_url },
@@ -48,33 +54,45 @@ export async function checkIfCustomerHasPin(user_url: string): Promise<PinStatus
       pinForOrderPayment: settings.use_pin_for_order,
     };
   }
+  if (result.kind === 'ended') return { kind: 'ended' };
   return result.kind === 'refused' && result.code === '222' ? { kind: 'none' } : { kind: 'failed' };
 }
 
-/** True when the service took the new PIN. */
-export async function setCustomerAccountPin(user_url: string, pin: string): Promise<boolean> {
+/** set: the service took the new PIN; ended: it answered after the screen had gone. */
+export type PinSetReply = 'set' | 'not-set' | 'ended';
+
+export async function setCustomerAccountPin(
+  opening: Opening,
+  user_url: string,
+  pin: string,
+): Promise<PinSetReply> {
   const result = await callService({
-    ...unswept,
+    opening,
+    effect: 'write',
     base: 'main',
     endpoint: 'set_customer_pin.php',
     body: { user_url, pin },
   });
-  return result.kind === 'ok';
+  if (result.kind === 'ended') return 'ended';
+  return result.kind === 'ok' ? 'set' : 'not-set';
 }
 
-export type PinUsageReply = 'updated' | 'invalid-pin' | 'other';
+export type PinUsageReply = 'updated' | 'invalid-pin' | 'other' | 'ended';
 
 export async function setCustomerPinUsageForOrderConfirmation(
+  opening: Opening,
   user_url: string,
   pin: string,
   pin_usage_bool: boolean,
 ): Promise<PinUsageReply> {
   const result = await callService({
-    ...unswept,
+    opening,
+    effect: 'write',
     base: 'main',
     endpoint: 'setxcustomerxpinxusage.php',
     body: { user_url, pin, pin_usage_bool },
   });
+  if (result.kind === 'ended') return 'ended';
   if (result.kind === 'ok' && result.reply.response_body === 'success') return 'updated';
   if (
     result.kind === 'refused' &&
@@ -86,20 +104,23 @@ export async function setCustomerPinUsageForOrderConfirmation(
   return 'other';
 }
 
-export type PinResetReply = 'updated' | 'restricted' | 'refused' | 'failed';
+export type PinResetReply = 'updated' | 'restricted' | 'refused' | 'failed' | 'ended';
 
 /** The reset carries no code: the service ties it to the code it has just sent. */
 export async function resetCustomerAccountPin(
+  opening: Opening,
   user_url: string,
   new_pin: string,
 ): Promise<PinResetReply> {
   const result = await callService({
-    ...unswept,
+    opening,
+    effect: 'write',
     base: 'main',
     endpoint: 'reset_customer_pin.php',
     body: { user_url, new_pin },
   });
   if (result.kind === 'ok') return 'updated';
   if (result.kind === 'failed') return 'failed';
+  if (result.kind === 'ended') return 'ended';
   return result.code === '444' ? 'restricted' : 'refused';
 }

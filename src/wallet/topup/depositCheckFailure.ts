@@ -1,3 +1,4 @@
+import { showNotice } from '@/components/KuvraSheetDialogue';
 import type { SignedInResult } from '@/serverState/signedInCall';
 import type { PrepaidPaymentResult } from '@/wallet/KSheetPrepaidPayment';
 
@@ -9,13 +10,26 @@ import type { PrepaidPaymentResult } from '@/wallet/KSheetPrepaidPayment';
  * - "Close Payment", or the sheet closed some other way: the card may have been charged before
  *   the page could return. The service's answer that the reference is not paid settles it;
  *   only when it cannot say (no usable reply, no sign-in record to ask with) is it told.
+ * - A check whose screen or account has gone by the time it answers is told to nobody.
  */
 export function depositCheckFailureShown(
   page: PrepaidPaymentResult | undefined,
   check: SignedInResult<unknown>,
 ): boolean {
-  if (check.kind === 'ok') return false;
+  if (check.kind === 'ok' || check.kind === 'ended') return false;
   if (page?.value === 'success') return true;
   if (page?.value === 'cancel' && page.via === 'return-page') return false;
   return check.kind !== 'refused';
+}
+
+export const depositNotConfirmedTitle = 'Deposit Not Confirmed Yet';
+export const depositNotConfirmedText =
+  'We could not confirm your deposit yet. If your card was charged, please do not pay again: check your wallet balance again later, or contact Kuvra.';
+
+/**
+ * Told instead of "Please try again" whenever the card may have been charged: a second payment
+ * is the last thing to invite while the first one is still unconfirmed.
+ */
+export function showDepositNotConfirmedDialogue(): Promise<void> {
+  return showNotice(depositNotConfirmedTitle, depositNotConfirmedText, 'Okay');
 }

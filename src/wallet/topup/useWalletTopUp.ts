@@ -1,15 +1,19 @@
 import { useMutation } from '@tanstack/react-query';
 
-import { showStandardFailureDialogue } from '@/components/failureDialogue';
+import { hasEnded, type Opening } from '@/serverState/opening';
 import { useOneFlowAtATime } from '@/serverState/useOneFlowAtATime';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import { getSignedInUser } from '@/stores/SigninStore';
 import { askDepositAmount } from '@/wallet/askDepositAmount';
 import type { PrepaidPaymentResult } from '@/wallet/KSheetPrepaidPayment';
-import { checkIfCustomerHasMadePaymentDeposit, getPaymentQuote } from '@/wallet/walletRequests';
+import {
+  checkIfCustomerHasMadePaymentDeposit,
+  getPaymentQuote,
+  type DepositCheck,
+} from '@/wallet/walletRequests';
 
-import { depositCheckFailureShown } from './depositCheckFailure';
+import { depositCheckFailureShown, showDepositNotConfirmedDialogue } from './depositCheckFailure';
 
 export interface WalletTopUpOptions {
   maxDepositLimit: unknown;
@@ -30,11 +34,15 @@ export interface WalletTopUp {
 /**
  * "Add Money": amount, card-payment quote, the card page, then the verification, which is sent
  * however the card page was closed. One flow at a time: a second tap before the first flow ends
- * would ask a second quote and send a second verification.
+ * would ask a second quote and send a second verification. Every step is asked from the
+ * screen's `opening`: once the customer has left the Wallet (or signed out), a late quote
+ * opens no card page and a late verification reloads and tells nothing.
  */
-export function useWalletTopUp(options: WalletTopUpOptions): WalletTopUp {
-  const quote = useMutation({ mutationFn: getPaymentQuote });
-  const verification = useMutation({ mutationFn: checkIfCustomerHasMadePaymentDeposit });
+export function useWalletTopUp(opening: Opening, options: WalletTopUpOptions): WalletTopUp {
+  const quote = useMutation({ mutationFn: (amount: number) => getPaymentQuote(opening, amount) });
+  const verification = useMutation({
+    mutationFn: (check: DepositCheck) => checkIfCustomerHasMadePaymentDeposit(opening, check),
+  });
   const flow = useOneFlowAtATime();
 
   const run = async ({
@@ -46,7 +54,7 @@ export function useWalletTopUp(options: WalletTopUpOptions): WalletTopUp {
     if (amount === undefined) return;
 
     const quoted = await quote.mutateAsync(amount);
-    if (quoted.kind !== 'ok') return;
+    if (quoted.kind !== 'ok' || hasEnded(opening)) return;
 
     const page = await showSheet<PrepaidPaymentResult>(sheetIds.prepaidPayment, {
       payment_url: quoted.reply.payment_url,
@@ -57,9 +65,10 @@ export function useWalletTopUp(options: WalletTopUpOptions): WalletTopUp {
       email: user?.email,
       kuvra_payment_reference: quoted.reply.reference,
       amount: quoted.reply.amount,
+      quotedFor: quoted.reply.quotedFor,
     });
     if (check.kind === 'ok') onDepositVerified();
-    else if (depositCheckFailureShown(page, check)) void showStandardFailureDialogue();
+    else if (depositCheckFailureShown(page, check)) void showDepositNotConfirmedDialogue();
   };
 
   return {
