@@ -254,10 +254,10 @@ test('the payment sheet draws the cash picture, and its PIN entry is no password
   // Browsers offer to save what is typed into a password field; the PIN is masked another way.
   await expect(entry).not.toHaveAttribute('type', 'password');
   await expect(entry).toHaveAttribute('autocomplete', 'off');
-  await expect(entry).toHaveAttribute('data-lpignore', 'true');
-  await expect(entry).toHaveCSS('-webkit-text-security', 'disc');
   await expect(page.getByTestId('payment-method-cash-picture')).toBeVisible();
   await entry.fill('4321');
+  // The page holds a dot per digit, never the PIN itself.
+  await expect(entry).toHaveValue('••••');
   await page.getByTestId('payment-method-submit').click();
   expect(await sheetResult(page)).toEqual({ payType: 'prepaid' });
 });

@@ -7,7 +7,7 @@ import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
 import { pinLength, walletPinSheetMessage } from './pin/pinEntryChecks';
-import { PinTextInput } from './pin/PinTextInput';
+import { PinTextInput } from '@/components/pinEntry/PinTextInput';
 import { SheetButtonPair } from './SheetButtonPair';
 
 export type EnterWalletPinResult = { value: 'confirm'; PINValue: string } | { value: 'cancel' };

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Image,
   Keyboard,
-  TextInput,
   TouchableOpacity,
   View,
   type ImageSourcePropType,
@@ -12,6 +11,7 @@ import { type SheetProps } from 'react-native-actions-sheet';
 
 import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import { KButton } from '@/components/KButton';
+import { PinTextInput } from '@/components/pinEntry/PinTextInput';
 import { KText } from '@/components/KText';
 import { useScreenOpening } from '@/serverState/useOpening';
 import { SheetFrame, useCloseSheet } from '@/sheets/SheetFrame';
@@ -26,7 +26,6 @@ import {
   submitPaymentChoice,
   type WalletChoiceFacts,
 } from './paymentChoice';
-import { pinEntryProps } from './pinEntryProps';
 
 const cashPicture = require('@/images/payment_method_cash.png') as ImageSourcePropType;
 const walletPicture = require('@/images/wallet_p_ic.png') as ImageSourcePropType;
@@ -212,7 +211,7 @@ export function KSheetPaymentMethod(props: SheetProps) {
                 style={{ marginTop: responsiveSize(1.5) }}
               />
             ) : null}
-            <TextInput
+            <PinTextInput
               testID="payment-method-pin-entry"
               accessibilityLabel="Kuvra Wallet PIN"
               value={typedPin}
@@ -228,18 +227,14 @@ export function KSheetPaymentMethod(props: SheetProps) {
               placeholder="0000"
               placeholderTextColor="#bbb"
               autoCorrect={false}
-              {...pinEntryProps}
-              style={[
-                {
-                  marginTop: responsiveSize(2),
-                  textAlign: 'center',
-                  fontSize: responsiveSize(6),
-                  letterSpacing: responsiveSize(3),
-                  minWidth: responsiveSize(30),
-                  color: appColorTheme.black,
-                },
-                pinEntryProps.style,
-              ]}
+              style={{
+                marginTop: responsiveSize(2),
+                textAlign: 'center',
+                fontSize: responsiveSize(6),
+                letterSpacing: responsiveSize(3),
+                minWidth: responsiveSize(30),
+                color: appColorTheme.black,
+              }}
             />
           </View>
         ) : null}

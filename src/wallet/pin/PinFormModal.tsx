@@ -7,7 +7,7 @@ import { responsiveSize } from '@/theme/responsiveSize';
 
 import { ClosableFullScreenModal } from '@/wallet/ClosableFullScreenModal';
 import { pinLength } from './pinEntryChecks';
-import { PinTextInput } from './PinTextInput';
+import { PinTextInput } from '@/components/pinEntry/PinTextInput';
 
 export interface PinFormModalProps {
   testID: string;
