@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { startOpening, type Opening, type OpeningControl } from './opening';
 
@@ -51,22 +50,3 @@ function openingForKey(key: string | number | null): OpeningControl {
   return control;
 }
 
-/**
- * An opening per focus of a screen: it starts when the screen comes into focus and ends when it
- * loses it (another tab, a screen pushed over it) or unmounts. Null while the screen is not
- * focused: ask nothing then.
- */
-export function useFocusOpening(): Opening | null {
-  const [control, setControl] = useState<OpeningControl | null>(null);
-  useFocusEffect(
-    useCallback(() => {
-      const focused = startOpening();
-      setControl(focused);
-      return () => {
-        focused.end();
-        setControl((current) => (current === focused ? null : current));
-      };
-    }, []),
-  );
-  return control?.opening ?? null;
-}
