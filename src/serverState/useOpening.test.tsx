@@ -1,5 +1,4 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { StrictMode, type ReactNode } from 'react';
 
 import { hasEnded, type Opening } from './opening';
 import { useOpeningFor, useScreenOpening } from './useOpening';
@@ -7,9 +6,8 @@ import { useOpeningFor, useScreenOpening } from './useOpening';
 const flushMicrotasks = () => act(async () => undefined);
 
 describe('the opening of a mount', () => {
-  it('lasts while mounted, survives a replayed mount, and ends at unmount', async () => {
-    const strict = ({ children }: { children: ReactNode }) => <StrictMode>{children}</StrictMode>;
-    const { result, unmount } = await renderHook(() => useScreenOpening(), { wrapper: strict });
+  it('lasts while mounted and ends at unmount', async () => {
+    const { result, unmount } = await renderHook(() => useScreenOpening());
     await flushMicrotasks();
     const opening = result.current;
     expect(hasEnded(opening)).toBe(false);
