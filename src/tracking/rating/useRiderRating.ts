@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 import { showNotice } from '@/components/KuvraSheetDialogue';
 import { submitRiderRating } from '@/orders/ratingRequests';
 import { hasEnded, type Opening } from '@/serverState/opening';
-import type { ServiceResult } from '@/serverState/serviceResult';
 import { useScreenOpening } from '@/serverState/useOpening';
 import { currentAccountGeneration } from '@/stores/accountGeneration';
 import { openStoreListing } from '@/platform/links';
@@ -15,6 +14,7 @@ import { userAppStoreRating } from '@/stores/appStoreRatingRequest';
 import { setUserConfigEntryForAccount } from '@/stores/UserConfigStore';
 
 import { recordOrdersTap, type OrderActionsHost } from '../actions/orderActionsHost';
+import { useSendOncePerOrder } from '../actions/useSendOncePerOrder';
 import { orderText, writeOrderField, type OrderFields } from '../orderFields';
 import { useOpenOrderOpening } from '../orders/state/OrdersScreenContext';
 
@@ -39,8 +39,8 @@ export function useRiderRating(host: OrderActionsHost) {
   const [rateRiderVisible, setRateRiderVisible] = useState(false);
   const [choice, setChoice] = useState<RatingChoice>(noRating);
   const [ratingFor, setRatingFor] = useState('');
-  const [sending, setSending] = useState<readonly string[]>([]);
-  const sendingRef = useRef(new Set<string>());
+  // Sent once per press: a second press (or Enter) while this order's rating is out is dropped.
+  const ratingRequest = useSendOncePerOrder(submitRiderRating);
   const [, setRecordChanged] = useState(0);
 
   /** The rating row: a fresh choice each time, whatever was picked for another order. */
@@ -76,19 +76,13 @@ export function useRiderRating(host: OrderActionsHost) {
   const onSubmit = useCallback(async () => {
     if (choice.stars < 1) return;
     const order = host.selectedOrderRef.current ?? {};
-    const key = orderText(order, 'order_url');
-    // Sent once per press: a second press (or Enter) while this order's rating is out is dropped.
-    if (sendingRef.current.has(key)) return;
-    sendingRef.current.add(key);
-    setSending([...sendingRef.current]);
     const sent = choice;
-    let result: ServiceResult;
-    try {
-      result = await submitRiderRating(orderOpening, riderRatingBody(order, sent));
-    } finally {
-      sendingRef.current.delete(key);
-      setSending([...sendingRef.current]);
-    }
+    const result = await ratingRequest.run(
+      order.order_url,
+      orderOpening,
+      riderRatingBody(order, sent),
+    );
+    if (result === null) return;
     switch (result.kind) {
       case 'ok':
         markRated(order, sent.stars);
@@ -113,14 +107,14 @@ export function useRiderRating(host: OrderActionsHost) {
         return unknownKind;
       }
     }
-  }, [choice, host, markRated, orderOpening]);
+  }, [choice, host, markRated, orderOpening, ratingRequest]);
 
   return {
     rateRiderVisible,
     riderRating: choice.stars,
     riderRatingComment: choice.phrase,
     ratingChoice: choice,
-    ratingSubmitBusy: sending.includes(ratingFor),
+    ratingSubmitBusy: ratingRequest.pendingFor(ratingFor),
     openRating,
     closeRating,
     onStarPress,
