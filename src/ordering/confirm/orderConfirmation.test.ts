@@ -455,7 +455,6 @@ describe('a push that waits for its reply', () => {
 
   it.each<[string, SettledResult | null, number]>([
     ['placed', { kind: 'ok', reply: { response_code: '111' } }, 1],
-    ['not yet answered', null, 1],
     ['lost', { kind: 'failed' }, 1],
     ['refused', { kind: 'refused', code: '222', reply: {} }, 2],
   ])(
@@ -483,6 +482,59 @@ describe('a push that waits for its reply', () => {
       expect(h.readOrders).toHaveBeenCalledTimes(late?.kind === 'ok' || pushes === 2 ? 0 : 1);
     },
   );
+
+  it.each<[string, SettledResult, number, boolean]>([
+    ['places the order', { kind: 'ok', reply: { response_code: '111' } }, 1, true],
+    ['is refused', { kind: 'refused', code: '222', reply: {} }, 2, false],
+  ])(
+    'a confirmation while the earlier push of the route is still out waits for it; when it %s',
+    async (_name, late, pushes, handedOver) => {
+      const h = harness();
+      const answer = heldPush(h);
+      const confirming = h.confirmation.confirm(h.opening);
+      await Promise.resolve();
+      h.closeReview();
+      await confirming;
+      // The service may not list the order yet: the list must not decide while the push is out.
+      h.readOrders.mockResolvedValue({ kind: 'ok', reply: [] });
+      const again = startOpening();
+      h.store.set({ reviewVisible: true });
+      const second = h.confirmation.confirm(again.opening);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(h.sent).toHaveLength(1);
+      expect(h.store.getState().requestBusy).toBe(true);
+      h.confirmation.updateDeps({
+        sendOrder: (_opening, body) => {
+          h.sent.push(body);
+          return Promise.resolve({ kind: 'ok', reply: { response_code: '111' } });
+        },
+      });
+      answer({ kind: 'ended', late });
+      await second;
+      expect(h.sent).toHaveLength(pushes);
+      expect(h.readOrders).not.toHaveBeenCalled();
+      expect(h.navigate).toHaveBeenCalledTimes(handedOver ? 1 : 0);
+    },
+  );
+
+  it('a confirmation waiting on the earlier push can still be left', async () => {
+    const h = harness();
+    const answer = heldPush(h);
+    const confirming = h.confirmation.confirm(h.opening);
+    await Promise.resolve();
+    h.closeReview();
+    await confirming;
+    const again = startOpening();
+    const second = h.confirmation.confirm(again.opening);
+    await Promise.resolve();
+    again.end();
+    await second;
+    expect(h.store.getState().requestBusy).toBe(false);
+    expect(h.confirmation.busy).toBe(false);
+    answer({ kind: 'ended', late: { kind: 'refused', code: '222', reply: {} } });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(h.sent).toHaveLength(1);
+  });
 });
 
 describe('the hand-over after a placed order', () => {

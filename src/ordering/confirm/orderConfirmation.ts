@@ -55,6 +55,8 @@ interface UnansweredPush {
   orders: string;
   sinceSeconds: number;
   placed: boolean;
+  /** The push while it is still out: no reply of any kind yet. */
+  sending: Promise<ServiceResult> | null;
 }
 
 type PlacedCheck = 'placed' | 'not placed' | 'unknown' | 'ended';
@@ -134,6 +136,16 @@ export class OrderConfirmation {
     const unanswered = this.unanswered;
     if (!unanswered || unanswered.orders !== ordersKeyOf(held)) return 'not placed';
     if (unanswered.placed) return 'placed';
+    if (unanswered.sending) {
+      // The earlier push of this route is still out and may yet place the order; the list
+      // cannot tell, since the service may not have it yet. Its own reply decides.
+      this.store.set({ requestBusy: true });
+      await untilEnded(opening, unanswered.sending);
+      if (this.ended) return 'ended';
+      this.store.set({ requestBusy: false });
+      if (hasEnded(opening)) return 'ended';
+      return this.alreadyPlaced(opening, held);
+    }
     this.store.set({ requestBusy: true });
     const list = await this.deps.readOrders(opening);
     if (this.ended) return 'ended';
@@ -193,6 +205,7 @@ export class OrderConfirmation {
           ? earlier.sinceSeconds
           : Math.floor(this.nowMs() / 1000),
       placed: false,
+      sending: null,
     };
     this.unanswered = mark;
     this.store.set({
@@ -203,6 +216,7 @@ export class OrderConfirmation {
       orderConfirmedStep: false,
     });
     const sending = this.deps.sendOrder(opening, body);
+    mark.sending = sending;
     void sending.then((result) => this.settle(mark, result));
     const result = await untilEnded(opening, sending);
     if (this.ended) return;
@@ -245,6 +259,7 @@ export class OrderConfirmation {
 
   /** What a push's reply says of its order, also when it came after the review had closed. */
   private settle(mark: UnansweredPush, result: ServiceResult): void {
+    mark.sending = null;
     const settled = result.kind === 'ended' ? result.late : result;
     if (settled?.kind === 'ok') {
       if (this.unanswered?.orders === mark.orders) this.unanswered.placed = true;
