@@ -49,4 +49,3 @@ function openingForKey(key: string | number | null): OpeningControl {
   if (key === null) control.end();
   return control;
 }
-
