@@ -32,3 +32,29 @@ export function openingOf(signal: AbortSignal): Opening {
 export function hasEnded(opening: Opening): boolean {
   return opening.signal.aborted;
 }
+
+/**
+ * `pending`'s outcome, or `whenEnded` as soon as `opening` ends (at once when it already has),
+ * for a caller that must not wait on a look-up whose answer would no longer land.
+ */
+export function untilEnded<T>(opening: Opening, pending: Promise<T>, whenEnded: T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const onEnded = () => resolve(whenEnded);
+    if (hasEnded(opening)) {
+      onEnded();
+      return;
+    }
+    opening.signal.addEventListener('abort', onEnded, { once: true });
+    const done = () => opening.signal.removeEventListener('abort', onEnded);
+    pending.then(
+      (value) => {
+        done();
+        resolve(value);
+      },
+      (error: unknown) => {
+        done();
+        reject(error);
+      },
+    );
+  });
+}

@@ -1,5 +1,5 @@
 import { getCurrentPosition } from '@/platform/position';
-import type { Opening } from '@/serverState/opening';
+import { untilEnded, type Opening } from '@/serverState/opening';
 import { ServiceFailure } from '@/serverState/signedInCall';
 
 import {
@@ -41,33 +41,27 @@ export async function readAdBoardPlace(): Promise<AdBoardPlace | null> {
  * When `opening` ends first (the query was cancelled, the screen left) it fails as ended, so a
  * query function never waits for a reply that will not be drawn.
  */
-export function requestAdBoard(
+export async function requestAdBoard(
   opening: Opening,
   slot: AdBoardSlot,
   place: AdBoardPlace,
 ): Promise<AdBoardContent | AdBoardFallback> {
-  return new Promise((resolve, reject) => {
-    const ended = () => reject(new ServiceFailure({ kind: 'ended', late: null }));
-    if (opening.signal.aborted) {
-      ended();
-      return;
-    }
-    opening.signal.addEventListener('abort', ended, { once: true });
-    const settle = (board: AdBoardContent | AdBoardFallback) => {
-      opening.signal.removeEventListener('abort', ended);
-      resolve(board);
-    };
+  const dropped = Symbol('dropped');
+  const board = new Promise<AdBoardContent | AdBoardFallback | typeof dropped>((resolve) => {
     AdBoardService.getAdBoardContentToDisplay(
       opening,
       place.user_url,
       slot,
       place.latitude,
       place.longitude,
-      settle,
-      settle,
-      ended,
+      resolve,
+      resolve,
+      () => resolve(dropped),
     );
   });
+  const answer = await untilEnded(opening, board, dropped);
+  if (answer === dropped) throw new ServiceFailure({ kind: 'ended', late: null });
+  return answer;
 }
 
 /** The whole read of one slot; false when there is no account or no position fix. */

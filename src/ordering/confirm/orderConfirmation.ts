@@ -4,7 +4,7 @@ import { bodyForOption, bodyHasPrice, pickupTimesOf } from '@/ordering/pricing/o
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
 import { pickupTimeHasPassed } from '@/ordering/schedule/scheduleFormat';
 import { openPickerFromReview } from '@/ordering/schedule/scheduleHandlers';
-import { hasEnded, type Opening } from '@/serverState/opening';
+import { hasEnded, untilEnded, type Opening } from '@/serverState/opening';
 import type { ServiceResult } from '@/serverState/serviceResult';
 import { showNotice } from '@/components/KuvraSheetDialogue';
 import {
@@ -61,18 +61,8 @@ interface UnansweredPush {
 
 type PlacedCheck = 'placed' | 'not placed' | 'unknown' | 'ended';
 
-/** Resolves with the request's result, or as ended as soon as `opening` ends. */
-function untilEnded<T>(opening: Opening, pending: Promise<ServiceResult<T>>) {
-  return new Promise<ServiceResult<T>>((resolve) => {
-    const onEnded = () => resolve({ kind: 'ended', late: null });
-    if (hasEnded(opening)) onEnded();
-    opening.signal.addEventListener('abort', onEnded);
-    void pending.then((result) => {
-      opening.signal.removeEventListener('abort', onEnded);
-      resolve(result);
-    });
-  });
-}
+/** What a wait on a request ends in when the review closes first. */
+const gaveUp: ServiceResult<never> = { kind: 'ended', late: null };
 
 /**
  * "Confirm Order", the order push and the timed hand-over of one order form.
@@ -140,7 +130,7 @@ export class OrderConfirmation {
       // The earlier push of this route is still out and may yet place the order; the list
       // cannot tell, since the service may not have it yet. Its own reply decides.
       this.store.set({ requestBusy: true });
-      await untilEnded(opening, unanswered.sending);
+      await untilEnded(opening, unanswered.sending, gaveUp);
       if (this.ended) return 'ended';
       this.store.set({ requestBusy: false });
       if (hasEnded(opening)) return 'ended';
@@ -218,7 +208,7 @@ export class OrderConfirmation {
     const sending = this.deps.sendOrder(opening, body);
     mark.sending = sending;
     void sending.then((result) => this.settle(mark, result));
-    const result = await untilEnded(opening, sending);
+    const result = await untilEnded(opening, sending, gaveUp);
     if (this.ended) return;
 
     switch (result.kind) {

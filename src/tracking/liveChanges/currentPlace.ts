@@ -1,4 +1,4 @@
-import type { Opening } from '@/serverState/opening';
+import { untilEnded, type Opening } from '@/serverState/opening';
 import { CurrentLocationService } from '@/stores/CurrentLocationService';
 
 import type { CurrentPlace } from './changeRules';
@@ -9,23 +9,14 @@ import type { CurrentPlace } from './changeRules';
  * it must still end).
  */
 export function currentPlaceForLeg(opening: Opening): Promise<CurrentPlace | null> {
-  return new Promise((resolve) => {
-    const ended = () => resolve(null);
-    if (opening.signal.aborted) {
-      ended();
-      return;
-    }
-    opening.signal.addEventListener('abort', ended, { once: true });
-    const settle = (place: CurrentPlace | null) => {
-      opening.signal.removeEventListener('abort', ended);
-      resolve(place);
-    };
+  const lookUp = new Promise<CurrentPlace | null>((resolve) => {
     void CurrentLocationService.getSavedPlaces(
       opening,
       (location) =>
-        settle({ lat: location.geometry.location.lat, lng: location.geometry.location.lng }),
+        resolve({ lat: location.geometry.location.lat, lng: location.geometry.location.lng }),
       false,
-      () => settle(null),
-    ).catch(() => settle(null));
+      () => resolve(null),
+    ).catch(() => resolve(null));
   });
+  return untilEnded(opening, lookUp, null);
 }
