@@ -10,16 +10,29 @@ import { callService, type ServiceResult, type SettledResult } from './serviceRe
  */
 export type SignedInResult<T = ApiReply> = ServiceResult<T> | { kind: 'signed-out' };
 
+/**
+ * The account a request may be sent for: the stored record, or signed-out when none is stored;
+ * ended when that account signed out or another signed in while its record was read, since
+ * nothing may go out in the name of an account that is gone.
+ */
+export async function accountToAskFor(): Promise<
+  { kind: 'signed-in'; user: UserSigninData } | { kind: 'signed-out' } | { kind: 'ended' }
+> {
+  const account = currentAccountGeneration();
+  const user = await getSignedInUser();
+  if (!user) return { kind: 'signed-out' };
+  if (currentAccountGeneration() !== account) return { kind: 'ended' };
+  return { kind: 'signed-in', user };
+}
+
 export async function callSignedIn<T = ApiReply>(
   request: (user: UserSigninData) => ServiceRequest,
   read?: (reply: ApiReply) => T | null,
 ): Promise<SignedInResult<T>> {
-  const account = currentAccountGeneration();
-  const user = await getSignedInUser();
-  if (!user) return { kind: 'signed-out' };
-  // Read under an account that has since signed out: nothing goes out in its name.
-  if (currentAccountGeneration() !== account) return { kind: 'ended', late: null };
-  return callService(request(user), read);
+  const account = await accountToAskFor();
+  if (account.kind === 'signed-out') return account;
+  if (account.kind === 'ended') return { kind: 'ended', late: null };
+  return callService(request(account.user), read);
 }
 
 /**

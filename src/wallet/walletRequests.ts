@@ -3,9 +3,12 @@ import * as v from 'valibot';
 import type { Opening } from '@/serverState/opening';
 import { parseRecord, textField, wellFormedRowsSchema } from '@/serverState/replySchema';
 import { callService } from '@/serverState/serviceResult';
-import { callSignedIn, readOkReply, type SignedInResult } from '@/serverState/signedInCall';
-import { currentAccountGeneration } from '@/stores/accountGeneration';
-import { getSignedInUser } from '@/stores/SigninStore';
+import {
+  accountToAskFor,
+  callSignedIn,
+  readOkReply,
+  type SignedInResult,
+} from '@/serverState/signedInCall';
 
 import type {
   PaymentQuote,
@@ -181,13 +184,15 @@ export async function checkIfCustomerHasMadePaymentDeposit(
   opening: Opening,
   check: DepositCheck,
 ): Promise<WalletResult<true>> {
-  const account = currentAccountGeneration();
-  const user = await getSignedInUser();
-  if (!user) return { kind: 'signed-out' };
+  const account = await accountToAskFor();
+  if (account.kind === 'signed-out') return account;
   // Another account signed in since the quote (or while the record was read): the reference
   // is not that account's to verify, so nothing is sent.
-  const otherAccount = check.quotedFor !== undefined && check.quotedFor !== user.user_url;
-  if (otherAccount || currentAccountGeneration() !== account) return { kind: 'ended', late: null };
+  if (account.kind === 'ended') return { kind: 'ended', late: null };
+  const { user } = account;
+  if (check.quotedFor !== undefined && check.quotedFor !== user.user_url) {
+    return { kind: 'ended', late: null };
+  }
   const result = await callService({
     opening,
     effect: 'write',

@@ -1,11 +1,10 @@
 import { hasEnded, type Opening } from '@/serverState/opening';
 import { sheetIds } from '@/sheets/sheetIds';
 import { showSheet } from '@/sheets/sheetHosts';
-import { currentAccountGeneration } from '@/stores/accountGeneration';
-import { readSignedInAccount } from '@/stores/SigninStore';
 
 import { pullUserOrderToRate, removeOrderForRating } from '@/orders/ratingRequests';
 import { ratingPayloadFromReply } from '@/orders/riderRatingRules';
+import { accountToAskFor } from '@/serverState/signedInCall';
 
 export interface RatingCheckHooks {
   setConnectionIssueVisible: (visible: boolean) => void;
@@ -28,11 +27,8 @@ export async function checkIfOrderShouldBeRated(
   opening: Opening,
   hooks: RatingCheckHooks,
 ): Promise<void> {
-  const askedUnder = currentAccountGeneration();
-  const account = await readSignedInAccount();
-  if (account.kind !== 'signed-in') return;
-  // A record read while the account signed out or changed is not the one to ask for.
-  if (hasEnded(opening) || currentAccountGeneration() !== askedUnder) return;
+  const account = await accountToAskFor();
+  if (account.kind !== 'signed-in' || hasEnded(opening)) return;
   hooks.setConnectionIssueVisible(false);
   const result = await pullUserOrderToRate(opening, account.user.user_url);
   switch (result.kind) {

@@ -5,11 +5,10 @@ import { showNotice } from '@/components/KuvraSheetDialogue';
 import { submitRiderRating } from '@/orders/ratingRequests';
 import { hasEnded, type Opening } from '@/serverState/opening';
 import { useScreenOpening } from '@/serverState/useOpening';
-import { currentAccountGeneration } from '@/stores/accountGeneration';
+import { accountToAskFor } from '@/serverState/signedInCall';
 import { openStoreListing } from '@/platform/links';
 import { isInAppReviewAvailable, requestInAppReview } from '@/platform/storeReview';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { getSignedInUser } from '@/stores/SigninStore';
 import { userAppStoreRating } from '@/stores/appStoreRatingRequest';
 import { setUserConfigEntryForAccount } from '@/stores/UserConfigStore';
 
@@ -145,9 +144,9 @@ export function useStoreReviewPrompt(orders: readonly OrderFields[]) {
     running.current = true;
     void (async () => {
       try {
-        const account = currentAccountGeneration();
-        const user = await getSignedInUser();
-        if (user === null || currentAccountGeneration() !== account) return;
+        const account = await accountToAskFor();
+        if (account.kind !== 'signed-in') return;
+        const { user } = account;
         const answer = await userAppStoreRating(opening, user.user_url, 'get');
         if (answer === null) return;
         void setUserConfigEntryForAccount(user.user_url, 'has_rated_app', answer);

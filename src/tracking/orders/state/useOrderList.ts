@@ -2,8 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { Opening } from '@/serverState/opening';
 import type { ServiceResult } from '@/serverState/serviceResult';
-import { currentAccountGeneration } from '@/stores/accountGeneration';
-import { getSignedInUser } from '@/stores/SigninStore';
+import { accountToAskFor } from '@/serverState/signedInCall';
 
 import {
   emptyListTextFor,
@@ -112,10 +111,9 @@ export function useOrderList(opening: Opening, onReselect?: (orders: OrderRecord
     async (filter: OrderFilter = 'all', options: OrderLoadOptions = {}): Promise<OrderLoad> => {
       // Set at once, so that a poll step started meanwhile reloads under this filter too.
       latestFilter.current = filter;
-      const account = currentAccountGeneration();
-      const user = await getSignedInUser();
-      // A record read while its account signed out names nobody who is still here.
-      if (user === null || currentAccountGeneration() !== account) return { kind: 'skipped' };
+      const account = await accountToAskFor();
+      if (account.kind !== 'signed-in') return { kind: 'skipped' };
+      const { user } = account;
       latestRequest.current += 1;
       const request = latestRequest.current;
       if (options.reselect) reselectOwed.current = true;
