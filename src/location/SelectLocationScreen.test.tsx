@@ -463,31 +463,28 @@ describe('dragging the map', () => {
   it.each([
     ['a failed request', 'fail' as const],
     ['a refusal code', { response_code: '000', response_body: 'invalid_coordinates' }],
-  ])(
-    'a zoom whose lookup meets %s keeps the place the pin still marks',
-    async (_case, reply) => {
-      await openPicker(pickupParams, orderRequest, osu);
-      await answer(requestsTo(cityCheck)[0], { response_code: '111', response_body: 'Accra' });
+  ])('a zoom whose lookup meets %s keeps the place the pin still marks', async (_case, reply) => {
+    await openPicker(pickupParams, orderRequest, osu);
+    await answer(requestsTo(cityCheck)[0], { response_code: '111', response_body: 'Accra' });
 
-      await zoomInPlace();
-      expect(requestsTo(geocoder)[0].request.body).toMatchObject({
-        latitude: 5.5571,
-        longitude: -0.1818,
-      });
-      await answer(requestsTo(geocoder)[0], reply as ApiReply | 'fail');
-      await answer(requestsTo(cityCheck)[1], { response_code: '111', response_body: 'Accra' });
+    await zoomInPlace();
+    expect(requestsTo(geocoder)[0].request.body).toMatchObject({
+      latitude: 5.5571,
+      longitude: -0.1818,
+    });
+    await answer(requestsTo(geocoder)[0], reply as ApiReply | 'fail');
+    await answer(requestsTo(cityCheck)[1], { response_code: '111', response_body: 'Accra' });
 
-      expect(screen.getByText('Osu Oxford Street, Accra')).toBeTruthy();
-      expect(screen.getByText('The location selected is near or within')).toBeTruthy();
-      expect(confirmOpacity()).toBe(1);
-      await fireEvent.press(confirmButton()!);
-      await waitFor(() => expect(mockNavigation.popTo).toHaveBeenCalled());
-      expect(mockNavigation.popTo).toHaveBeenCalledWith('OrderPlace', {
-        locationSelected: 'pickup_location',
-        locationSelectedData: osu,
-      });
-    },
-  );
+    expect(screen.getByText('Osu Oxford Street, Accra')).toBeTruthy();
+    expect(screen.getByText('The location selected is near or within')).toBeTruthy();
+    expect(confirmOpacity()).toBe(1);
+    await fireEvent.press(confirmButton()!);
+    await waitFor(() => expect(mockNavigation.popTo).toHaveBeenCalled());
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('OrderPlace', {
+      locationSelected: 'pickup_location',
+      locationSelectedData: osu,
+    });
+  });
 
   it('a zoom after a search whose lookup fails keeps the searched record and its warning', async () => {
     await openPicker(pickupParams, orderRequest);
