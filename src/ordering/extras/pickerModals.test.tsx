@@ -98,7 +98,11 @@ describe('SavedRecentModal', () => {
       savedOrders: [
         {
           pickup_location_description: 'Labone Junction, Labone, Accra',
+          pickup_location_lat: '5.565',
+          pickup_location_lng: '-0.17',
           delivery_location_description: 'Tema Station, Accra Central, Accra',
+          delivery_location_lat: '5.55',
+          delivery_location_lng: '-0.21',
         },
       ],
     });
