@@ -1,18 +1,8 @@
 import type { FormPlace, OrderRecord } from '@/ordering/form/orderFormState';
+import { numberValue } from '@/stores/numberValue';
 import type { SavedPlace } from '@/stores/SavedPlacesStore';
 
 import { matchesSearchText } from './searchMatch';
-
-/** A stored coordinate as a number (texts are converted); null when it does not read as one. */
-function coordinate(value: unknown): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : Number.NaN;
-  return Number.isFinite(number) ? number : null;
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -20,8 +10,8 @@ function text(value: unknown): string {
 
 /** A place with its coordinates, or null when either does not read as a number. */
 function placeAt(description: unknown, lat: unknown, lng: unknown) {
-  const latitude = coordinate(lat);
-  const longitude = coordinate(lng);
+  const latitude = numberValue(lat);
+  const longitude = numberValue(lng);
   if (latitude === null || longitude === null) return null;
   return {
     description: text(description),
