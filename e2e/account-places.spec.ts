@@ -87,7 +87,10 @@ test('a place chosen in the picker is named, listed first, and the sixth hides "
   await page.waitForTimeout(300);
   await expect(naming).toHaveCount(0);
 
-  // The order form offers the new place first among the saved ones.
+  // The order form offers the new place first among the saved ones ("Saved" shows once a past
+  // order is cached: the Orders tab caches the list).
+  await page.getByTestId('tab-OrdersTab').click();
+  await expect(page.getByTestId('order-row-ord_ama_0003')).toBeVisible();
   await page.getByTestId('tab-HomeTab').click();
   await page.getByText('Where to ?', { exact: true }).click();
   await expect(page.getByTestId('order-form')).toBeVisible();

@@ -155,6 +155,9 @@ test("a place saved on the Account tab shows in the form's saved picker; sign-ou
   await page.getByTestId('place-naming-save').click();
   await expect(page.getByTestId('saved-place-name').first()).toHaveText('Airport');
 
+  // "Saved" shows once a past order is cached: the Orders tab caches the list.
+  await page.getByTestId('tab-OrdersTab').click();
+  await expect(page.getByTestId('order-row-ord_ama_0003')).toBeVisible();
   await page.getByTestId('tab-HomeTab').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByText('Where to ?', { exact: true }).click();

@@ -101,11 +101,21 @@ test('repeating over a chosen place asks first; "Cancel" keeps the form', async 
   await expect(page.getByTestId('pickup-place-row')).toContainText('Osu Oxford Street');
 });
 
-test('"Saved" shows for saved places alone, and the search finds them', async ({
+test('"Saved" stays hidden for saved places alone', async ({ page, service }) => {
+  await openForm(page, service, { '@user_saved_places': [savedHome] });
+  await expect(page.getByTestId('repeat-order-button')).toBeVisible();
+  await expect(page.getByTestId('pickup-saved-button')).toHaveCount(0);
+  await expect(page.getByTestId('delivery-saved-button')).toHaveCount(0);
+});
+
+test('"Saved" shows once a past order is cached, and the search finds the saved places', async ({
   page,
   service,
 }) => {
-  await openForm(page, service, { '@user_saved_places': [savedHome] });
+  await openForm(page, service, {
+    '@user_saved_places': [savedHome],
+    '@user_saved_orders': [pastOrder],
+  });
   await page.getByTestId('delivery-saved-button').click();
   const modal = page.getByTestId('saved-recent-modal');
   await expect(modal.getByText('Saved & Recent')).toBeVisible();

@@ -450,6 +450,65 @@ describe('dragging the map', () => {
     expect(confirmButton()).toBeNull();
   });
 
+  const osu = {
+    description: 'Osu Oxford Street, Accra',
+    geometry: { location: { lat: 5.5571, lng: -0.1818 } },
+  };
+
+  /** A pinch or a rotation: the map comes to rest as a gesture, on the centre it had. */
+  async function zoomInPlace() {
+    await drag(mockMap.centre.latitude, mockMap.centre.longitude);
+  }
+
+  it.each([
+    ['a failed request', 'fail' as const],
+    ['a refusal code', { response_code: '000', response_body: 'invalid_coordinates' }],
+  ])('a zoom whose lookup meets %s keeps the place the pin still marks', async (_case, reply) => {
+    await openPicker(pickupParams, orderRequest, osu);
+    await answer(requestsTo(cityCheck)[0], { response_code: '111', response_body: 'Accra' });
+
+    await zoomInPlace();
+    expect(requestsTo(geocoder)[0].request.body).toMatchObject({
+      latitude: 5.5571,
+      longitude: -0.1818,
+    });
+    await answer(requestsTo(geocoder)[0], reply as ApiReply | 'fail');
+    await answer(requestsTo(cityCheck)[1], { response_code: '111', response_body: 'Accra' });
+
+    expect(screen.getByText('Osu Oxford Street, Accra')).toBeTruthy();
+    expect(screen.getByText('The location selected is near or within')).toBeTruthy();
+    expect(confirmOpacity()).toBe(1);
+    await fireEvent.press(confirmButton()!);
+    await waitFor(() => expect(mockNavigation.popTo).toHaveBeenCalled());
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('OrderPlace', {
+      locationSelected: 'pickup_location',
+      locationSelectedData: osu,
+    });
+  });
+
+  it('a zoom after a search whose lookup fails keeps the searched record and its warning', async () => {
+    await openPicker(pickupParams, orderRequest);
+    await fireEvent.press(screen.getByTestId('select-location-search-bar'));
+    await settle();
+    const accra = {
+      description: 'Accra, Ghana',
+      place_id: 'gh_accra',
+      types: ['locality', 'political'],
+    };
+    await act(async () => {
+      mockSearch.props?.onPick(accra, { geometry: { location: { lat: 5.6037, lng: -0.187 } } });
+    });
+    await settle();
+    await answer(requestsTo(cityCheck)[0], { response_code: '111', response_body: 'Accra' });
+
+    await zoomInPlace();
+    await answer(requestsTo(geocoder)[0], 'fail');
+    expect(screen.getByText('Accra, Ghana')).toBeTruthy();
+    // Still a general area: the zoom found nothing better, so Confirm stays blocked.
+    expect(screen.getByText(generalAreaWarning)).toBeTruthy();
+    expect(confirmOpacity()).toBe(0.3);
+  });
+
   it('only the newest lookup and the newest city check are applied', async () => {
     await openEmpty();
     await drag(5.6, -0.2);

@@ -4,6 +4,7 @@ import {
   decideMapRest,
   isAddressLineEmpty,
   isGeneralArea,
+  isSameCentre,
   placeCoordinates,
 } from './pickerRules';
 import { startupCentringDelayMs } from './selectLocationConstants';
@@ -98,6 +99,19 @@ describe('address line and coordinates', () => {
     [null, null],
   ])('coordinates of %j', (place, expected) => {
     expect(placeCoordinates(place)).toEqual(expected);
+  });
+
+  it.each([
+    ['the same centre', { lat: 5.5571, lng: -0.1818 }, true],
+    ['a rounding of the map', { lat: 5.5571004, lng: -0.1817996 }, true],
+    ['a short drag north', { lat: 5.5572, lng: -0.1818 }, false],
+    ['a short drag east', { lat: 5.5571, lng: -0.1817 }, false],
+  ])('a rest on %s leaves the place under the pin: %s', (_case, centre, same) => {
+    expect(isSameCentre({ lat: 5.5571, lng: -0.1818 }, centre)).toBe(same);
+  });
+
+  it('no place selected is never under the pin', () => {
+    expect(isSameCentre(null, { lat: 0, lng: 0 })).toBe(false);
   });
 
   it.each([

@@ -85,6 +85,24 @@ export function placeCoordinates(place: unknown): { lat: number; lng: number } |
   return finite(lat) && finite(lng) ? { lat, lng } : null;
 }
 
+/**
+ * Degrees within which two map centres count as one: the map may hand back the centre of a
+ * zoom or a rotation with a rounding of its own (1e-6° is about 0.1 m).
+ */
+const sameCentreToleranceDeg = 1e-6;
+
+/** Whether a map rest left the centre on the given place (a zoom or rotation, not a drag). */
+export function isSameCentre(
+  place: { lat: number; lng: number } | null,
+  centre: { lat: number; lng: number },
+): boolean {
+  return (
+    place !== null &&
+    Math.abs(place.lat - centre.lat) <= sameCentreToleranceDeg &&
+    Math.abs(place.lng - centre.lng) <= sameCentreToleranceDeg
+  );
+}
+
 /** The region the screen jumps to for a place. */
 export function jumpRegion(coordinates: { lat: number; lng: number }): MapRegion {
   return {

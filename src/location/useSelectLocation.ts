@@ -15,6 +15,7 @@ import {
   decideMapRest,
   descriptionOf,
   isGeneralArea,
+  isSameCentre,
   jumpRegion,
   placeCoordinates,
 } from './pickerRules';
@@ -135,9 +136,11 @@ export function useSelectLocation(
         },
         () => {
           if (!stillNewest()) return;
+          setAddressLookupRunning(false);
+          // A zoom or a rotation keeps the centre in place: the pin still marks the place.
+          if (isSameCentre(placeCoordinates(selectedPlaceRef.current), { lat, lng })) return;
           // The previous place no longer lies under the pin: nothing is selected until a
           // lookup succeeds, so Confirm cannot hand back a place the map has left.
-          setAddressLookupRunning(false);
           setGeneralArea(false);
           setSelectedPlace(emptyPlace);
           setAddressLine('');
@@ -145,7 +148,7 @@ export function useSelectLocation(
         },
       );
     },
-    [forgetCityCheck, opening, setAddressLine, setGeneralArea, setSelectedPlace],
+    [forgetCityCheck, opening, selectedPlaceRef, setAddressLine, setGeneralArea, setSelectedPlace],
   );
 
   const onMapRest = useCallback(

@@ -9,7 +9,6 @@ import { ConnectionIssueAlert } from '@/components/ConnectionIssueAlert';
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { ContactPickerModal } from '@/ordering/extras/ContactPickerModal';
 import { checkIfOrderShouldBeRated } from '@/ordering/extras/orderRating';
-import { refreshSavedPlacesFlag } from '@/ordering/extras/pickerButtons';
 import { RecentOrdersModal } from '@/ordering/extras/RecentOrdersModal';
 import { SavedRecentModal } from '@/ordering/extras/SavedRecentModal';
 import { createFormEnv, type FormEnv } from '@/ordering/form/formEnv';
@@ -165,7 +164,6 @@ export function OrderPlaceScreen() {
   useFocusEffect(
     useCallback(() => {
       void runFocusSteps(store);
-      void refreshSavedPlacesFlag(store);
     }, [store]),
   );
 

@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { type ReactNode } from 'react';
-import { ActivityIndicator, Modal, TextInput, TouchableOpacity, View } from 'react-native';
+import { Modal, TextInput, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BusyCover } from '@/components/BusyCover';
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { KText } from '@/components/KText';
 import { LocalSheetHost } from '@/sheets/sheetHosts';
@@ -17,14 +18,19 @@ export interface PickerModalFrameProps {
   searchText: string;
   onSearchChange: (text: string) => void;
   onClose: () => void;
-  /** A white veil with a large indicator that takes every touch. */
+  /**
+   * A white veil with a large indicator that takes every touch; it covers the frame's own "x",
+   * so it draws a close control of its own.
+   */
   busy?: boolean;
   children: ReactNode;
 }
 
 /**
  * The full-screen frame of the form's pickers: the round "x", the title, the search box and the
- * list. It holds a local sheet host, so a dialogue shown from a picker stands above it.
+ * list. It holds a local sheet host, so a dialogue shown from a picker stands above it. Like the
+ * form's other full-window modals it closes only through its own controls: the system back
+ * button does nothing.
  */
 export function PickerModalFrame({
   testID,
@@ -38,9 +44,9 @@ export function PickerModalFrame({
   children,
 }: PickerModalFrameProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
       <LocalSheetHost>
-        {/* Full-screen: the round "x", the only way out on iOS, stays clear of the status bar. */}
+        {/* Full-screen: the round "x", the only way out, stays clear of the status bar. */}
         <SafeAreaView testID={testID} style={{ flex: 1, backgroundColor: appColorTheme.white }}>
           <View style={{ paddingHorizontal: responsiveSize(5), paddingTop: responsiveSize(4) }}>
             <KButtonCircle type="close" testID={testID + '-close'} onPress={onClose} />
@@ -82,23 +88,11 @@ export function PickerModalFrame({
             </View>
           </View>
           <View style={{ flex: 1 }}>{children}</View>
-          {busy && (
-            <View
-              testID={testID + '-busy'}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                bottom: 0,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: 'rgba(255,255,255,0.75)',
-              }}
-            >
-              <ActivityIndicator size="large" color={appColorTheme.black} />
-            </View>
-          )}
+          <BusyCover
+            visible={busy}
+            testID={testID + '-busy'}
+            wayOut={{ onLeave: onClose, testID: testID + '-busy-close' }}
+          />
         </SafeAreaView>
       </LocalSheetHost>
     </Modal>

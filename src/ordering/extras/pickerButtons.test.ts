@@ -4,7 +4,7 @@ import { createOrderFormStore } from '@/ordering/form/orderFormStore';
 import type { OrderRecord } from '@/ordering/form/orderFormState';
 import { savedPlacesKey } from '@/stores/SavedPlacesStore';
 
-import { openSavedRecent, refreshSavedPlacesFlag } from './pickerButtons';
+import { openSavedRecent } from './pickerButtons';
 
 jest.mock('@/ordering/form/formEnv', () => ({ recordOrderFormTap: jest.fn() }));
 
@@ -50,14 +50,4 @@ describe('"Saved" with a stored list holding entries that are no record', () => 
       expect(state.savedRecentRows[0]).toMatchObject({ placeName: 'Home', isSavedPlace: true });
     },
   );
-
-  it.each(foreignEntries)('does not count %s as a saved place', async (_name, odd) => {
-    await AsyncStorage.setItem(savedPlacesKey, JSON.stringify(odd));
-    const store = createOrderFormStore({ hasSavedPlaces: true });
-    await refreshSavedPlacesFlag(store);
-    expect(store.getState().hasSavedPlaces).toBe(false);
-    await AsyncStorage.setItem(savedPlacesKey, JSON.stringify([...odd, home]));
-    await refreshSavedPlacesFlag(store);
-    expect(store.getState().hasSavedPlaces).toBe(true);
-  });
 });

@@ -26,14 +26,3 @@ export function openContactPicker(store: OrderFormStore, side: FormSide): void {
     setContactPickerSide: (contactPickerSide) => store.set({ contactPickerSide }),
   });
 }
-
-/**
- * Read on every focus beside the past orders: "Saved" shows for a customer who keeps saved
- * places even before any order is cached.
- */
-export async function refreshSavedPlacesFlag(store: OrderFormStore): Promise<void> {
-  const hasSavedPlaces = (await getSavedPlaces()).length > 0;
-  if (store.getState().hasSavedPlaces !== hasSavedPlaces) {
-    store.dispatch({ type: 'sync', patch: { hasSavedPlaces } });
-  }
-}

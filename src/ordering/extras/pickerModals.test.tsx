@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { createOrderFormStore, OrderFormProvider } from '@/ordering/form/orderFormStore';
@@ -14,6 +14,9 @@ import { RecentOrdersModal } from './RecentOrdersModal';
 import { SavedRecentModal } from './SavedRecentModal';
 
 jest.mock('@/ordering/form/formEnv', () => ({ recordOrderFormTap: jest.fn() }));
+const { recordOrderFormTap: recordTap } = jest.requireMock<{ recordOrderFormTap: jest.Mock }>(
+  '@/ordering/form/formEnv',
+);
 jest.mock('@/sheets/sheetHosts', () => ({
   LocalSheetHost: ({ children }: { children: unknown }) => children,
 }));
@@ -95,7 +98,11 @@ describe('SavedRecentModal', () => {
       savedOrders: [
         {
           pickup_location_description: 'Labone Junction, Labone, Accra',
+          pickup_location_lat: '5.565',
+          pickup_location_lng: '-0.17',
           delivery_location_description: 'Tema Station, Accra Central, Accra',
+          delivery_location_lat: '5.55',
+          delivery_location_lng: '-0.21',
         },
       ],
     });
@@ -112,7 +119,88 @@ describe('SavedRecentModal', () => {
   });
 });
 
+/** The Android back button: the request to close that the system sends the open modal. */
+async function pressSystemBack(inside: string) {
+  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId(inside);
+  while (node && typeof node.props.onRequestClose !== 'function') node = node.parent;
+  if (!node) throw new Error('no modal around ' + inside);
+  const { onRequestClose } = node.props as { onRequestClose: () => void };
+  await act(async () => onRequestClose());
+}
+
+const pickers = [
+  ['saved and recent places', 'saved-recent-modal', 'savedRecentVisible', {}],
+  ['past orders', 'recent-orders-modal', 'recentOrdersVisible', {}],
+  [
+    'past orders while a copy runs',
+    'recent-orders-modal',
+    'recentOrdersVisible',
+    {
+      recentOrderApplying: true,
+    },
+  ],
+  ['contacts', 'contact-picker-modal', 'contactPickerVisible', {}],
+  [
+    'contacts while they are read',
+    'contact-picker-modal',
+    'contactPickerVisible',
+    {
+      contactsLoading: true,
+    },
+  ],
+] as const;
+
+function pickerOf(id: string) {
+  if (id === 'saved-recent-modal') return <SavedRecentModal />;
+  if (id === 'recent-orders-modal') return <RecentOrdersModal />;
+  return <ContactPickerModal />;
+}
+
 describe('the picker frame', () => {
+  beforeEach(() => recordTap.mockClear());
+
+  it.each(pickers)(
+    'the system back button leaves %s open and records nothing',
+    async (_label, id, shown, patch) => {
+      const store = await renderWith(pickerOf(id), { [shown]: true, ...patch });
+      await pressSystemBack(id);
+      expect(store.getState()[shown]).toBe(true);
+      expect(screen.getByTestId(id)).toBeTruthy();
+      expect(recordTap).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [
+      'past orders',
+      'recent-orders-modal',
+      'recentOrdersVisible',
+      {
+        recentOrderApplying: true,
+      },
+      'repeat_order_modal_close_button',
+    ],
+    [
+      'contacts',
+      'contact-picker-modal',
+      'contactPickerVisible',
+      {
+        contactsLoading: true,
+      },
+      'contacts_modal_close_button',
+    ],
+  ] as const)(
+    'the busy veil over %s keeps a close control of its own',
+    async (_label, id, shown, patch, closeTap) => {
+      const store = await renderWith(pickerOf(id), { [shown]: true, ...patch });
+      expect(screen.getByTestId(id + '-busy')).toBeTruthy();
+      expect(isInsideTopSafeArea(screen.getByTestId(id + '-busy-close'))).toBe(true);
+      await fireEvent.press(screen.getByTestId(id + '-busy-close'));
+      expect(store.getState()[shown]).toBe(false);
+      expect(recordTap).toHaveBeenCalledWith(closeTap);
+    },
+  );
+
   it.each([
     [
       'saved and recent places',

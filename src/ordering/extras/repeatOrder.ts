@@ -69,9 +69,11 @@ export const repeatApplyDelayMs = 50;
 export async function applyPastOrder(store: OrderFormStore, order: OrderRecord): Promise<void> {
   try {
     const pickup = orderPlaceRow(order, 'pickup');
+    const delivery = orderPlaceRow(order, 'delivery');
+    // Only orders with readable places are offered; anything else is not copied at all.
+    if (pickup === null || delivery === null) return;
     await setLocationSelectorResponse(sideSlot.pickup, pickup);
     store.set({ pickupLocation: pickup, pickupPhoneNumber: phoneText(order.pickup_phone_number) });
-    const delivery = orderPlaceRow(order, 'delivery');
     await setLocationSelectorResponse(sideSlot.delivery, delivery);
     store.set({
       deliveryLocation: delivery,

@@ -46,6 +46,23 @@ const orders: OrderRecord[] = [
 const descriptions = (rows: { description?: unknown }[]) => rows.map((row) => row.description);
 
 describe('Saved & Recent rows', () => {
+  it.each([
+    ['no coordinates', {}],
+    ['an empty latitude', { locationCoords: { lat: '', lon: -0.18 } }],
+    ['a longitude that is no number', { locationCoords: { lat: 5.6, lon: 'east' } }],
+    ['a null longitude', { locationCoords: { lat: 5.6, lon: null } }],
+  ])('offers no saved place with %s', (_case, coords) => {
+    const broken = {
+      id: 3,
+      placeName: 'Gym',
+      description: 'Gym Street, Accra',
+      ...coords,
+    } as unknown as SavedPlace;
+    const rows = savedRecentRowsOf([broken, work], []);
+    expect(descriptions(rows)).toEqual(['Airport City (Marina Mall), Accra']);
+    expect(descriptions(searchSavedRecentRows([broken, work], [], 'gym'))).toEqual([]);
+  });
+
   it('lists saved places first, then each past place once, a saved place hiding its double', () => {
     const rows = savedRecentRowsOf([home, work], orders);
     expect(descriptions(rows)).toEqual([

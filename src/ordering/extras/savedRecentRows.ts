@@ -1,42 +1,53 @@
 import type { FormPlace, OrderRecord } from '@/ordering/form/orderFormState';
+import { numberValue } from '@/stores/numberValue';
 import type { SavedPlace } from '@/stores/SavedPlacesStore';
 
 import { matchesSearchText } from './searchMatch';
-
-/** Stored coordinates may be texts; anything that is no number becomes NaN and shows no pin. */
-function coordinate(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function savedPlaceRow(place: SavedPlace): FormPlace {
+/** A place with its coordinates, or null when either does not read as a number. */
+function placeAt(description: unknown, lat: unknown, lng: unknown) {
+  const latitude = numberValue(lat);
+  const longitude = numberValue(lng);
+  if (latitude === null || longitude === null) return null;
   return {
-    description: text(place.description),
-    geometry: {
-      location: {
-        lat: coordinate(place.locationCoords?.lat),
-        lng: coordinate(place.locationCoords?.lon),
-      },
-    },
-    placeName: text(place.placeName),
-    isSavedPlace: true,
+    description: text(description),
+    geometry: { location: { lat: latitude, lng: longitude } },
   };
 }
 
-export function orderPlaceRow(order: OrderRecord, side: 'pickup' | 'delivery'): FormPlace {
-  const description =
-    side === 'pickup' ? order.pickup_location_description : order.delivery_location_description;
-  const lat = side === 'pickup' ? order.pickup_location_lat : order.delivery_location_lat;
-  const lng = side === 'pickup' ? order.pickup_location_lng : order.delivery_location_lng;
-  return {
-    description: text(description),
-    geometry: { location: { lat: coordinate(lat), lng: coordinate(lng) } },
-  };
+/** A saved place as a row; null when its coordinates cannot be read. */
+export function savedPlaceRow(place: SavedPlace): FormPlace | null {
+  const row = placeAt(place.description, place.locationCoords?.lat, place.locationCoords?.lon);
+  return row && { ...row, placeName: text(place.placeName), isSavedPlace: true };
+}
+
+/** One side of a past order as a row; null when its coordinates cannot be read. */
+export function orderPlaceRow(order: OrderRecord, side: 'pickup' | 'delivery'): FormPlace | null {
+  return side === 'pickup'
+    ? placeAt(
+        order.pickup_location_description,
+        order.pickup_location_lat,
+        order.pickup_location_lng,
+      )
+    : placeAt(
+        order.delivery_location_description,
+        order.delivery_location_lat,
+        order.delivery_location_lng,
+      );
+}
+
+/**
+ * The past orders the form may offer: those whose two places both have coordinates. Any other
+ * would be priced and sent without a position.
+ */
+export function offeredPastOrders(orders: readonly OrderRecord[]): OrderRecord[] {
+  return orders.filter(
+    (order) => orderPlaceRow(order, 'pickup') !== null && orderPlaceRow(order, 'delivery') !== null,
+  );
 }
 
 /** Appends each past order's pickup, then delivery place, once per description. */
@@ -46,7 +57,7 @@ function withPastPlaces(rows: FormPlace[], orders: readonly OrderRecord[]): Form
   for (const order of orders) {
     for (const side of ['pickup', 'delivery'] as const) {
       const row = orderPlaceRow(order, side);
-      if (seen.has(row.description)) continue;
+      if (row === null || seen.has(row.description)) continue;
       seen.add(row.description);
       result.push(row);
     }
@@ -56,13 +67,15 @@ function withPastPlaces(rows: FormPlace[], orders: readonly OrderRecord[]): Form
 
 /**
  * The picker's rows: every saved place (newest first), then the past orders' places. A saved
- * place hides a past place of the same description.
+ * place hides a past place of the same description. A place whose coordinates cannot be read is
+ * not offered.
  */
 export function savedRecentRowsOf(
   savedPlaces: readonly SavedPlace[],
   orders: readonly OrderRecord[],
 ): FormPlace[] {
-  return withPastPlaces(savedPlaces.map(savedPlaceRow), orders);
+  const saved = savedPlaces.map(savedPlaceRow).filter((row): row is FormPlace => row !== null);
+  return withPastPlaces(saved, orders);
 }
 
 /**

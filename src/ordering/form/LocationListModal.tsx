@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { ActivityIndicator, Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BusyCover } from '@/components/BusyCover';
 import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { KButton } from '@/components/KButton';
 import { formatAddress } from '@/location/formatAddress';
@@ -9,7 +10,12 @@ import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
 import type { FormEnv } from './formEnv';
-import { closeLocationList, editListEntry, removeListEntry } from './listActions';
+import {
+  closeLocationList,
+  editListEntry,
+  leaveBusyLocationList,
+  removeListEntry,
+} from './listActions';
 import { listRowTitle, pickupEntryFields, transitEntryFields } from './orderLists';
 import { useOrderForm } from './orderFormStore';
 import type { FormSide } from './orderFormState';
@@ -165,22 +171,16 @@ export function LocationListModal({ env }: { env: FormEnv }) {
               onPress={() => closeLocationList(store, env)}
             />
           </View>
-          {state.locationListBusy && (
-            <View
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                bottom: 0,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: 'rgba(255,255,255, 0.1)',
-              }}
-            >
-              <ActivityIndicator size="large" />
-            </View>
-          )}
+          {/* It covers "Done", so it draws a close control of its own. */}
+          <BusyCover
+            visible={state.locationListBusy}
+            testID="location-list-busy"
+            shade={0.1}
+            wayOut={{
+              onLeave: () => leaveBusyLocationList(store),
+              testID: 'location-list-busy-close',
+            }}
+          />
         </View>
       </SafeAreaView>
     </Modal>

@@ -119,7 +119,8 @@ export function SideBlock({ side, env }: { side: FormSide; env: FormEnv }) {
             </Text>
           )}
         </View>
-        {(state.savedOrders.length > 0 || state.hasSavedPlaces) && (
+        {/* Only past orders show it: saved places alone do not. */}
+        {state.savedOrders.length > 0 && (
           <PillButton
             testID={side + '-saved-button'}
             onPress={() => void openSavedRecent(store, side)}

@@ -590,6 +590,27 @@ describe('mount and focus', () => {
     expect(env.navigations).toEqual([]);
   });
 
+  test('the past orders offered on focus are only those whose places have coordinates', async () => {
+    const readable = {
+      order_url: 'ord_ok',
+      pickup_location_description: 'Osu, Accra',
+      pickup_location_lat: '5.55',
+      pickup_location_lng: -0.18,
+      delivery_location_description: 'Legon, Accra',
+      delivery_location_lat: 5.65,
+      delivery_location_lng: '-0.19',
+    };
+    const unreadable = [
+      { pickup_location_lat: '', pickup_location_lng: null },
+      { delivery_location_lat: 'n/a' },
+      { delivery_location_lng: undefined },
+      { pickup_location_lat: 'Infinity' },
+    ].map((broken, index) => ({ ...readable, order_url: 'ord_bad_' + index, ...broken }));
+    await AsyncStorage.setItem('@user_saved_orders', JSON.stringify([...unreadable, readable]));
+    await runFocusSteps(store);
+    expect(store.getState().savedOrders.map((order) => order.order_url)).toEqual(['ord_ok']);
+  });
+
   test.each([
     [null, 0],
     ['', 0],

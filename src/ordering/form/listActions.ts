@@ -166,6 +166,14 @@ export function closeLocationList(store: OrderFormStore, env: FormEnv): void {
   env.record('multiple_location_list_modal_done_button');
 }
 
+/**
+ * The busy cover's own close: the list goes at once, and the edit under way still ends as it
+ * would have (its place in the form's rows, the list closed).
+ */
+export function leaveBusyLocationList(store: OrderFormStore): void {
+  store.set({ locationListVisible: false });
+}
+
 export function openLocationList(store: OrderFormStore, env: FormEnv, side: FormSide): void {
   if (side === 'pickup') {
     env.record('multiple_pickup_list_modal_open_button');

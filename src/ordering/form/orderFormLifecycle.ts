@@ -7,6 +7,7 @@ import {
 } from '@/stores/LocationSelectorStore';
 import { OrderPlaceConfigStore } from '@/stores/OrderPlaceConfigStore';
 import { readSignedInAccount } from '@/stores/SigninStore';
+import { offeredPastOrders } from '@/ordering/extras/savedRecentRows';
 import { readSavedOrders } from '@/orders/orderRecord';
 import { hasEnded } from '@/serverState/opening';
 
@@ -115,8 +116,9 @@ export function runMountSteps(store: OrderFormStore, env: FormEnv, hooks: MountH
 
 /** Each focus: the past orders, then both slots into the two place rows. */
 export async function runFocusSteps(store: OrderFormStore): Promise<void> {
-  // The form reads each past order's places and phones through its own text and number checks.
-  store.set({ savedOrders: (await readSavedOrders()) as OrderRecord[] });
+  // The form reads each past order's places and phones through its own text and number checks;
+  // an order whose places have no readable coordinates is not offered.
+  store.set({ savedOrders: offeredPastOrders((await readSavedOrders()) as OrderRecord[]) });
   void getLocationSelectorResponse(sideSlot.pickup).then((slot) =>
     store.dispatch({
       type: 'sync',

@@ -187,8 +187,6 @@ export interface OrderFormState {
 
   // Pickers
   savedOrders: OrderRecord[];
-  /** Whether the customer keeps saved places, read on every focus with the past orders. */
-  hasSavedPlaces: boolean;
   savedRecentVisible: boolean;
   savedRecentRows: FormPlace[];
   savedRecentSide: FormSide | null;
@@ -281,7 +279,6 @@ export function createInitialOrderFormState(): OrderFormState {
     phoneEntrySide: '',
 
     savedOrders: [],
-    hasSavedPlaces: false,
     savedRecentVisible: false,
     savedRecentRows: [],
     savedRecentSide: null,

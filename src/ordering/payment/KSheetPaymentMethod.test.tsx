@@ -56,8 +56,10 @@ describe('KSheetPaymentMethod', () => {
     await showSheet();
     expect(walletRow().props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByTestId('payment-method-balance')).toHaveTextContent('...');
+    expect(screen.getByTestId('payment-method-busy')).toBeTruthy();
     release();
     await act(async () => settle());
+    expect(screen.queryByTestId('payment-method-busy')).toBeNull();
     expect(walletRow().props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByTestId('payment-method-balance')).toHaveTextContent('0');
   });

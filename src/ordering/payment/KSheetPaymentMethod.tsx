@@ -1,14 +1,8 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  TouchableOpacity,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Keyboard, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { type SheetProps } from 'react-native-actions-sheet';
 
+import { BusyCover } from '@/components/BusyCover';
 import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import { KButton } from '@/components/KButton';
 import { PinTextInput } from '@/components/pinEntry/PinTextInput';
@@ -174,22 +168,8 @@ export function KSheetPaymentMethod(props: SheetProps) {
             </View>
             <RowMark selected={payType === 'prepaid'} />
           </TouchableOpacity>
-          {enquiring ? (
-            <View
-              pointerEvents="none"
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: 0,
-                bottom: 0,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <ActivityIndicator size="large" color={appColorTheme.black} />
-            </View>
-          ) : null}
+          {/* Over the wallet row only: cash and the sheet's own ways out stay usable. */}
+          <BusyCover visible={enquiring} testID="payment-method-busy" wayOut="outside" shade={0} />
         </View>
         {pinStepShown(payType, facts) ? (
           <View

@@ -43,6 +43,24 @@ describe('the delivery options', () => {
     expect(screen.queryByTestId('option-fast')).toBeNull();
   });
 
+  it.each([
+    ['a single quote', { singleQuote }],
+    [
+      'the legs of a multi-leg quote',
+      {
+        feeCalculation: 'stops',
+        totalStopsFeeText: '₵41.00',
+        quoteLegs: [{ v2_data: { fast_order_data: { fee: 41, fee_text: '₵41.00' } } }],
+      },
+    ],
+  ])('shows nothing of %s beside the placeholder cards', async (_case, quote) => {
+    await show(stateWith({ ...quote, quoteLoading: true, selectedDeliveryOption: 'fast' }));
+    expect(screen.getAllByTestId('option-placeholder')).toHaveLength(3);
+    expect(screen.queryByTestId('multi-leg-options')).toBeNull();
+    expect(screen.queryByTestId('option-fast')).toBeNull();
+    expect(screen.queryByText(/₵41\.00|₵32\.00/)).toBeNull();
+  });
+
   it('shows three priced rows; an unavailable Split ignores taps', async () => {
     const onChoose = await show(stateWith({ singleQuote, selectedDeliveryOption: 'fast' }));
     expect(screen.getByTestId('option-fee-fast')).toHaveTextContent('₵32.00');

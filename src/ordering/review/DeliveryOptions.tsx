@@ -406,8 +406,9 @@ export function DeliveryOptions(props: DeliveryOptionsProps) {
           <PlaceholderCard />
         </View>
       ) : null}
+      {/* While a quote is out nothing of an earlier one shows beside the placeholders. */}
       {state.quoteLegs.length === 0 && !state.quoteLoading ? <SingleLegOptions {...props} /> : null}
-      {state.quoteLegs.length > 0 ? <MultiLegOptions {...props} /> : null}
+      {state.quoteLegs.length > 0 && !state.quoteLoading ? <MultiLegOptions {...props} /> : null}
     </View>
   );
 }

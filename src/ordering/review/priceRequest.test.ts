@@ -315,6 +315,35 @@ describe('"Select"', () => {
     expect(store.getState().fastOrderBody.order_available_at).toBeNull();
   });
 
+  it('starts the next review without the legs a late reply left after the last one closed', async () => {
+    const store = formStore();
+    const { send, pending } = heldSender();
+    const first = selectItemTypes(store, env, send);
+    // The customer closes the review before its reply; the reply still fills the quote.
+    store.set({ reviewVisible: false, quoteLegs: [], singleQuote: {} });
+    pending[0].answer({
+      kind: 'ok',
+      reply: {
+        shape: 'multi',
+        legs: [{ v2_data: { fast_order_data: { fee: 41, fee_text: 'OLD ₵41.00' } } }],
+        fee_calculation: 'stops',
+        total_stops_fee_text: 'OLD ₵41.00',
+        split_is_enabled: true,
+      },
+    });
+    await first;
+    expect(store.getState().quoteLegs).toHaveLength(1);
+
+    store.set({ itemTypeVisible: true });
+    void selectItemTypes(store, env, send);
+    expect(store.getState()).toMatchObject({
+      reviewVisible: true,
+      quoteLoading: true,
+      quoteLegs: [],
+      singleQuote: {},
+    });
+  });
+
   it('fills the multi-leg wrappers and leaves the fast-priority body', async () => {
     const store = formStore();
     store.set({ fastPriorityOrderBody: { earlier: true } });

@@ -64,11 +64,15 @@ export async function getDeliveryAnalysis(
 ): Promise<void> {
   const request = buildDeliveryAnalysisRequest(input);
   const number = nextQuoteRequest(store);
+  // A reply to an earlier request may have filled the quote after its review had closed: the
+  // new review starts from none.
   store.set({
     requestBusy: true,
     connectionIssueVisible: false,
     selectedDeliveryOption: '',
     quoteLoading: true,
+    singleQuote: {},
+    quoteLegs: [],
   });
   const result = await send(store.opening, request);
   if (latestQuoteRequest.get(store) !== number) return;

@@ -24,12 +24,14 @@ const longestTimerMs = 2_147_483_647;
 
 /**
  * Clears the chosen time once it has passed, so a time left to pass on the open form never
- * reads as upcoming nor reaches the review or the next bodies.
+ * reads as upcoming nor reaches the next bodies. While the review is shown the time stays: its
+ * bodies carry it, so the review goes on showing the time that "Confirm Order" would send, and
+ * "Confirm Order" is what tells the customer it has passed. It is cleared once the review closes.
  */
-function useDropPassedPickupTime(store: OrderFormStore, time: unknown): void {
+function useDropPassedPickupTime(store: OrderFormStore, time: unknown, reviewShown: boolean): void {
   const [looks, lookAgain] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
-    if (!hasScheduledTime(time)) return undefined;
+    if (reviewShown || !hasScheduledTime(time)) return undefined;
     const left = Math.max(0, time - Date.now());
     const timer = setTimeout(
       () => {
@@ -39,14 +41,14 @@ function useDropPassedPickupTime(store: OrderFormStore, time: unknown): void {
       Math.min(left, longestTimerMs),
     );
     return () => clearTimeout(timer);
-  }, [store, time, looks]);
+  }, [store, time, looks, reviewShown]);
 }
 
 /** The header's "Schedule Order" pill, or the chosen time with its clear control. */
 export function SchedulePill({ env }: { env: FormEnv }) {
   const { state, store } = useOrderForm();
   const time = state.orderAvailableAt;
-  useDropPassedPickupTime(store, time);
+  useDropPassedPickupTime(store, time, state.reviewVisible);
   if (!hasScheduledTime(time)) {
     return (
       <TouchableOpacity

@@ -7,6 +7,8 @@ import {
   useOrderForm,
 } from '@/ordering/form/orderFormStore';
 
+import { ReviewRows } from '@/ordering/review/ReviewRows';
+
 import { ScheduleExplanationModal } from './ScheduleExplanationModal';
 import { scheduleTimeHandlers } from './scheduleHandlers';
 import { SchedulePill } from './SchedulePill';
@@ -111,6 +113,51 @@ test('a chosen time left to pass on the open form is cleared when it passes', as
     expect(screen.getByText('Schedule Order')).toBeTruthy();
     // Gone from the form too: the review reads "Now" and the next bodies carry no time.
     expect(store.getState().orderAvailableAt).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+/** The review's rows as the open review draws them from the form. */
+function ReviewWhileShown() {
+  const { state } = useOrderForm();
+  const noop = () => undefined;
+  if (!state.reviewVisible) return null;
+  return (
+    <ReviewRows
+      state={state}
+      onSchedule={noop}
+      onItems={noop}
+      onPayment={noop}
+      onNote={noop}
+      onClearNote={noop}
+    />
+  );
+}
+
+test('a time that passes while the review is shown stays until the review closes', async () => {
+  jest.restoreAllMocks();
+  jest.useFakeTimers({ now: opened });
+  try {
+    const store = createOrderFormStore({ orderAvailableAt: at(10, 40), reviewVisible: true });
+    const env = { record: () => undefined } as unknown as FormEnv;
+    await render(
+      <OrderFormProvider store={store}>
+        <SchedulePill env={env} />
+        <ReviewWhileShown />
+      </OrderFormProvider>,
+    );
+    await act(() => jest.advanceTimersByTime(at(10, 40) - opened + 60_000));
+    // The review shows the time its bodies carry, the one "Confirm Order" finds has passed.
+    expect(screen.getByTestId('review-scheduled-for')).toHaveTextContent(
+      'Thursday, 4th @ 10:40 AM',
+    );
+    expect(store.getState().orderAvailableAt).toBe(at(10, 40));
+
+    await act(async () => store.set({ reviewVisible: false }));
+    await act(() => jest.advanceTimersByTime(0));
+    expect(store.getState().orderAvailableAt).toBeNull();
+    expect(screen.getByText('Schedule Order')).toBeTruthy();
   } finally {
     jest.useRealTimers();
   }

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import type { Opening } from '@/serverState/opening';
 import { callService, type ServiceResult } from '@/serverState/serviceResult';
+import { numberValue } from '@/stores/numberValue';
 import { isPlainObject } from '@/stores/plainObject';
 import { isSuccessCode } from '@/serverState/transport';
 
@@ -147,24 +148,14 @@ export interface RiderPosition {
   longitude: number;
 }
 
-function coordinate(value: unknown): number | null {
-  const parsed =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : Number.NaN;
-  return Number.isFinite(parsed) ? parsed : null;
-}
-
 /**
  * The rider's position, or null when there is none: no entry, a coordinate that is missing, not
  * a number, or reads as 0 ("0", "", null). Nothing is drawn or fitted at 0,0.
  */
 export function riderPosition(entry: RiderTrackingEntry | undefined): RiderPosition | null {
   if (!entry) return null;
-  const latitude = coordinate(entry.rider_current_lat);
-  const longitude = coordinate(entry.rider_current_lng);
+  const latitude = numberValue(entry.rider_current_lat);
+  const longitude = numberValue(entry.rider_current_lng);
   if (latitude === null || longitude === null || latitude === 0 || longitude === 0) return null;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
   return { latitude, longitude };
