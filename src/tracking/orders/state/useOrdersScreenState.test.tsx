@@ -122,6 +122,39 @@ describe('the open order after a courier push', () => {
     screen.unmount();
   });
 
+  it('shows the new status when an older reload lands before the push reload', async () => {
+    const screen = await renderHook(() => useOrdersScreenState());
+    await act(async () => mockListeners.focus());
+    await flush();
+    await act(async () =>
+      screen.result.current.shared.openOrderDetails(screen.result.current.list.orders[0]),
+    );
+
+    // A pull-to-refresh goes out on a slow link and the service builds its list at once.
+    service.holdLists = [true, true, true];
+    await act(async () => void screen.result.current.shared.getUserOrders('all'));
+    await flush();
+    // The courier picks the parcel up; the push runs a poll step and a reload of its own.
+    service.status = 'picked';
+    await act(async () => {
+      mockPushHandlers.opened?.({ data: { type: 'rider_picked' } });
+    });
+    await flush();
+    expect(service.released).toHaveLength(3);
+    // The refresh, built before the pick-up, lands first; then the others.
+    await act(async () => service.released[0]());
+    await flush();
+    expect(screen.result.current.shared.selectedOrder.order_status).toBe('assigned');
+    for (const release of service.released.slice(1)) release();
+    await flush();
+
+    const { shared, list } = screen.result.current;
+    expect(list.orders[0].order_status).toBe('picked');
+    expect(shared.orderDetailsVisible).toBe(true);
+    expect(shared.selectedOrder).toBe(list.orders[0]);
+    screen.unmount();
+  });
+
   it("keeps the open order's opening through a push's re-selection; opening another order ends it", async () => {
     const screen = await renderHook(() => useOrdersScreenState());
     await act(async () => mockListeners.focus());
