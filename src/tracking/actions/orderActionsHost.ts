@@ -27,7 +27,10 @@ export interface OrderActionsHost {
   readonly detailsOrderUrl: string | null;
   /** The account read at the screen's last focus. */
   signedInUserRef: RefObject<UserSigninData | null>;
-  /** Reloads the list under "all" (the chips move to "All"). */
+  /**
+   * Reloads the list under "all" (the chips move to "All") and finds the open order again in
+   * it: what every change to an order does once the service has made it.
+   */
   reloadOrders: () => Promise<OrderReloadOutcome>;
   /** Empties the tracking entries and runs one poll step. */
   restartTracking: () => void;

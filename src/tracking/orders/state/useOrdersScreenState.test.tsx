@@ -1,8 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import type { PushMessage } from '@/platform/push.types';
 
+import { useOrdersActionsHost } from '../../actions/useOrdersActionsHost';
+
+import { OrdersScreenContext, type OrdersScreenState } from './OrdersScreenContext';
 import { useOrdersScreenState } from './useOrdersScreenState';
 
 const mockListeners: Record<string, () => void> = {};
@@ -181,5 +185,32 @@ describe('the open order after a courier push', () => {
     expect(opening.signal.aborted).toBe(true);
     expect(screen.result.current.shared.orderOpening.signal.aborted).toBe(false);
     screen.unmount();
+  });
+});
+
+describe('the reload after a change to an order', () => {
+  it("brings the open order's record in line with the list the service sent", async () => {
+    const screen: { shared?: OrdersScreenState } = {};
+    const Screen = ({ children }: { children: ReactNode }) => {
+      const { shared } = useOrdersScreenState();
+      screen.shared = shared;
+      return <OrdersScreenContext.Provider value={shared}>{children}</OrdersScreenContext.Provider>;
+    };
+    const rendered = await renderHook(() => useOrdersActionsHost(), { wrapper: Screen });
+    await act(async () => mockListeners.focus());
+    await flush();
+    await act(async () => screen.shared?.openOrderDetails(screen.shared.orders[0]));
+
+    // The service has cancelled the order (a late reply, say): the change's reload runs.
+    service.status = 'cancelled';
+    await act(async () => {
+      await rendered.result.current.reloadOrders();
+    });
+    await flush();
+
+    expect(screen.shared?.orders[0].order_status).toBe('cancelled');
+    expect(screen.shared?.selectedOrder).toBe(screen.shared?.orders[0]);
+    expect(screen.shared?.orderDetailsVisible).toBe(true);
+    rendered.unmount();
   });
 });
