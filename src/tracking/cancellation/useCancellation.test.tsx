@@ -80,6 +80,46 @@ afterEach(() => {
   double.restore();
 });
 
+type CancellationResult = Awaited<ReturnType<typeof renderCancellation>>['result'];
+
+/** The reason modal of the open order opened on `kind`, `reason` chosen and confirmed. */
+async function confirmInModal(
+  result: CancellationResult,
+  kind: 'cancel' | 'courier change',
+  reason: string,
+) {
+  await act(async () => {
+    if (kind === 'cancel') result.current.openCancellation();
+    else result.current.openCourierChange();
+    await settle();
+    result.current.setSelectedReason(reason);
+  });
+  await act(async () => {
+    if (kind === 'cancel') result.current.onConfirmCancel();
+    else result.current.onConfirmCourierChange();
+    await settle();
+  });
+}
+
+/** "Courier asked me to cancel" chosen in order A's reason modal. */
+async function chooseSafetyToolReason(result: CancellationResult) {
+  await act(async () => {
+    result.current.openCancellation();
+    await settle();
+    result.current.setSelectedReason('Courier asked me to cancel');
+  });
+}
+
+/** "Confirm Cancel" on that reason: the Safety Tool opens half a second later. */
+async function openSafetyTool(result: CancellationResult) {
+  await chooseSafetyToolReason(result);
+  await act(async () => {
+    result.current.onConfirmCancel();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+  });
+  expect(result.current.safetyToolModal.visible).toBe(true);
+}
+
 describe('the courier distance banner', () => {
   it("shows the open order's distance", async () => {
     double.reply({ text: reply(distance) });
@@ -153,16 +193,7 @@ describe('sent once per confirmation', () => {
     const release = double.hold(reply('picked'));
     const { result } = await renderCancellation();
     // The Safety Tool opens half a second after a reason that blames the courier.
-    await act(async () => {
-      result.current.openCancellation();
-      await settle();
-      result.current.setSelectedReason('Courier asked me to cancel');
-    });
-    await act(async () => {
-      result.current.onConfirmCancel();
-      await new Promise((resolve) => setTimeout(resolve, 600));
-    });
-    expect(result.current.safetyToolModal.visible).toBe(true);
+    await openSafetyTool(result);
     await act(async () => result.current.setSafetyToolChoice('picked'));
     await act(async () => {
       void result.current.onSafetyToolSubmit();
@@ -223,17 +254,7 @@ describe('a late reply acts only on the order it was sent for', () => {
   async function sendForOrderA(result: Rendered['result'], kind: 'cancel' | 'courier change') {
     double.reply({ text: reply(distance) });
     const release = double.hold(reply(kind === 'cancel' ? 'cancelled' : ''));
-    await act(async () => {
-      if (kind === 'cancel') result.current.openCancellation();
-      else result.current.openCourierChange();
-      await settle();
-      result.current.setSelectedReason('Courier was not moving');
-    });
-    await act(async () => {
-      if (kind === 'cancel') result.current.onConfirmCancel();
-      else result.current.onConfirmCourierChange();
-      await settle();
-    });
+    await confirmInModal(result, kind, 'Courier was not moving');
     return release;
   }
 
@@ -379,15 +400,7 @@ describe('a courier change while its list reloads', () => {
     double.reply({ text: reply(distance) });
     const rendered = await renderCancellation();
     const release = double.hold(reply(''));
-    await act(async () => {
-      rendered.result.current.openCourierChange();
-      await settle();
-      rendered.result.current.setSelectedReason('Courier was rude');
-    });
-    await act(async () => {
-      rendered.result.current.onConfirmCourierChange();
-      await settle();
-    });
+    await confirmInModal(rendered.result, 'courier change', 'Courier was rude');
     await act(async () => rendered.result.current.onCancelModalClose());
     await act(async () => {
       release();
@@ -461,15 +474,7 @@ describe('a courier change the service cannot make', () => {
     });
     double.reply({ text: reply(distance) }, { text: answer });
     const { result } = await renderCancellation();
-    await act(async () => {
-      result.current.openCourierChange();
-      await settle();
-      result.current.setSelectedReason('Courier was not moving');
-    });
-    await act(async () => {
-      result.current.onConfirmCourierChange();
-      await settle();
-    });
+    await confirmInModal(result, 'courier change', 'Courier was not moving');
     expect(titles).toEqual(['Confirm Courier Change', title]);
     expect(result.current.cancelOrderModal).toEqual({ visible: true, type: 'courier-change' });
     expect(result.current.selectedReason).toBe('Courier was not moving');
@@ -484,11 +489,7 @@ describe('the Safety Tool hand-over', () => {
   ])('opens nothing once the customer has opened %s in the half second', async (_label, next) => {
     double.reply({ text: reply(distance) });
     const { result } = await renderCancellation();
-    await act(async () => {
-      result.current.openCancellation();
-      await settle();
-      result.current.setSelectedReason('Courier asked me to cancel');
-    });
+    await chooseSafetyToolReason(result);
     await act(async () => {
       result.current.onConfirmCancel();
       selected.current = next;
@@ -502,16 +503,7 @@ describe('the Safety Tool hand-over', () => {
   it('"cancel" sends the order it was opened for, its members in order', async () => {
     double.reply({ text: reply(distance) }, { text: reply('cancelled') });
     const { result } = await renderCancellation();
-    await act(async () => {
-      result.current.openCancellation();
-      await settle();
-      result.current.setSelectedReason('Courier asked me to cancel');
-    });
-    await act(async () => {
-      result.current.onConfirmCancel();
-      await new Promise((resolve) => setTimeout(resolve, 600));
-    });
-    expect(result.current.safetyToolModal.visible).toBe(true);
+    await openSafetyTool(result);
     await act(async () => result.current.setSafetyToolChoice('cancel'));
     await act(async () => {
       await result.current.onSafetyToolSubmit();
