@@ -338,6 +338,29 @@ describe('the half-second hand-over to a modal of the order', () => {
       expect(host.detailsOpenFor(next.order_url)).toBe(true);
     },
   );
+  it("a return hand-over that is dropped leaves the next order's return modal working", async () => {
+    const rendered = await renderChanges();
+    const menu = { signal: new AbortController().signal };
+    await act(async () => {
+      rendered.result.current.startEdit(addReturn, menu);
+      await settle();
+    });
+    // Within the half second: B's details, and a return for B.
+    await openDetailsOf(rendered, orderB);
+    await act(async () => {
+      rendered.result.current.startEdit(addReturn, menu);
+      await handOver();
+    });
+    expect(rendered.result.current.appendModal).toEqual({ visible: true, type: 'add_return' });
+    await act(async () => {
+      await rendered.result.current.onConfirmAppend();
+      await noticeWait();
+    });
+    expect(sent('append_return_order_to_current_order.php')).toEqual(
+      wire({ user_url: 'usr_1', order_url: 'ord_b' }),
+    );
+    expect(titles).toEqual(['Return Order Added']);
+  });
 });
 
 describe('the sign-in record at a phone change', () => {

@@ -361,7 +361,7 @@ export function useLiveChanges(host: OrderActionsHost, orderOpening: Opening) {
 
   const openAddReturn = useCallback(() => {
     const order = host.selectedOrderRef.current ?? {};
-    appendOpening.start();
+    const opening = appendOpening.start();
     setAppendFeeData(addReturnFeeData(order));
     setAppendPricing('priced');
     setAppendPlace(null);
@@ -372,7 +372,10 @@ export function useLiveChanges(host: OrderActionsHost, orderOpening: Opening) {
       host,
       order.order_url,
       () => setAppendModal({ visible: true, type: 'add_return' }),
-      appendOpening.end,
+      // Not shown: its opening ends, unless a later add-to-order modal has started its own.
+      () => {
+        if (appendOpening.opening() === opening) appendOpening.end();
+      },
     );
   }, [appendOpening, host, setPhoneInput]);
 
