@@ -46,7 +46,9 @@ export function useOrdersActionsHost(): OrderActionsHost {
         latest.current.orderDetailsVisible &&
         isSameOrder(selectedOrderRef.current?.order_url, orderUrl),
       reloadOrders: async (): Promise<OrderReloadOutcome> => {
-        const load = await latest.current.getUserOrders('all');
+        // The open order is found again in the list the change brought, so that its details
+        // show what the service did, also after a late reply (a reopened order, say).
+        const load = await latest.current.getUserOrders('all', { reselect: true });
         if (load.kind === 'skipped') return 'skipped';
         return load.result.kind === 'failed' ? 'failed' : 'answered';
       },

@@ -80,6 +80,46 @@ afterEach(() => {
   double.restore();
 });
 
+type CancellationResult = Awaited<ReturnType<typeof renderCancellation>>['result'];
+
+/** The reason modal of the open order opened on `kind`, `reason` chosen and confirmed. */
+async function confirmInModal(
+  result: CancellationResult,
+  kind: 'cancel' | 'courier change',
+  reason: string,
+) {
+  await act(async () => {
+    if (kind === 'cancel') result.current.openCancellation();
+    else result.current.openCourierChange();
+    await settle();
+    result.current.setSelectedReason(reason);
+  });
+  await act(async () => {
+    if (kind === 'cancel') result.current.onConfirmCancel();
+    else result.current.onConfirmCourierChange();
+    await settle();
+  });
+}
+
+/** "Courier asked me to cancel" chosen in order A's reason modal. */
+async function chooseSafetyToolReason(result: CancellationResult) {
+  await act(async () => {
+    result.current.openCancellation();
+    await settle();
+    result.current.setSelectedReason('Courier asked me to cancel');
+  });
+}
+
+/** "Confirm Cancel" on that reason: the Safety Tool opens half a second later. */
+async function openSafetyTool(result: CancellationResult) {
+  await chooseSafetyToolReason(result);
+  await act(async () => {
+    result.current.onConfirmCancel();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+  });
+  expect(result.current.safetyToolModal.visible).toBe(true);
+}
+
 describe('the courier distance banner', () => {
   it("shows the open order's distance", async () => {
     double.reply({ text: reply(distance) });
@@ -153,16 +193,7 @@ describe('sent once per confirmation', () => {
     const release = double.hold(reply('picked'));
     const { result } = await renderCancellation();
     // The Safety Tool opens half a second after a reason that blames the courier.
-    await act(async () => {
-      result.current.openCancellation();
-      await settle();
-      result.current.setSelectedReason('Courier asked me to cancel');
-    });
-    await act(async () => {
-      result.current.onConfirmCancel();
-      await new Promise((resolve) => setTimeout(resolve, 600));
-    });
-    expect(result.current.safetyToolModal.visible).toBe(true);
+    await openSafetyTool(result);
     await act(async () => result.current.setSafetyToolChoice('picked'));
     await act(async () => {
       void result.current.onSafetyToolSubmit();
@@ -223,17 +254,7 @@ describe('a late reply acts only on the order it was sent for', () => {
   async function sendForOrderA(result: Rendered['result'], kind: 'cancel' | 'courier change') {
     double.reply({ text: reply(distance) });
     const release = double.hold(reply(kind === 'cancel' ? 'cancelled' : ''));
-    await act(async () => {
-      if (kind === 'cancel') result.current.openCancellation();
-      else result.current.openCourierChange();
-      await settle();
-      result.current.setSelectedReason('Courier was not moving');
-    });
-    await act(async () => {
-      if (kind === 'cancel') result.current.onConfirmCancel();
-      else result.current.onConfirmCourierChange();
-      await settle();
-    });
+    await confirmInModal(result, kind, 'Courier was not moving');
     return release;
   }
 
@@ -342,5 +363,159 @@ describe('the courier-change notice shows where the customer will see it', () =>
     });
     expect(events).toEqual(['details closed', 'notice Change Courier']);
     expect(host.restartTracking).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a courier change while its list reloads', () => {
+  const titles: string[] = [];
+  let finishReload: (outcome: 'answered') => void = () => undefined;
+  let detailsOpen = true;
+
+  beforeEach(() => {
+    titles.length = 0;
+    detailsOpen = true;
+    jest.mocked(showSheet).mockImplementation(async (_id, payload) => {
+      titles.push((payload as { title: string }).title);
+      return { value: 'confirm' };
+    });
+    host = fakeOrderActionsHost(selected, {
+      reloadOrders: jest.fn(
+        () =>
+          new Promise<'answered'>((resolve) => {
+            finishReload = resolve;
+          }),
+      ),
+      setOrderDetailsVisible: jest.fn((visible: boolean) => {
+        detailsOpen = visible;
+      }),
+      detailsOpenFor: (orderUrl) => detailsOpen && orderUrl === selected.current.order_url,
+    });
+    Object.defineProperty(host, 'detailsOrderUrl', {
+      get: () => (detailsOpen ? selected.current.order_url : null),
+    });
+  });
+
+  /** "Yes, Change" for order A, closed back to A's details; its "111" lands, the reload waits. */
+  async function changeLandsOnDetails() {
+    double.reply({ text: reply(distance) });
+    const rendered = await renderCancellation();
+    const release = double.hold(reply(''));
+    await confirmInModal(rendered.result, 'courier change', 'Courier was rude');
+    await act(async () => rendered.result.current.onCancelModalClose());
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(host.reloadOrders).toHaveBeenCalledTimes(1);
+    return rendered;
+  }
+
+  it('sends no second change from the old record: the reopened modal stays busy', async () => {
+    const { result } = await changeLandsOnDetails();
+    await act(async () => {
+      result.current.openCourierChange();
+      await settle();
+      result.current.setSelectedReason('Courier was rude');
+    });
+    await waitFor(() => expect(result.current.cancelRequestBusy).toBe(true));
+    await act(async () => {
+      result.current.onConfirmCourierChange();
+      await settle();
+    });
+    expect(calls('user_unassign_rider_from_order.php')).toHaveLength(1);
+    await act(async () => {
+      finishReload('answered');
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+    expect(result.current.cancelRequestBusy).toBe(false);
+    expect(host.restartTracking).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['closes the details', () => host.setOrderDetailsVisible(false)],
+    [
+      "opens another order's details",
+      () => {
+        host.setOrderDetailsVisible(false);
+        selected.current = orderB;
+        host.setOrderDetailsVisible(true);
+      },
+    ],
+  ])('the change is still told of when the customer %s during the reload', async (_label, move) => {
+    const { rerender } = await changeLandsOnDetails();
+    await act(async () => {
+      move();
+      rerender({});
+    });
+    const detailsCalls = jest.mocked(host.setOrderDetailsVisible).mock.calls.length;
+    await act(async () => {
+      finishReload('answered');
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+    expect(titles).toEqual(['Confirm Courier Change', 'Change Courier']);
+    // Nothing the customer went to is closed.
+    expect(jest.mocked(host.setOrderDetailsVisible).mock.calls.length).toBe(detailsCalls);
+    expect(host.restartTracking).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a courier change the service cannot make', () => {
+  it.each([
+    ['"000" with "failed"', 'Unable To Change', reply('failed', '000')],
+    ['"000" with another body', 'Something Went Wrong', reply('not_now', '000')],
+    ['another code', 'Something Went Wrong', reply('failed', '222')],
+  ])('%s shows "%s"; the modal stays open with its choice', async (_label, title, answer) => {
+    const titles: string[] = [];
+    jest.mocked(showSheet).mockImplementation(async (_id, payload) => {
+      titles.push((payload as { title: string }).title);
+      return { value: 'confirm' };
+    });
+    double.reply({ text: reply(distance) }, { text: answer });
+    const { result } = await renderCancellation();
+    await confirmInModal(result, 'courier change', 'Courier was not moving');
+    expect(titles).toEqual(['Confirm Courier Change', title]);
+    expect(result.current.cancelOrderModal).toEqual({ visible: true, type: 'courier-change' });
+    expect(result.current.selectedReason).toBe('Courier was not moving');
+    expect(host.reloadOrders).not.toHaveBeenCalled();
+  });
+});
+
+describe('the Safety Tool hand-over', () => {
+  it.each([
+    ["another order's details", orderB],
+    ["the same order's details again", orderA],
+  ])('opens nothing once the customer has opened %s in the half second', async (_label, next) => {
+    double.reply({ text: reply(distance) });
+    const { result } = await renderCancellation();
+    await chooseSafetyToolReason(result);
+    await act(async () => {
+      result.current.onConfirmCancel();
+      selected.current = next;
+      host.setOrderDetailsVisible(true);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+    expect(result.current.safetyToolModal.visible).toBe(false);
+    expect(calls('update_deliverystatus.php')).toEqual([]);
+  });
+
+  it('"cancel" sends the order it was opened for, its members in order', async () => {
+    double.reply({ text: reply(distance) }, { text: reply('cancelled') });
+    const { result } = await renderCancellation();
+    await openSafetyTool(result);
+    await act(async () => result.current.setSafetyToolChoice('cancel'));
+    await act(async () => {
+      await result.current.onSafetyToolSubmit();
+      await settle();
+    });
+    expect(calls('update_deliverystatus.php').map((call) => call.rawBody)).toEqual([
+      JSON.stringify({
+        user_url: 'usr_1',
+        order_url: 'ord_a',
+        user_cancelled_reason: 'Courier asked me to cancel',
+        order_status: 5,
+      }),
+    ]);
   });
 });

@@ -11,14 +11,15 @@ import { replyCodeText, type ServiceResult } from '@/serverState/serviceResult';
 import { useOpeningFor } from '@/serverState/useOpening';
 
 import {
-  modalHandOverDelayMs,
+  freshRecordOf,
+  handOverToModal,
   recordOrdersTap,
   type OrderActionsHost,
 } from '../actions/orderActionsHost';
 import { noticeAfterClosing } from '@/sheets/noticeAfterClosing';
 import { useOpeningSlot } from '../actions/useOpeningSlot';
 import { orderKey, useSendOncePerOrder } from '../actions/useSendOncePerOrder';
-import type { OrderFields } from '../orderFields';
+import { isSameOrder, type OrderFields } from '../orderFields';
 
 import {
   cancelDeliveryOrderRequest,
@@ -72,6 +73,8 @@ export function useCancellation(host: OrderActionsHost) {
   const [safetyToolChoice, setSafetyToolChoice] = useState<SafetyToolChoice>('');
   // The order the reason modal and the Safety Tool were opened on.
   const [modalOrderUrl, setModalOrderUrl] = useState('');
+  // The record the Safety Tool was handed over for: its "Submit" acts on this order alone.
+  const safetyToolOrderRef = useRef<OrderFields>({});
 
   // The other-reason text as typed, for a reason built after an await.
   const otherReasonRef = useRef('');
@@ -202,8 +205,11 @@ export function useCancellation(host: OrderActionsHost) {
       const code = replyCodeText(result.reply.response_code);
       if (result.kind === 'ok') {
         void host.reloadOrders();
+        // The open record of the cancelled order gets the new status; no other order's.
         const current = host.selectedOrderRef.current ?? {};
-        host.setSelectedOrder({ ...current, order_status: textOf(result.reply.response_body) });
+        if (isSameOrder(current.order_url, order_url)) {
+          host.setSelectedOrder({ ...current, order_status: textOf(result.reply.response_body) });
+        }
         host.setOrderDetailsVisible(false);
         closeCancelModal();
         closeSafetyTool();
@@ -226,10 +232,11 @@ export function useCancellation(host: OrderActionsHost) {
     if (confirmDialogueOpen.current || cancelRequest.pendingFor(modalOrderUrl)) return;
     const reason = selectedReason;
     if (isSafetyToolReason(reason)) {
-      setTimeout(
-        () => setSafetyToolModal({ visible: true, showCancel: true }),
-        modalHandOverDelayMs,
-      );
+      const order = host.selectedOrderRef.current ?? {};
+      handOverToModal(host, order.order_url, () => {
+        safetyToolOrderRef.current = order;
+        setSafetyToolModal({ visible: true, showCancel: true });
+      });
       closeCancelModal();
       return;
     }
@@ -257,46 +264,49 @@ export function useCancellation(host: OrderActionsHost) {
     selectedReason,
   ]);
 
+  /**
+   * The change and, after a "111", the list reload it asks for: the guard lasts until the
+   * reloaded list is handled, so that the old record with its "Change Rider" cannot send a
+   * second change meanwhile. `tell` shows the notice of a change that landed while the customer
+   * was on the order: at once, or, when this order's details were open then, once the reload
+   * has closed them (a notice drawn in them would go with them), wherever the customer is by
+   * then.
+   */
   const courierChangeRequest = useSendOncePerOrder(
-    async (opening: Opening, order: OrderFields, reason: string) =>
-      changeOrderCurrentRiderRequest(opening, order, sentReason(reason, otherReasonRef.current)),
+    async (opening: Opening, order: OrderFields, reason: string, tell: () => void) => {
+      const result = await changeOrderCurrentRiderRequest(
+        opening,
+        order,
+        sentReason(reason, otherReasonRef.current),
+      );
+      if (result.kind !== 'ok' && !landedLate(result)) return result;
+      const tellAfterReload = result.kind === 'ok' && host.detailsOpenFor(order.order_url);
+      if (result.kind === 'ok' && !tellAfterReload) tell();
+      const outcome = await host.reloadOrders();
+      if (outcome === 'answered') {
+        host.restartTracking();
+        // Only the details of this order, and only while the customer is still on it.
+        if (!hasEnded(opening) && host.detailsOpenFor(order.order_url)) {
+          host.setOrderDetailsVisible(false);
+        }
+      }
+      if (tellAfterReload) tell();
+      return result;
+    },
   );
 
   const changeOrderCurrentRider = useCallback(
     async (opening: Opening, order: OrderFields, reason: string) => {
-      const result = await courierChangeRequest.run(order.order_url, opening, order, reason);
-      if (result === null) return;
-      /** The list and the tracking learn of the change; resolves once the list is handled. */
-      const refreshAfterChange = () =>
-        host.reloadOrders().then((outcome) => {
-          if (outcome !== 'answered') return;
-          host.restartTracking();
-          // Only the details of this order, and only while the customer is still on it.
-          if (!hasEnded(opening) && host.detailsOpenFor(order.order_url)) {
-            host.setOrderDetailsVisible(false);
-          }
-        });
-      if (result.kind === 'ended') {
-        if (landedLate(result)) void refreshAfterChange();
-        return;
-      }
-      if (result.kind === 'failed') {
-        await runFailureProcedure({ showConnectionIssue: host.showConnectionIssue });
-        return;
-      }
-      if (result.kind === 'ok') {
-        const refreshed = refreshAfterChange();
-        // Closed back to this order's details while the change ran: those close when the list
-        // answers, and a notice drawn in them would go with them, so it waits for that.
-        if (host.detailsOpenFor(order.order_url)) {
-          await refreshed;
-          if (hasEnded(opening)) return;
-        }
-        await noticeAfterClosing(
+      const tell = () =>
+        void noticeAfterClosing(
           closeCancelModal,
           'Change Courier',
           'We have successfully unassigned the current courier from your current order. Kindly wait while we reassign another courier. Thank you',
         );
+      const result = await courierChangeRequest.run(order.order_url, opening, order, reason, tell);
+      if (result === null || result.kind === 'ended' || result.kind === 'ok') return;
+      if (result.kind === 'failed') {
+        await runFailureProcedure({ showConnectionIssue: host.showConnectionIssue });
         return;
       }
       if (result.code === '000' && result.reply.response_body === 'failed') {
@@ -340,7 +350,7 @@ export function useCancellation(host: OrderActionsHost) {
 
   /** "Submit" of the Safety Tool. */
   const onSafetyToolSubmit = useCallback(async () => {
-    const order = host.selectedOrderRef.current ?? {};
+    const order = freshRecordOf(host, safetyToolOrderRef.current);
     const opening = orderOpening;
     if (safetyToolChoice === 'cancel') {
       if (pickupRequest.pendingFor(order.order_url)) return;

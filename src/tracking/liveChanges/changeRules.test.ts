@@ -25,6 +25,9 @@ const order = {
 const user = { user_url: 'usr_1', first_name: 'Ama', phone_number: '233.241234567' };
 const place = { order, description: 'Osu, Accra', lat: 5.556, lng: -0.182 };
 
+/** A body as it goes on the wire: the text compares the member order too. */
+const wire = (body: unknown) => JSON.stringify(body);
+
 describe('phone change checks', () => {
   it.each([
     ['', 'pickup', 'Enter a valid phone number'],
@@ -81,15 +84,17 @@ describe('place change bodies', () => {
     );
     expect(data.heading).toBe('Delivery Location Update');
     expect(data.location_description).toBe('Osu, Accra');
-    expect(locationUpdateBody(data)).toEqual({
-      user_url: 'usr_1',
-      order_url: 'ord_1',
-      new_order_fee: 32,
-      location_type: 'delivery',
-      location_lat: 5.556,
-      location_lon: -0.182,
-      location_description: 'Osu, Accra',
-    });
+    expect(wire(locationUpdateBody(data))).toBe(
+      wire({
+        user_url: 'usr_1',
+        order_url: 'ord_1',
+        new_order_fee: 32,
+        location_type: 'delivery',
+        location_lat: 5.556,
+        location_lon: -0.182,
+        location_description: 'Osu, Accra',
+      }),
+    );
   });
 });
 
@@ -124,32 +129,51 @@ describe('append bodies', () => {
   const feeData = addDeliveryFeeData(reply, feeCheckBody(place, 'delivery'), order);
 
   it('builds the new leg from the quote, the picked place and the order', () => {
-    expect(deliveryInfoBody(feeData, user, '024-123-4567', { lat: 5.6, lng: -0.18 })).toEqual({
-      delivery_distance: 4200,
-      delivery_instructions: '',
-      delivery_location_description: 'Osu, Accra',
-      delivery_location_lat: 5.556,
-      delivery_location_lng: -0.182,
-      delivery_orderby: 'Ama',
-      delivery_orderby_phone_number: '233.241234567',
-      delivery_phone_number: '024-123-4567',
-      delivery_price: 18,
-      delivery_time: 900,
-      isBulkyPackage: false,
-      isReturnTrip: false,
-      multi_deli_type: 'delivery',
-      order_item_type: '',
-      order_type: 'fast',
-      pickup_location_description: 'Labone, Accra',
-      pickup_location_lat: '5.5630',
-      pickup_location_lng: '-0.1740',
-      pickup_phone_number: '0241234567',
-      selectedItemType: '',
-      user_has_debt: false,
-      user_pay_retrieval_amount: 0,
-      user_url: 'usr_1',
-      order_from_coords: { lon: -0.18, lat: 5.6 },
-    });
+    expect(wire(deliveryInfoBody(feeData, user, '024-123-4567', { lat: 5.6, lng: -0.18 }))).toBe(
+      wire({
+        delivery_distance: 4200,
+        delivery_instructions: '',
+        delivery_location_description: 'Osu, Accra',
+        delivery_location_lat: 5.556,
+        delivery_location_lng: -0.182,
+        delivery_orderby: 'Ama',
+        delivery_orderby_phone_number: '233.241234567',
+        delivery_phone_number: '024-123-4567',
+        delivery_price: 18,
+        delivery_time: 900,
+        isBulkyPackage: false,
+        isReturnTrip: false,
+        multi_deli_type: 'delivery',
+        order_item_type: '',
+        order_type: 'fast',
+        pickup_location_description: 'Labone, Accra',
+        pickup_location_lat: '5.5630',
+        pickup_location_lng: '-0.1740',
+        pickup_phone_number: '0241234567',
+        selectedItemType: '',
+        user_has_debt: false,
+        user_pay_retrieval_amount: 0,
+        user_url: 'usr_1',
+        order_from_coords: { lon: -0.18, lat: 5.6 },
+      }),
+    );
+  });
+
+  it('puts a debt the quote carries before the debt flags', () => {
+    const withDebt = addDeliveryFeeData(
+      { ...reply, fee_check_data: { ...reply.fee_check_data, user_debt_amount: 4.5 } },
+      feeCheckBody(place, 'delivery'),
+      order,
+    );
+    const info = deliveryInfoBody(withDebt, user, '024-123-4567', { lat: 5.6, lng: -0.18 });
+    expect(Object.keys(info).slice(-5)).toEqual([
+      'user_debt_amount',
+      'user_has_debt',
+      'user_pay_retrieval_amount',
+      'user_url',
+      'order_from_coords',
+    ]);
+    expect(info.user_debt_amount).toBe(4.5);
   });
 
   it.each([

@@ -83,8 +83,11 @@ function renderChanges() {
 }
 type Rendered = Awaited<ReturnType<typeof renderChanges>>;
 
-const bodies = (endpoint: string) =>
-  double.calls.filter((call) => call.url.endsWith('/' + endpoint)).map((call) => call.body);
+/** The bodies sent to `endpoint`, as the text that went on the wire. */
+const sent = (endpoint: string) =>
+  double.calls.filter((call) => call.url.endsWith('/' + endpoint)).map((call) => call.rawBody);
+/** Bodies written in the member order of the wire format, as `sent` gives them. */
+const wire = (...bodies: Record<string, unknown>[]) => bodies.map((body) => JSON.stringify(body));
 
 const handOver = () => new Promise((resolve) => setTimeout(resolve, 600));
 /** Long enough for a notice that waits for a modal to have closed. */
@@ -137,14 +140,14 @@ describe('a late change of one order lands on no other', () => {
     expect(result.current.phoneInput).toBe('020 765 4321');
     expect(titles).toEqual([]);
     expect(host.reloadOrders).toHaveBeenCalledTimes(1);
-    expect(bodies('update_phone_number_on_live_order.php')).toEqual([
-      {
+    expect(sent('update_phone_number_on_live_order.php')).toEqual(
+      wire({
         user_url: 'usr_1',
         order_url: 'ord_a',
         location_type: 'pickup',
         new_phone_number: '024 123 4568',
-      },
-    ]);
+      }),
+    );
     // B's modal was not held up by A's change meanwhile.
     expect(busyForB).toBe(false);
   });
@@ -197,9 +200,9 @@ describe('a late change of one order lands on no other', () => {
     expect(result.current.appendFeeData.order_url).toBe('ord_b');
     expect(titles).toEqual([]);
     expect(host.reloadOrders).toHaveBeenCalledTimes(1);
-    expect(bodies('append_return_order_to_current_order.php')).toEqual([
-      { user_url: 'usr_1', order_url: 'ord_a' },
-    ]);
+    expect(sent('append_return_order_to_current_order.php')).toEqual(
+      wire({ user_url: 'usr_1', order_url: 'ord_a' }),
+    );
     expect(busyForB).toBe(false);
   });
 
@@ -214,9 +217,9 @@ describe('a late change of one order lands on no other', () => {
       result.current.startEdit({ kind: 'makeLive' }, menuOpening.opening);
       await settle();
     });
-    expect(bodies('make_scheduled_order_live.php')).toEqual([
-      { user_url: 'usr_1', order_url: 'ord_a' },
-    ]);
+    expect(sent('make_scheduled_order_live.php')).toEqual(
+      wire({ user_url: 'usr_1', order_url: 'ord_a' }),
+    );
     expect(result.current.orderChangeOverlay).toBe(true);
     await openDetailsOf(rendered, orderB);
     menuOpening.end();
@@ -262,9 +265,9 @@ describe('Split to Fast', () => {
     expect(host.reloadOrders).toHaveBeenCalledTimes(1);
     const overlayWhileReloading = result.current.orderChangeOverlay;
     await confirmSwitch(result);
-    expect(bodies('change_split_to_fast_order.php')).toEqual([
-      { order_url: 'ord_a', user_url: 'usr_1' },
-    ]);
+    expect(sent('change_split_to_fast_order.php')).toEqual(
+      wire({ order_url: 'ord_a', user_url: 'usr_1' }),
+    );
     // The overlay stays up over the details while the reloaded list is on its way.
     expect(overlayWhileReloading).toBe(true);
     await act(async () => {
@@ -278,22 +281,85 @@ describe('Split to Fast', () => {
     expect(titles).toEqual(['Confirm Switch To Fast', 'Successfully Updated']);
   });
 
-  it("the reload's end closes no other order's details and tells of nothing there", async () => {
+  it.each([
+    [
+      'closes the details',
+      async ({ rerender }: Rendered) => {
+        await act(async () => {
+          host.setOrderDetailsVisible(false);
+          rerender({});
+        });
+      },
+    ],
+    // The system back, then B's row.
+    ["opens another order's details", (rendered: Rendered) => openDetailsOf(rendered, orderB)],
+  ])(
+    'a switch that landed on the order is told of when the customer %s while the list reloads; no other details close',
+    async (_label, move) => {
+      const rendered = await renderChanges();
+      await confirmSwitch(rendered.result);
+      await move(rendered);
+      const detailsCalls = jest.mocked(host.setOrderDetailsVisible).mock.calls.length;
+      await act(async () => {
+        finishReload('answered');
+        await settle();
+        await noticeWait();
+      });
+      expect(jest.mocked(host.setOrderDetailsVisible).mock.calls.length).toBe(detailsCalls);
+      // The map still starts again for the order that became Fast.
+      expect(host.restartTracking).toHaveBeenCalledTimes(1);
+      expect(titles).toEqual(['Confirm Switch To Fast', 'Successfully Updated']);
+    },
+  );
+});
+
+describe('the half-second hand-over to a modal of the order', () => {
+  const phone = { kind: 'phone', side: 'pickup', phoneField: 'pickup_phone_number' } as const;
+  const addReturn = { kind: 'addReturn' } as const;
+  it.each([
+    ['the phone modal', "another order's", phone, orderB],
+    ['the phone modal', "the same order's", phone, orderA],
+    ['the return modal', "another order's", addReturn, orderB],
+    ['the return modal', "the same order's", addReturn, orderA],
+  ])(
+    '%s does not open once the customer has opened %s details meanwhile',
+    async (_modal, _whose, dispatch, next) => {
+      const rendered = await renderChanges();
+      await act(async () => {
+        rendered.result.current.startEdit(dispatch, { signal: new AbortController().signal });
+        await settle();
+      });
+      await openDetailsOf(rendered, next);
+      await act(async () => {
+        await handOver();
+      });
+      expect(rendered.result.current.livePhoneUpdateVisible).toBe(false);
+      expect(rendered.result.current.appendModal.visible).toBe(false);
+      expect(host.detailsOpenFor(next.order_url)).toBe(true);
+    },
+  );
+  it("a return hand-over that is dropped leaves the next order's return modal working", async () => {
     const rendered = await renderChanges();
-    await confirmSwitch(rendered.result);
-    // The customer backs out of A's details (the system back) and opens B's.
-    await openDetailsOf(rendered, orderB);
-    const detailsCalls = jest.mocked(host.setOrderDetailsVisible).mock.calls.length;
+    const menu = { signal: new AbortController().signal };
     await act(async () => {
-      finishReload('answered');
+      rendered.result.current.startEdit(addReturn, menu);
       await settle();
+    });
+    // Within the half second: B's details, and a return for B.
+    await openDetailsOf(rendered, orderB);
+    await act(async () => {
+      rendered.result.current.startEdit(addReturn, menu);
+      await handOver();
+    });
+    expect(rendered.result.current.appendModal).toEqual({ visible: true, type: 'add_return' });
+    await act(async () => {
+      await rendered.result.current.onConfirmAppend();
       await noticeWait();
     });
-    expect(jest.mocked(host.setOrderDetailsVisible).mock.calls.length).toBe(detailsCalls);
-    expect(host.detailsOpenFor('ord_b')).toBe(true);
-    // The map still starts again for the order that became Fast.
-    expect(host.restartTracking).toHaveBeenCalledTimes(1);
-    expect(titles).toEqual(['Confirm Switch To Fast']);
+    expect(sent('append_return_order_to_current_order.php')).toEqual(
+      wire({ user_url: 'usr_1', order_url: 'ord_b' }),
+    );
+    expect(titles).toEqual(['Return Order Added']);
   });
 });
 
@@ -312,7 +378,7 @@ describe('the sign-in record at a phone change', () => {
     });
     expect(jest.mocked(host.navigate).mock.calls).toEqual(navigations);
     expect(titles).toEqual(shown);
-    expect(bodies('update_phone_number_on_live_order.php')).toEqual([]);
+    expect(sent('update_phone_number_on_live_order.php')).toEqual([]);
     expect(rendered.result.current.phoneUpdateBusy).toBe(false);
   });
 });

@@ -17,7 +17,8 @@ import type { ServiceResult } from '@/serverState/serviceResult';
 import { useOpeningFor } from '@/serverState/useOpening';
 
 import {
-  modalHandOverDelayMs,
+  freshRecordOf,
+  handOverToModal,
   recordOrdersTap,
   type OrderActionsHost,
 } from '../actions/orderActionsHost';
@@ -115,6 +116,8 @@ export function useLiveChanges(host: OrderActionsHost, orderOpening: Opening) {
   const locationOpening = useOpeningSlot();
   const appendOpening = useOpeningSlot();
   const [phoneOrderUrl, setPhoneOrderUrl] = useState('');
+  // The record the phone modal was handed over for: "Confirm Update" sends for this order alone.
+  const phoneOrderRef = useRef<OrderFields>({});
   const phoneInputRef = useRef('');
   const setPhoneInput = useCallback((text: string) => {
     phoneInputRef.current = text;
@@ -152,10 +155,13 @@ export function useLiveChanges(host: OrderActionsHost, orderOpening: Opening) {
     (side: OrderSide) => {
       const order = host.selectedOrderRef.current ?? {};
       const current = order[side + '_phone_number'];
-      setPhoneInput(typeof current === 'string' ? current : '');
-      setPhoneOrderUrl(orderKey(order.order_url));
-      setTimeout(() => setLivePhoneUpdateVisible(true), modalHandOverDelayMs);
-      setPhoneUpdateType(side);
+      handOverToModal(host, order.order_url, () => {
+        phoneOrderRef.current = order;
+        setPhoneInput(typeof current === 'string' ? current : '');
+        setPhoneOrderUrl(orderKey(order.order_url));
+        setPhoneUpdateType(side);
+        setLivePhoneUpdateVisible(true);
+      });
       host.setOrderDetailsVisible(false);
     },
     [host, setPhoneInput],
@@ -191,7 +197,7 @@ export function useLiveChanges(host: OrderActionsHost, orderOpening: Opening) {
     if (phoneRequest.pendingFor(phoneOrderUrl)) return;
     setPhoneInputError('');
     Keyboard.dismiss();
-    const order = host.selectedOrderRef.current ?? {};
+    const order = freshRecordOf(host, phoneOrderRef.current);
     const side = phoneUpdateType;
     const number = phoneInputRef.current;
     const error = livePhoneInputError(number, side, order);
@@ -355,14 +361,22 @@ export function useLiveChanges(host: OrderActionsHost, orderOpening: Opening) {
 
   const openAddReturn = useCallback(() => {
     const order = host.selectedOrderRef.current ?? {};
-    appendOpening.start();
+    const opening = appendOpening.start();
     setAppendFeeData(addReturnFeeData(order));
     setAppendPricing('priced');
     setAppendPlace(null);
     const pickupPhone = order.pickup_phone_number;
     setPhoneInput(typeof pickupPhone === 'string' ? pickupPhone : '');
     host.setOrderDetailsVisible(false);
-    setTimeout(() => setAppendModal({ visible: true, type: 'add_return' }), modalHandOverDelayMs);
+    handOverToModal(
+      host,
+      order.order_url,
+      () => setAppendModal({ visible: true, type: 'add_return' }),
+      // Not shown: its opening ends, unless a later add-to-order modal has started its own.
+      () => {
+        if (appendOpening.opening() === opening) appendOpening.end();
+      },
+    );
   }, [appendOpening, host, setPhoneInput]);
 
   const closeAppendModal = useCallback(() => {
@@ -523,10 +537,9 @@ export function useLiveChanges(host: OrderActionsHost, orderOpening: Opening) {
       const { result, reload } = flow;
       if (result.kind === 'ended') return;
       if (result.kind === 'ok') {
-        // The customer left the order while the list reloaded: the list shows the change.
-        if (hasEnded(opening)) return;
-        // Only this order's details close; the notice follows, so that it is not drawn into
-        // the closing details.
+        // The switch landed while the customer was on the order, so it is told of, also when
+        // they have left the order while the list reloaded. Only this order's details close;
+        // the notice follows, so that it is not drawn into the closing details.
         const close = () => {
           if (reload === 'answered' && host.detailsOpenFor(order.order_url)) {
             host.setOrderDetailsVisible(false);

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { ActivityIndicator, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { EntypoIcon } from '@/components/icons/EntypoIcon';
 import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
@@ -51,28 +51,6 @@ export function DetailsEditButton({
     >
       <Text style={{ color: appColorTheme.white, fontWeight: '800' }}>Edit Order</Text>
     </TouchableOpacity>
-  );
-}
-
-/** Covers the whole details while the edit options, make live or Split to Fast run. */
-export function DetailsBusyOverlay({ visible }: { visible: boolean }) {
-  if (!visible) return null;
-  return (
-    <View
-      testID="details-busy-overlay"
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        bottom: 0,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: 'rgba(255, 255, 255, 0.75)',
-      }}
-    >
-      <ActivityIndicator size="large" color={appColorTheme.black} />
-    </View>
   );
 }
 

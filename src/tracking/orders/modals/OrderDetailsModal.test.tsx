@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { OrderRecord } from '@/orders/orderRecord';
 
@@ -42,5 +42,31 @@ describe('the order details', () => {
     // The header and the body (progress steps and all, left out here) are all there is.
     expect(screen.getByTestId('order-details')).toBeTruthy();
     expect(screen.queryByText(line)).toBeNull();
+  });
+});
+
+describe('the busy cover of the details', () => {
+  it('lies over the content while a change runs; the close in the header stays outside it', async () => {
+    const closeOrderDetails = jest.fn();
+    const state = {
+      selectedOrder: { order_url: 'o1', order_status: 'unassigned', order_type: 'split' },
+      selectedTrackingEntry: undefined,
+      orderDetailsVisible: true,
+      closeOrderDetails,
+      connectionAlertVisible: false,
+      setConnectionAlertVisible: jest.fn(),
+    } as unknown as OrdersScreenState;
+    await render(
+      <OrdersScreenContext.Provider value={state}>
+        <OrderDetailsModal actions={{ ...actions, busyOverlayVisible: true }} />
+      </OrdersScreenContext.Provider>,
+    );
+    const cover = screen.getByTestId('details-busy-overlay');
+    const close = screen.getByTestId('order-details-close');
+    const isInside = (node: typeof close | null): boolean =>
+      node === null ? false : node === cover || isInside(node.parent);
+    expect(isInside(close)).toBe(false);
+    await fireEvent.press(close);
+    expect(closeOrderDetails).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { Modal, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BusyCover } from '@/components/BusyCover';
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { LocalSheetHost } from '@/sheets/sheetHosts';
 import { appColorTheme } from '@/theme/appColorTheme';
@@ -8,7 +9,7 @@ import { responsiveSize } from '@/theme/responsiveSize';
 
 import { OrderDetailsBody } from '../../actions/OrderDetailsBody';
 import type { OrderActions } from '../../actions/useOrderActions';
-import { DetailsBusyOverlay, DetailsEditButton } from '../../orderDetails/DetailsSections';
+import { DetailsEditButton } from '../../orderDetails/DetailsSections';
 import { DetailsTrackingTexts } from '../map/DetailsTrackingTexts';
 import { RiderMap } from '../map/RiderMap';
 import { useOrdersScreen } from '../state/OrdersScreenContext';
@@ -45,7 +46,7 @@ export function OrderDetailsModal({ actions }: { actions: OrderActions }) {
               onPress={() => void actions.edit.editOrderButtonPress(true)}
             />
           </View>
-          {/* The busy overlay covers the content, not the header: its close stays usable. */}
+          {/* The busy cover lies over the content, not the header: its close stays usable. */}
           <View style={{ flex: 1 }}>
             <ScrollView>
               <RiderMap order={selectedOrder} trackingEntry={selectedTrackingEntry} />
@@ -56,7 +57,11 @@ export function OrderDetailsModal({ actions }: { actions: OrderActions }) {
               />
               <OrderDetailsBody order={selectedOrder} actions={actions} />
             </ScrollView>
-            <DetailsBusyOverlay visible={actions.busyOverlayVisible} />
+            <BusyCover
+              visible={actions.busyOverlayVisible}
+              testID="details-busy-overlay"
+              wayOut="outside"
+            />
           </View>
           <OrdersConnectionIssueAlert />
         </SafeAreaView>

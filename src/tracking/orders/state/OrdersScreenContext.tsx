@@ -6,7 +6,7 @@ import type { UserSigninData } from '@/stores/SigninStore';
 import type { OrderFilter, OrderRecord } from '@/orders/orderRecord';
 import type { LiveTrackingData, RiderTrackingEntry } from '../riderTracking';
 
-import type { OrderLoad } from './useOrderList';
+import type { OrderLoad, OrderLoadOptions } from './useOrderList';
 
 /**
  * What the Orders screen shares with its modals (order details, edit menu, cancellation and
@@ -38,7 +38,7 @@ export interface OrdersScreenState {
    * Reloads the list (after a change to an order the filter is "all", which moves the chips to
    * All). Resolves when the reply (or the failure) is in.
    */
-  getUserOrders: (filter?: OrderFilter) => Promise<OrderLoad>;
+  getUserOrders: (filter?: OrderFilter, options?: OrderLoadOptions) => Promise<OrderLoad>;
   /** Reloads with "all" and finds the open order again in the reply. */
   reloadAndReselect: () => Promise<void>;
   /** One tracking poll step (it reloads the list first). */

@@ -76,6 +76,45 @@ describe('the stale-reply rule', () => {
     expect(urls(result.current.orders)).toEqual(['later']);
   });
 
+  it.each([
+    ['its own list', 'after_push', null],
+    ['the next list applied, when its own request fails', null, 'later'],
+  ] as const)(
+    'an older list that lands first leaves the re-selection owed to %s',
+    async (_label, ownList, laterList) => {
+      const onReselect = jest.fn();
+      const { result } = await renderHook(() => useOrderList(appOpening, onReselect));
+      const releaseOlder = double.hold(listReply('before_push'));
+      let releaseOwn = () => undefined as void;
+      if (ownList === null) double.reply({ networkError: true });
+      else releaseOwn = double.hold(listReply(ownList));
+      await act(async () => {
+        void result.current.getUserOrders('all');
+        await settle();
+        void result.current.getUserOrders('all', { reselect: true });
+        await settle();
+      });
+      await act(async () => {
+        releaseOlder();
+        await settle();
+      });
+      // The older list is shown, but it describes the order as it was before the push.
+      expect(urls(result.current.orders)).toEqual(['before_push']);
+      expect(onReselect).not.toHaveBeenCalled();
+      await act(async () => {
+        releaseOwn();
+        await settle();
+        if (laterList !== null) {
+          double.reply({ text: listReply(laterList) });
+          await result.current.getUserOrders('all');
+        }
+      });
+      expect(onReselect.mock.calls.map(([orders]) => urls(orders))).toEqual([
+        [ownList ?? laterList],
+      ]);
+    },
+  );
+
   it('a superseded request that fails does not show the error view', async () => {
     const { result } = await renderHook(() => useOrderList(appOpening));
     double.reply({ networkError: true });
@@ -176,6 +215,45 @@ describe('the list state', () => {
     expect(load).toEqual({ kind: 'skipped' });
     expect(double.calls).toHaveLength(0);
     expect(result.current.ordersLoading).toBe(false);
+  });
+
+  it('a load whose account read fails leaves the filter alone: the list still out lands', async () => {
+    const { result } = await renderHook(() => useOrderList(appOpening));
+    const releaseAll = double.hold(listReply('a'));
+    let all: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      all = result.current.getUserOrders('all');
+      await settle();
+    });
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store down'));
+    let live: unknown;
+    await act(async () => {
+      live = await result.current.getUserOrders('live');
+    });
+    expect(live).toEqual({ kind: 'skipped' });
+    expect(result.current.filterNow()).toBe('all');
+    await act(async () => {
+      releaseAll();
+      await all;
+    });
+    expect(urls(result.current.orders)).toEqual(['a']);
+    expect(result.current.ordersLoading).toBe(false);
+    expect(result.current.orderFilter).toBe('all');
+    expect(double.calls).toHaveLength(1);
+  });
+
+  it('a skipped load does not undo the filter of a later load asked for meanwhile', async () => {
+    const { result } = await renderHook(() => useOrderList(appOpening));
+    double.reply({ text: listReply('s') });
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store down'));
+    await act(async () => {
+      const live = result.current.getUserOrders('live');
+      const scheduled = result.current.getUserOrders('scheduled');
+      await Promise.all([live, scheduled]);
+    });
+    expect(result.current.filterNow()).toBe('scheduled');
+    expect(urls(result.current.orders)).toEqual(['s']);
+    expect(result.current.orderFilter).toBe('scheduled');
   });
 
   it('writes the cache from "all" loads only', async () => {

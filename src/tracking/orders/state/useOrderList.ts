@@ -76,7 +76,8 @@ export type OrderLoad =
 export interface OrderLoadOptions {
   /**
    * The open order is to be found again in the reloaded list. When a newer load overtakes this
-   * one, the list that is applied in its place is used, so the details never stay behind the row.
+   * one, the list that is applied in its place is used, so the details never stay behind the row;
+   * a list of an older load that lands first is not used.
    */
   reselect?: boolean;
 }
@@ -88,15 +89,20 @@ export interface OrderLoadOptions {
  * a list is applied unless a newer one was applied first or the chips have since moved to
  * another filter, so a slow reply still counts while a stale one never overwrites a newer list.
  * Only the latest request decides the loading and failed flags. A refused reply is shown as a
- * failure ("Try Again"), never as an empty list. `onReselect` gets the first list applied after
- * a load that asked for re-selection.
+ * failure ("Try Again"), never as an empty list. `onReselect` gets the first list applied that
+ * answers a load asking for re-selection or a newer one; a list asked for before it never does.
  */
 export function useOrderList(opening: Opening, onReselect?: (orders: OrderRecord[]) => void) {
   const [state, dispatch] = useReducer(orderListReducer, initialOrderListState);
   const latestRequest = useRef(0);
   const latestFilter = useRef<OrderFilter>(initialOrderListState.orderFilter);
+  // Counts every load asked for, sent or not, so a load that sends nothing knows whether a later
+  // one has set the filter since.
+  const latestAsked = useRef(0);
   const newestApplied = useRef(0);
-  const reselectOwed = useRef(false);
+  // The number of the latest load that asked for re-selection (0: none owed). Only a list of
+  // that request or a newer one pays it: an older list describes the order as it was before.
+  const reselectOwedFrom = useRef(0);
   const latestOnReselect = useRef(onReselect);
   useEffect(() => {
     latestOnReselect.current = onReselect;
@@ -110,13 +116,21 @@ export function useOrderList(opening: Opening, onReselect?: (orders: OrderRecord
   const getUserOrders = useCallback(
     async (filter: OrderFilter = 'all', options: OrderLoadOptions = {}): Promise<OrderLoad> => {
       // Set at once, so that a poll step started meanwhile reloads under this filter too.
+      const filterBefore = latestFilter.current;
       latestFilter.current = filter;
+      latestAsked.current += 1;
+      const asked = latestAsked.current;
       const account = await accountToAskFor();
-      if (account.kind !== 'signed-in') return { kind: 'skipped' };
+      if (account.kind !== 'signed-in') {
+        // Nothing went out, so the chips did not move: the filter that lists are held to stays
+        // the one a request was sent for, unless a later load has set it since.
+        if (asked === latestAsked.current) latestFilter.current = filterBefore;
+        return { kind: 'skipped' };
+      }
       const { user } = account;
       latestRequest.current += 1;
       const request = latestRequest.current;
-      if (options.reselect) reselectOwed.current = true;
+      if (options.reselect) reselectOwedFrom.current = request;
       dispatch({ type: 'requested', filter });
       const result = await pullUserDeliveries(opening, user.user_url, filter);
       const latest = request === latestRequest.current;
@@ -127,8 +141,8 @@ export function useOrderList(opening: Opening, onReselect?: (orders: OrderRecord
           newestApplied.current = request;
           dispatch({ type: 'answered', filter, orders: result.reply, settlesLatest: latest });
           writeOrderCache(user.user_url, filter, result.reply);
-          if (reselectOwed.current) {
-            reselectOwed.current = false;
+          if (reselectOwedFrom.current !== 0 && request >= reselectOwedFrom.current) {
+            reselectOwedFrom.current = 0;
             latestOnReselect.current?.(result.reply);
           }
           return { kind: 'answered', result, current: true };

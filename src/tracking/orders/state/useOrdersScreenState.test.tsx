@@ -1,8 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import type { PushMessage } from '@/platform/push.types';
 
+import { useOrdersActionsHost } from '../../actions/useOrdersActionsHost';
+
+import { OrdersScreenContext, type OrdersScreenState } from './OrdersScreenContext';
 import { useOrdersScreenState } from './useOrdersScreenState';
 
 const mockListeners: Record<string, () => void> = {};
@@ -122,6 +126,39 @@ describe('the open order after a courier push', () => {
     screen.unmount();
   });
 
+  it('shows the new status when an older reload lands before the push reload', async () => {
+    const screen = await renderHook(() => useOrdersScreenState());
+    await act(async () => mockListeners.focus());
+    await flush();
+    await act(async () =>
+      screen.result.current.shared.openOrderDetails(screen.result.current.list.orders[0]),
+    );
+
+    // A pull-to-refresh goes out on a slow link and the service builds its list at once.
+    service.holdLists = [true, true, true];
+    await act(async () => void screen.result.current.shared.getUserOrders('all'));
+    await flush();
+    // The courier picks the parcel up; the push runs a poll step and a reload of its own.
+    service.status = 'picked';
+    await act(async () => {
+      mockPushHandlers.opened?.({ data: { type: 'rider_picked' } });
+    });
+    await flush();
+    expect(service.released).toHaveLength(3);
+    // The refresh, built before the pick-up, lands first; then the others.
+    await act(async () => service.released[0]());
+    await flush();
+    expect(screen.result.current.shared.selectedOrder.order_status).toBe('assigned');
+    for (const release of service.released.slice(1)) release();
+    await flush();
+
+    const { shared, list } = screen.result.current;
+    expect(list.orders[0].order_status).toBe('picked');
+    expect(shared.orderDetailsVisible).toBe(true);
+    expect(shared.selectedOrder).toBe(list.orders[0]);
+    screen.unmount();
+  });
+
   it("keeps the open order's opening through a push's re-selection; opening another order ends it", async () => {
     const screen = await renderHook(() => useOrdersScreenState());
     await act(async () => mockListeners.focus());
@@ -148,5 +185,32 @@ describe('the open order after a courier push', () => {
     expect(opening.signal.aborted).toBe(true);
     expect(screen.result.current.shared.orderOpening.signal.aborted).toBe(false);
     screen.unmount();
+  });
+});
+
+describe('the reload after a change to an order', () => {
+  it("brings the open order's record in line with the list the service sent", async () => {
+    const screen: { shared?: OrdersScreenState } = {};
+    const Screen = ({ children }: { children: ReactNode }) => {
+      const { shared } = useOrdersScreenState();
+      screen.shared = shared;
+      return <OrdersScreenContext.Provider value={shared}>{children}</OrdersScreenContext.Provider>;
+    };
+    const rendered = await renderHook(() => useOrdersActionsHost(), { wrapper: Screen });
+    await act(async () => mockListeners.focus());
+    await flush();
+    await act(async () => screen.shared?.openOrderDetails(screen.shared.orders[0]));
+
+    // The service has cancelled the order (a late reply, say): the change's reload runs.
+    service.status = 'cancelled';
+    await act(async () => {
+      await rendered.result.current.reloadOrders();
+    });
+    await flush();
+
+    expect(screen.shared?.orders[0].order_status).toBe('cancelled');
+    expect(screen.shared?.selectedOrder).toBe(screen.shared?.orders[0]);
+    expect(screen.shared?.orderDetailsVisible).toBe(true);
+    rendered.unmount();
   });
 });
