@@ -75,7 +75,7 @@ function harness(): Harness {
       return Promise.resolve(h.replies.shift() ?? { kind: 'ok', reply: { response_code: '111' } });
     },
     readOrders: h.readOrders,
-    payByWallet: async (body, push) => {
+    payByWallet: async (_review, body, push) => {
       if (h.walletPays) await push({ ...body, attempt_prepaid_payment: true });
     },
     resetForm: h.resetForm,
@@ -443,7 +443,7 @@ describe('a push that waits for its reply', () => {
     const h = harness();
     h.store.set({ paymentSelected: 'prepaid' });
     h.confirmation.updateDeps({
-      payByWallet: async (body, push) => {
+      payByWallet: async (_review, body, push) => {
         h.closeReview();
         await push({ ...body, attempt_prepaid_payment: true });
       },

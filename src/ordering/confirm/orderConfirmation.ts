@@ -29,8 +29,15 @@ export interface ConfirmationDeps {
   sendOrder: (opening: Opening, body: WireRecord) => Promise<ServiceResult>;
   /** The account's order list, read before an order whose push got no reply is sent again. */
   readOrders: (opening: Opening) => Promise<ServiceResult<Record<string, unknown>[]>>;
-  /** The wallet road of "Confirm Order"; it pushes through `push` when the wallet can pay. */
-  payByWallet: (body: WireRecord, push: (body: WireRecord) => Promise<void>) => Promise<void>;
+  /**
+   * The wallet road of "Confirm Order", asked from the review's showing; it pushes through
+   * `push` when the wallet can pay.
+   */
+  payByWallet: (
+    review: Opening,
+    body: WireRecord,
+    push: (body: WireRecord) => Promise<void>,
+  ) => Promise<void>;
   /** Empties the form after a placed order (configuration, slots, state). */
   resetForm: () => Promise<void>;
   env: Pick<FormEnv, 'navigate' | 'record'>;
@@ -175,8 +182,9 @@ export class OrderConfirmation {
       if (!this.ended) openPickerFromReview(this.store, { orderAvailableAt: null });
       return;
     }
-    if (byWallet) await this.deps.payByWallet(body, (paid) => this.push(opening, paid, body));
-    else await this.push(opening, body, body);
+    if (byWallet) {
+      await this.deps.payByWallet(opening, body, (paid) => this.push(opening, paid, body));
+    } else await this.push(opening, body, body);
   }
 
   /**

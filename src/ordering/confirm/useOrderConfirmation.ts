@@ -28,7 +28,7 @@ export function useOrderConfirmation(store: OrderFormStore): OrderConfirmation {
       new OrderConfirmation(store, {
         sendOrder: () => Promise.resolve({ kind: 'failed' }),
         readOrders: readAccountOrders,
-        payByWallet: (body, pushPaid) => payOrderByWallet(store, body, pushPaid),
+        payByWallet: (review, body, pushPaid) => payOrderByWallet(store, review, body, pushPaid),
         resetForm: () => resetOrderPlaceStates(store),
         env: { navigate: () => undefined, record: recordOrderFormTap },
       }),
