@@ -590,3 +590,92 @@ test('a per-stop quote whose legs carry no fee texts is shown by its total', asy
   await expect(page.getByTestId('confirm-order')).toBeVisible();
   await expect(page.getByText('Something Went Wrong', { exact: true })).toHaveCount(0);
 });
+
+/**
+ * Holds every request to an endpoint in the browser until `release` is called; `asked` counts
+ * the requests the app made (one the app gave up on never reaches the stand-in).
+ */
+async function holdEndpoint(page: Page, endpoint: string) {
+  let release = () => {};
+  let asked = 0;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/apis/' + endpoint, async (route) => {
+    asked += 1;
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return { release, asked: () => asked };
+}
+
+test('a deposit verification that does not answer leaves the review closable; its late credit still reaches the form', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  amaWallet(service).balance = 10;
+  await openReview(page);
+  await chooseWallet(page);
+  const verifyEndpoint = 'verify_and_process_customer_wallet_deposit.php';
+  const verification = await holdEndpoint(page, verifyEndpoint);
+  await page.getByTestId('confirm-order').click();
+  const dialogue = page.getByTestId('dialogue-sheet');
+  await dialogue.getByRole('button', { name: 'Add Money', exact: true }).click();
+  await page.getByTestId('deposit-amount-input').fill('100');
+  await page.getByTestId('deposit-amount-sheet').getByText('Confirm', { exact: true }).click();
+  await page
+    .frameLocator('iframe[title="Payment page"]')
+    .getByRole('button', { name: 'Pay' })
+    .click();
+  await expect(page.getByTestId('wallet-overlay-depositVerifyBusy')).toContainText(
+    'Verifying wallet deposit',
+  );
+
+  // The verification never answers: the cover's close control still takes the customer out.
+  await page.getByTestId('wallet-overlay-close').click();
+  await expect(page.getByTestId('order-review')).toBeHidden();
+  await expect(page.getByTestId('order-form')).toBeVisible();
+  expect(verification.asked()).toBe(1);
+  expect(service.requests(verifyEndpoint)).toHaveLength(0);
+
+  const balanceReads = service.requests('customerxenquiryxbalance.php').length;
+  verification.release();
+  await expect.poll(() => service.requests(verifyEndpoint).length).toBe(1);
+  await expect.poll(() => amaWallet(service).balance).toBe(110);
+  // The credit is mirrored on the open form (a quiet balance read), and nothing is told.
+  await expect
+    .poll(() => service.requests('customerxenquiryxbalance.php').length)
+    .toBe(balanceReads + 1);
+  await expect(dialogue).toBeHidden();
+
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-select').click();
+  await expect(page.getByTestId('order-review')).toBeVisible();
+  await expect(page.getByTestId('wallet-overlay-depositVerifyBusy')).toHaveCount(0);
+  await chooseWallet(page);
+  await expect(page.getByTestId('review-wallet-balance')).toHaveText('₵110.00');
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(0);
+});
+
+test('a can-pay check under way ends with the review: closed during it, its reply shows nothing', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  amaWallet(service).balance = 10;
+  await openReview(page);
+  await chooseWallet(page);
+  const checkEndpoint = 'checkxifxcustomerxwalletxcanxpayxforxorder.php';
+  const check = await holdEndpoint(page, checkEndpoint);
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('wallet-overlay-walletCheckBusy')).toContainText(
+    'Checking your available Kuvra Wallet Balance',
+  );
+  await page.getByTestId('wallet-overlay-close').click();
+  await expect(page.getByTestId('order-review')).toBeHidden();
+  expect(check.asked()).toBe(1);
+  check.release();
+  // A reply that would have offered "Add Money" opens nothing over the form.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('dialogue-sheet')).toHaveCount(0);
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(0);
+});

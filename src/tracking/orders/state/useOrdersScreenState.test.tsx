@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { orderPlacedUnseenEvent } from '@/orders/orderEvents';
+import { appEvents } from '@/platform/appEvents';
 import type { PushMessage } from '@/platform/push.types';
 
 import { useOrdersScreenState } from './useOrdersScreenState';
@@ -147,6 +149,28 @@ describe('the open order after a courier push', () => {
     await flush();
     expect(opening.signal.aborted).toBe(true);
     expect(screen.result.current.shared.orderOpening.signal.aborted).toBe(false);
+    screen.unmount();
+  });
+});
+
+describe('an order placed after its form was left', () => {
+  const listReads = () =>
+    jest
+      .mocked(global.fetch)
+      .mock.calls.filter(([url]) => String(url).endsWith('pull_user_deliveries')).length;
+
+  it.each([
+    ['reads the list again while the screen is focused', true, 1],
+    ['waits for the next focus while it is not', false, 0],
+  ])('%s', async (_name, focused, reads) => {
+    const screen = await renderHook(() => useOrdersScreenState());
+    await act(async () => mockListeners.focus());
+    await flush();
+    if (!focused) await act(async () => mockListeners.blur());
+    const before = listReads();
+    await act(async () => appEvents.emit(orderPlacedUnseenEvent));
+    await flush();
+    expect(listReads() - before).toBe(reads);
     screen.unmount();
   });
 });
