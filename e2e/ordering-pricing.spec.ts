@@ -269,6 +269,14 @@ async function chooseWallet(page: Page) {
 
 const amaWallet = (service: ServiceHelpers) => walletAreaOf(service.state()).records.usr_ama_0001;
 
+/** The review of a priced order with the wallet chosen, whose balance of 10 cannot pay it. */
+async function openWalletReviewWithTooLittle(page: Page, service: ServiceHelpers) {
+  await openFilledForm(page, service);
+  amaWallet(service).balance = 10;
+  await openReview(page);
+  await chooseWallet(page);
+}
+
 test('a wallet order with enough balance is placed and the balance drops once', async ({
   page,
   service,
@@ -336,10 +344,7 @@ test('too little balance: "Add Money", the card page, then "Confirm Order" place
   page,
   service,
 }) => {
-  await openFilledForm(page, service);
-  amaWallet(service).balance = 10;
-  await openReview(page);
-  await chooseWallet(page);
+  await openWalletReviewWithTooLittle(page, service);
   await page.getByTestId('confirm-order').click();
   const dialogue = page.getByTestId('dialogue-sheet');
   await expect(dialogue.getByText('Insufficient Balance', { exact: true })).toBeVisible();
@@ -369,10 +374,7 @@ test('too little balance: "Add Money", the card page, then "Confirm Order" place
 });
 
 test('"Use Cash" places a cash order without the wallet flag', async ({ page, service }) => {
-  await openFilledForm(page, service);
-  amaWallet(service).balance = 10;
-  await openReview(page);
-  await chooseWallet(page);
+  await openWalletReviewWithTooLittle(page, service);
   await page.getByTestId('confirm-order').click();
   const dialogue = page.getByTestId('dialogue-sheet');
   await dialogue.getByRole('button', { name: 'Use Cash', exact: true }).click();
@@ -611,10 +613,7 @@ test('a deposit verification that does not answer leaves the review closable; it
   page,
   service,
 }) => {
-  await openFilledForm(page, service);
-  amaWallet(service).balance = 10;
-  await openReview(page);
-  await chooseWallet(page);
+  await openWalletReviewWithTooLittle(page, service);
   const verifyEndpoint = 'verify_and_process_customer_wallet_deposit.php';
   const verification = await holdEndpoint(page, verifyEndpoint);
   await page.getByTestId('confirm-order').click();
@@ -660,10 +659,7 @@ test('a can-pay check under way ends with the review: closed during it, its repl
   page,
   service,
 }) => {
-  await openFilledForm(page, service);
-  amaWallet(service).balance = 10;
-  await openReview(page);
-  await chooseWallet(page);
+  await openWalletReviewWithTooLittle(page, service);
   const checkEndpoint = 'checkxifxcustomerxwalletxcanxpayxforxorder.php';
   const check = await holdEndpoint(page, checkEndpoint);
   await page.getByTestId('confirm-order').click();
@@ -678,4 +674,27 @@ test('a can-pay check under way ends with the review: closed during it, its repl
   await page.waitForTimeout(500);
   await expect(page.getByTestId('dialogue-sheet')).toHaveCount(0);
   expect(service.requests('push_deliveryorder.php')).toHaveLength(0);
+});
+
+test('a push that places the order after the review was closed is told on the form, which hands over to the Orders tab', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  await openReview(page);
+  const push = await holdEndpoint(page, 'push_deliveryorder.php');
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('order-progress-title')).toHaveText('Placing Order');
+  await page.getByTestId('order-review-close').click();
+  await expect(page.getByTestId('order-review')).toBeHidden();
+  await expect(page.getByTestId('order-form')).toBeVisible();
+  expect(push.asked()).toBe(1);
+
+  push.release();
+  const dialogue = page.getByTestId('dialogue-sheet');
+  await expect(dialogue.getByText('Order Placed', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('tab-OrdersTab').last()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('order-form')).toHaveCount(0);
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(1);
+  expect(ordersOfAma(service)).toHaveLength(1);
 });

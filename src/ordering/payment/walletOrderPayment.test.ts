@@ -42,6 +42,13 @@ describe('the deposit the top-up asks for', () => {
   });
 });
 
+/** A card-payment quote of 150 made for the account `quotedFor`. */
+const quoteFor = (quotedFor: string) =>
+  Promise.resolve({
+    kind: 'ok' as const,
+    reply: { payment_url: 'http://x/card', reference: 'REF-1', amount: 150, quotedFor },
+  });
+
 function road(overrides: Partial<WalletRoadDeps> = {}) {
   const store = createOrderFormStore({ paymentSelected: 'prepaid' });
   const pushed: WireRecord[] = [];
@@ -73,17 +80,7 @@ function road(overrides: Partial<WalletRoadDeps> = {}) {
       addMoney.onPress();
       return Promise.resolve();
     }),
-    quote: jest.fn(() =>
-      Promise.resolve({
-        kind: 'ok' as const,
-        reply: {
-          payment_url: 'http://x/card',
-          reference: 'REF-1',
-          amount: 150,
-          quotedFor: 'usr_ama',
-        },
-      }),
-    ),
+    quote: jest.fn(() => quoteFor('usr_ama')),
     verify: jest.fn(async () => ({ kind: 'ok' as const, reply: true as const })),
     tellNotConfirmed: jest.fn(() => Promise.resolve()),
     rereadBalance: jest.fn(() => Promise.resolve()),
@@ -351,16 +348,7 @@ describe('a wallet road whose review was closed', () => {
     response_body: { payment_url: 'http://x/card', reference: 'REF-1', amount: 150 },
   });
   // A quote made for the signed-in account, whose verification may go out.
-  const quoted = () =>
-    Promise.resolve({
-      kind: 'ok' as const,
-      reply: {
-        payment_url: 'http://x/card',
-        reference: 'REF-1',
-        amount: 150,
-        quotedFor: user.user_url,
-      },
-    });
+  const quoted = () => quoteFor(user.user_url);
   const endpoints = () => service.calls.map((call) => call.url.replace(/^.*\/apis\//, ''));
 
   // The form is still open: only the review was closed, and the road was the review's.
