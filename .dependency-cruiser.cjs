@@ -19,10 +19,10 @@ const sharedRooms = [
   // the place picker's texts of a place
   '^src/location/formatAddress\\.ts$',
   // the order form's wallet road uses the wallet's requests, amounts, deposit and card-page
-  // sheets, and the Wallet screen's rule for a deposit the service did not credit
+  // sheets, and the one outcome of a card page (the verification and what is told of it)
   '^src/wallet/(walletRequests|walletTypes|depositAmount|askDepositAmount)\\.ts$',
   '^src/wallet/KSheetPrepaidPayment\\.tsx$',
-  '^src/wallet/topup/depositCheckFailure\\.ts$',
+  '^src/wallet/topup/(depositCheckFailure|cardPagePayment)\\.ts$',
   // the account's phone change asks for a code the way the PIN reset does
   '^src/wallet/pin/phoneNumberCode\\.ts$',
   // releasing or disputing a wallet payment, offered on Home and in the order details

@@ -269,6 +269,14 @@ async function chooseWallet(page: Page) {
 
 const amaWallet = (service: ServiceHelpers) => walletAreaOf(service.state()).records.usr_ama_0001;
 
+/** The review of a priced order with the wallet chosen, whose balance of 10 cannot pay it. */
+async function openWalletReviewWithTooLittle(page: Page, service: ServiceHelpers) {
+  await openFilledForm(page, service);
+  amaWallet(service).balance = 10;
+  await openReview(page);
+  await chooseWallet(page);
+}
+
 test('a wallet order with enough balance is placed and the balance drops once', async ({
   page,
   service,
@@ -336,10 +344,7 @@ test('too little balance: "Add Money", the card page, then "Confirm Order" place
   page,
   service,
 }) => {
-  await openFilledForm(page, service);
-  amaWallet(service).balance = 10;
-  await openReview(page);
-  await chooseWallet(page);
+  await openWalletReviewWithTooLittle(page, service);
   await page.getByTestId('confirm-order').click();
   const dialogue = page.getByTestId('dialogue-sheet');
   await expect(dialogue.getByText('Insufficient Balance', { exact: true })).toBeVisible();
@@ -369,10 +374,7 @@ test('too little balance: "Add Money", the card page, then "Confirm Order" place
 });
 
 test('"Use Cash" places a cash order without the wallet flag', async ({ page, service }) => {
-  await openFilledForm(page, service);
-  amaWallet(service).balance = 10;
-  await openReview(page);
-  await chooseWallet(page);
+  await openWalletReviewWithTooLittle(page, service);
   await page.getByTestId('confirm-order').click();
   const dialogue = page.getByTestId('dialogue-sheet');
   await dialogue.getByRole('button', { name: 'Use Cash', exact: true }).click();
@@ -589,4 +591,110 @@ test('a per-stop quote whose legs carry no fee texts is shown by its total', asy
   await expect(options.getByText('·', { exact: true })).toHaveCount(2);
   await expect(page.getByTestId('confirm-order')).toBeVisible();
   await expect(page.getByText('Something Went Wrong', { exact: true })).toHaveCount(0);
+});
+
+/**
+ * Holds every request to an endpoint in the browser until `release` is called; `asked` counts
+ * the requests the app made (one the app gave up on never reaches the stand-in).
+ */
+async function holdEndpoint(page: Page, endpoint: string) {
+  let release = () => {};
+  let asked = 0;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/apis/' + endpoint, async (route) => {
+    asked += 1;
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return { release, asked: () => asked };
+}
+
+test('a deposit verification that does not answer leaves the review closable; its late credit still reaches the form', async ({
+  page,
+  service,
+}) => {
+  await openWalletReviewWithTooLittle(page, service);
+  const verifyEndpoint = 'verify_and_process_customer_wallet_deposit.php';
+  const verification = await holdEndpoint(page, verifyEndpoint);
+  await page.getByTestId('confirm-order').click();
+  const dialogue = page.getByTestId('dialogue-sheet');
+  await dialogue.getByRole('button', { name: 'Add Money', exact: true }).click();
+  await page.getByTestId('deposit-amount-input').fill('100');
+  await page.getByTestId('deposit-amount-sheet').getByText('Confirm', { exact: true }).click();
+  await page
+    .frameLocator('iframe[title="Payment page"]')
+    .getByRole('button', { name: 'Pay' })
+    .click();
+  await expect(page.getByTestId('wallet-overlay-depositVerifyBusy')).toContainText(
+    'Verifying wallet deposit',
+  );
+
+  // The verification never answers: the cover's close control still takes the customer out.
+  await page.getByTestId('wallet-overlay-close').click();
+  await expect(page.getByTestId('order-review')).toBeHidden();
+  await expect(page.getByTestId('order-form')).toBeVisible();
+  expect(verification.asked()).toBe(1);
+  expect(service.requests(verifyEndpoint)).toHaveLength(0);
+
+  const balanceReads = service.requests('customerxenquiryxbalance.php').length;
+  verification.release();
+  await expect.poll(() => service.requests(verifyEndpoint).length).toBe(1);
+  await expect.poll(() => amaWallet(service).balance).toBe(110);
+  // The credit is mirrored on the open form (a quiet balance read), and nothing is told.
+  await expect
+    .poll(() => service.requests('customerxenquiryxbalance.php').length)
+    .toBe(balanceReads + 1);
+  await expect(dialogue).toBeHidden();
+
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('item-type-select').click();
+  await expect(page.getByTestId('order-review')).toBeVisible();
+  await expect(page.getByTestId('wallet-overlay-depositVerifyBusy')).toHaveCount(0);
+  await chooseWallet(page);
+  await expect(page.getByTestId('review-wallet-balance')).toHaveText('₵110.00');
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(0);
+});
+
+test('a can-pay check under way ends with the review: closed during it, its reply shows nothing', async ({
+  page,
+  service,
+}) => {
+  await openWalletReviewWithTooLittle(page, service);
+  const checkEndpoint = 'checkxifxcustomerxwalletxcanxpayxforxorder.php';
+  const check = await holdEndpoint(page, checkEndpoint);
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('wallet-overlay-walletCheckBusy')).toContainText(
+    'Checking your available Kuvra Wallet Balance',
+  );
+  await page.getByTestId('wallet-overlay-close').click();
+  await expect(page.getByTestId('order-review')).toBeHidden();
+  expect(check.asked()).toBe(1);
+  check.release();
+  // A reply that would have offered "Add Money" opens nothing over the form.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('dialogue-sheet')).toHaveCount(0);
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(0);
+});
+
+test('a push that places the order after the review was closed is told on the form, which hands over to the Orders tab', async ({
+  page,
+  service,
+}) => {
+  await openFilledForm(page, service);
+  await openReview(page);
+  const push = await holdEndpoint(page, 'push_deliveryorder.php');
+  await page.getByTestId('confirm-order').click();
+  await expect(page.getByTestId('order-progress-title')).toHaveText('Placing Order');
+  await page.getByTestId('order-review-close').click();
+  await expect(page.getByTestId('order-review')).toBeHidden();
+  await expect(page.getByTestId('order-form')).toBeVisible();
+  expect(push.asked()).toBe(1);
+
+  push.release();
+  const dialogue = page.getByTestId('dialogue-sheet');
+  await expect(dialogue.getByText('Order Placed', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('tab-OrdersTab').last()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('order-form')).toHaveCount(0);
+  expect(service.requests('push_deliveryorder.php')).toHaveLength(1);
+  expect(ordersOfAma(service)).toHaveLength(1);
 });

@@ -1,12 +1,16 @@
 import { createOrderFormStore, type OrderFormStore } from '@/ordering/form/orderFormStore';
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
 import { startOpening, type Opening } from '@/serverState/opening';
+
+import { forgetUnansweredPushes } from './unansweredPushes';
 import type { ServiceResult, SettledResult } from '@/serverState/serviceResult';
 
 import {
   OrderConfirmation,
   pickupTimePassedText,
   pickupTimePassedTitle,
+  placedLateText,
+  placedLateTitle,
   placedTitle,
   type ConfirmationDeps,
 } from './orderConfirmation';
@@ -75,7 +79,7 @@ function harness(): Harness {
       return Promise.resolve(h.replies.shift() ?? { kind: 'ok', reply: { response_code: '111' } });
     },
     readOrders: h.readOrders,
-    payByWallet: async (body, push) => {
+    payByWallet: async (_review, body, push) => {
       if (h.walletPays) await push({ ...body, attempt_prepaid_payment: true });
     },
     resetForm: h.resetForm,
@@ -86,6 +90,7 @@ function harness(): Harness {
 }
 
 beforeEach(() => {
+  forgetUnansweredPushes();
   jest.useFakeTimers();
   failure.showStandardFailureDialogue.mockClear();
   failure.runStandardFailureProcedure.mockClear();
@@ -271,6 +276,41 @@ describe('a push whose reply was lost', () => {
     expect(h.resetForm).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, number, number]>([
+    ['holds it since the attempt', 1, 0],
+    ['holds none since the attempt', -3600, 1],
+  ])(
+    'is looked for in the list by a new form of the same route too; when the list %s',
+    async (_name, listedAfterSeconds, pushes) => {
+      const first = harness();
+      first.replies.push({ kind: 'failed' });
+      await first.confirmation.confirm(first.opening);
+      first.confirmation.end();
+
+      const next = harness();
+      next.readOrders.mockResolvedValue(listed(Math.floor(Date.now() / 1000) + listedAfterSeconds));
+      await next.confirmation.confirm(next.opening);
+      expect(next.readOrders).toHaveBeenCalledTimes(1);
+      expect(next.sent).toHaveLength(pushes);
+      expect(next.navigate).toHaveBeenCalledTimes(pushes === 0 ? 1 : 0);
+    },
+  );
+
+  it('is forgotten once a later push of the route settles it', async () => {
+    const first = harness();
+    first.replies.push({ kind: 'failed' });
+    await first.confirmation.confirm(first.opening);
+    first.readOrders.mockResolvedValue({ kind: 'ok', reply: [] });
+    first.replies.push({ kind: 'refused', code: '222', reply: {} });
+    await first.confirmation.confirm(first.opening);
+    expect(first.sent).toHaveLength(2);
+
+    const next = harness();
+    await next.confirmation.confirm(next.opening);
+    expect(next.readOrders).not.toHaveBeenCalled();
+    expect(next.sent).toHaveLength(1);
+  });
+
   it('is sent again when the list holds no such order since the attempt', async () => {
     const h = harness();
     h.replies.push({ kind: 'failed' });
@@ -416,7 +456,7 @@ describe('a push that waits for its reply', () => {
     return (result: ServiceResult) => answer(result);
   }
 
-  it('lets the review be closed: the form is as before the tap and the late reply shows nothing', async () => {
+  it('lets the review be closed: the form is as before the tap, and a late "111" is told and handed over', async () => {
     const h = harness();
     const answer = heldPush(h);
     const confirming = h.confirmation.confirm(h.opening);
@@ -429,21 +469,58 @@ describe('a push that waits for its reply', () => {
       deliveryOptionsVisible: true,
       orderProgressVisible: false,
     });
-    answer({ kind: 'ended', late: { kind: 'ok', reply: { response_code: '111' } } });
-    await jest.advanceTimersByTimeAsync(20_000);
-    expect(h.store.getState()).toMatchObject({
-      progressTitle: 'Placing Order',
-      reviewVisible: false,
-    });
     expect(h.navigate).not.toHaveBeenCalled();
+    answer({ kind: 'ended', late: { kind: 'ok', reply: { response_code: '111' } } });
+    await jest.advanceTimersByTimeAsync(0);
+    // The order is placed (and maybe paid): the form must not look as if it were not.
+    expect(dialogue.showNotice).toHaveBeenCalledWith(placedLateTitle, placedLateText);
+    expect(h.navigate).toHaveBeenCalledTimes(1);
+    expect(h.navigate).toHaveBeenCalledWith('TabNavigator', {
+      screen: 'OrdersTab',
+      params: { screen: 'Orders', pop: true },
+    });
+    expect(h.resetForm).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(h.navigate).toHaveBeenCalledTimes(1);
     expect(failure.showStandardFailureDialogue).not.toHaveBeenCalled();
   });
+
+  it.each<[string, SettledResult, boolean]>([
+    ['placed', { kind: 'ok', reply: { response_code: '111' } }, true],
+    ['refused', { kind: 'refused', code: '222', reply: {} }, false],
+  ])(
+    'a push %s after its form was left tells nobody; the order list is brought in line only for a placed one',
+    async (_name, late, placed) => {
+      const h = harness();
+      const placedUnseen = jest.fn();
+      h.confirmation.updateDeps({ placedUnseen });
+      const answer = heldPush(h);
+      const confirming = h.confirmation.confirm(h.opening);
+      await Promise.resolve();
+      h.closeReview();
+      h.confirmation.end();
+      await confirming;
+      answer({ kind: 'ended', late });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(placedUnseen).toHaveBeenCalledTimes(placed ? 1 : 0);
+      expect(dialogue.showNotice).not.toHaveBeenCalled();
+      expect(h.navigate).not.toHaveBeenCalled();
+      expect(h.resetForm).not.toHaveBeenCalled();
+
+      // The same route built again in a new form: a placed order is handed over, not sent again.
+      const next = harness();
+      await next.confirmation.confirm(next.opening);
+      expect(next.sent).toHaveLength(placed ? 0 : 1);
+      expect(next.navigate).toHaveBeenCalledTimes(placed ? 1 : 0);
+      expect(next.readOrders).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends no wallet-paid push once the review was closed during the wallet check', async () => {
     const h = harness();
     h.store.set({ paymentSelected: 'prepaid' });
     h.confirmation.updateDeps({
-      payByWallet: async (body, push) => {
+      payByWallet: async (_review, body, push) => {
         h.closeReview();
         await push({ ...body, attempt_prepaid_payment: true });
       },

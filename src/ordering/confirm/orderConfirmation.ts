@@ -13,9 +13,19 @@ import {
 } from '@/components/failureDialogue';
 
 import { listHoldsOrderOf, ordersKeyOf } from './placedOrders';
+import {
+  dropUnanswered,
+  markUnanswered,
+  unansweredPushOf,
+  type UnansweredPush,
+} from './unansweredPushes';
 
 export const placingTitle = 'Placing Order';
 export const placedTitle = 'Order Placed Successfully';
+
+export const placedLateTitle = 'Order Placed';
+export const placedLateText =
+  'The order you were placing has reached Kuvra after all. You can follow it in your Orders.';
 
 export const pickupTimePassedTitle = 'Pickup Time Passed';
 export const pickupTimePassedText =
@@ -29,11 +39,20 @@ export interface ConfirmationDeps {
   sendOrder: (opening: Opening, body: WireRecord) => Promise<ServiceResult>;
   /** The account's order list, read before an order whose push got no reply is sent again. */
   readOrders: (opening: Opening) => Promise<ServiceResult<Record<string, unknown>[]>>;
-  /** The wallet road of "Confirm Order"; it pushes through `push` when the wallet can pay. */
-  payByWallet: (body: WireRecord, push: (body: WireRecord) => Promise<void>) => Promise<void>;
+  /**
+   * The wallet road of "Confirm Order", asked from the review's showing; it pushes through
+   * `push` when the wallet can pay.
+   */
+  payByWallet: (
+    review: Opening,
+    body: WireRecord,
+    push: (body: WireRecord) => Promise<void>,
+  ) => Promise<void>;
   /** Empties the form after a placed order (configuration, slots, state). */
   resetForm: () => Promise<void>;
   env: Pick<FormEnv, 'navigate' | 'record'>;
+  /** A push placed its order after the customer had left the review: the order list is stale. */
+  placedUnseen?: () => void;
   now?: () => number;
 }
 
@@ -46,18 +65,6 @@ export const ordersTabRoute = [
   'TabNavigator',
   { screen: 'OrdersTab', params: { screen: 'Orders', pop: true } },
 ] as const;
-
-/**
- * An order pushed without a reply seen: it may be on the service already. `placed` once a reply
- * that came after the review had closed said so.
- */
-interface UnansweredPush {
-  orders: string;
-  sinceSeconds: number;
-  placed: boolean;
-  /** The push while it is still out: no reply of any kind yet. */
-  sending: Promise<ServiceResult> | null;
-}
 
 type PlacedCheck = 'placed' | 'not placed' | 'unknown' | 'ended';
 
@@ -79,7 +86,6 @@ export class OrderConfirmation {
   private running = false;
   private ended = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
-  private unanswered: UnansweredPush | null = null;
 
   constructor(
     private readonly store: OrderFormStore,
@@ -123,8 +129,8 @@ export class OrderConfirmation {
    * or pick-up time) whose reply was not seen placed the order after all.
    */
   private async alreadyPlaced(opening: Opening, held: WireRecord): Promise<PlacedCheck> {
-    const unanswered = this.unanswered;
-    if (!unanswered || unanswered.orders !== ordersKeyOf(held)) return 'not placed';
+    const unanswered = unansweredPushOf(ordersKeyOf(held));
+    if (!unanswered) return 'not placed';
     if (unanswered.placed) return 'placed';
     if (unanswered.sending) {
       // The earlier push of this route is still out and may yet place the order; the list
@@ -163,7 +169,7 @@ export class OrderConfirmation {
         await showStandardFailureDialogue();
         return;
       case 'placed':
-        this.unanswered = null;
+        dropUnanswered(ordersKeyOf(body));
         this.handOver();
         return;
       case 'not placed':
@@ -175,8 +181,9 @@ export class OrderConfirmation {
       if (!this.ended) openPickerFromReview(this.store, { orderAvailableAt: null });
       return;
     }
-    if (byWallet) await this.deps.payByWallet(body, (paid) => this.push(opening, paid, body));
-    else await this.push(opening, body, body);
+    if (byWallet) {
+      await this.deps.payByWallet(opening, body, (paid) => this.push(opening, paid, body));
+    } else await this.push(opening, body, body);
   }
 
   /**
@@ -185,19 +192,16 @@ export class OrderConfirmation {
    */
   private async push(opening: Opening, body: WireRecord, held: WireRecord): Promise<void> {
     if (hasEnded(opening)) return;
-    const orders = ordersKeyOf(held);
-    const earlier = this.unanswered;
+    const key = ordersKeyOf(held);
+    const earlier = unansweredPushOf(key);
     // From the moment it leaves the order may be placed, until a reply says otherwise.
     const mark: UnansweredPush = {
-      orders,
-      sinceSeconds:
-        earlier && earlier.orders === orders
-          ? earlier.sinceSeconds
-          : Math.floor(this.nowMs() / 1000),
+      key,
+      sinceSeconds: earlier?.sinceSeconds ?? Math.floor(this.nowMs() / 1000),
       placed: false,
       sending: null,
     };
-    this.unanswered = mark;
+    markUnanswered(mark);
     this.store.set({
       requestBusy: true,
       orderPushing: true,
@@ -222,7 +226,7 @@ export class OrderConfirmation {
         });
         return;
       case 'ok':
-        this.placed();
+        this.placed(mark);
         return;
       case 'refused':
       case 'failed':
@@ -247,20 +251,36 @@ export class OrderConfirmation {
     }
   }
 
-  /** What a push's reply says of its order, also when it came after the review had closed. */
+  /**
+   * What a push's reply says of its order, also when it came after the review had closed. A
+   * late placement is told while the form stands, and the form hands over as for an order found
+   * placed; once the form is gone the order list is brought in line, and the mark stays for the
+   * next confirmation of the route.
+   */
   private settle(mark: UnansweredPush, result: ServiceResult): void {
     mark.sending = null;
     const settled = result.kind === 'ended' ? result.late : result;
     if (settled?.kind === 'ok') {
-      if (this.unanswered?.orders === mark.orders) this.unanswered.placed = true;
+      if (result.kind !== 'ended') return;
+      const current = unansweredPushOf(mark.key);
+      if (current) current.placed = true;
+      if (this.ended) {
+        this.deps.placedUnseen?.();
+        return;
+      }
+      void showNotice(placedLateTitle, placedLateText);
+      // A confirmation under way (of this route, waiting on this push) hands over by itself.
+      if (this.running) return;
+      dropUnanswered(mark.key);
+      this.handOver();
       return;
     }
     // Refused, or never sent: this push placed nothing.
-    if (settled?.kind !== 'failed' && this.unanswered === mark) this.unanswered = null;
+    if (settled?.kind !== 'failed') dropUnanswered(mark.key, mark);
   }
 
-  private placed(): void {
-    this.unanswered = null;
+  private placed(mark: UnansweredPush): void {
+    dropUnanswered(mark.key);
     this.store.set({
       progressTitle: placedTitle,
       weatherFeeNoticeVisible: false,

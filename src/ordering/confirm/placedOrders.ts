@@ -29,12 +29,14 @@ function placesOf(body: WireRecord): { pickup: unknown; delivery: unknown }[] {
 }
 
 /**
- * What a body orders, as one text: the route of each order it places, in order. Two bodies with
- * the same key place the same deliveries, whatever their option, price, note or pick-up time.
+ * What a body orders, as one text: the account and route of each order it places, in order. Two
+ * bodies with the same key place the same deliveries, whatever their option, price, note or
+ * pick-up time.
  */
 export function ordersKeyOf(body: WireRecord): string {
   return JSON.stringify(
     ordersOf(body).map((order) => [
+      order.user_url,
       order.pickup_location_description,
       order.pickup_location_lat,
       order.pickup_location_lng,

@@ -8,6 +8,8 @@ import type { OrderFormStore } from '@/ordering/form/orderFormStore';
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
 import { sendDeliveryOrder } from '@/ordering/pricing/orderRequests';
 import { payOrderByWallet } from '@/ordering/payment/walletOrderPayment';
+import { orderPlacedUnseenEvent } from '@/orders/orderEvents';
+import { appEvents } from '@/platform/appEvents';
 import type { Opening } from '@/serverState/opening';
 import type { ServiceResult } from '@/serverState/serviceResult';
 
@@ -28,9 +30,10 @@ export function useOrderConfirmation(store: OrderFormStore): OrderConfirmation {
       new OrderConfirmation(store, {
         sendOrder: () => Promise.resolve({ kind: 'failed' }),
         readOrders: readAccountOrders,
-        payByWallet: (body, pushPaid) => payOrderByWallet(store, body, pushPaid),
+        payByWallet: (review, body, pushPaid) => payOrderByWallet(store, review, body, pushPaid),
         resetForm: () => resetOrderPlaceStates(store),
         env: { navigate: () => undefined, record: recordOrderFormTap },
+        placedUnseen: () => appEvents.emit(orderPlacedUnseenEvent),
       }),
   );
   const { mutateAsync } = push;

@@ -79,3 +79,21 @@ describe("the form's wallet balance", () => {
     },
   );
 });
+
+describe('two balance reads of one form', () => {
+  it('keep the newer one when the older answers last', async () => {
+    const store = createOrderFormStore();
+    const releaseOlder = service.hold(
+      balance({ current_balance_text: '₵10.00', max_deposit_limit: 2000 }),
+    );
+    service.reply({ text: balance({ current_balance_text: '₵110.00', max_deposit_limit: 1500 }) });
+    const older = pullOrderWalletBalance(store, { tellFailure: true });
+    await settle();
+    await pullOrderWalletBalance(store, { tellFailure: true });
+    expect(store.getState().walletBalanceText).toBe('₵110.00');
+    releaseOlder();
+    await older;
+    expect(store.getState()).toMatchObject({ walletBalanceText: '₵110.00', maxDepositLimit: 1500 });
+    expect(endpoints()).toEqual(['customerxenquiryxbalance.php', 'customerxenquiryxbalance.php']);
+  });
+});

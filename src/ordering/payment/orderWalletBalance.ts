@@ -19,11 +19,15 @@ export interface BalanceReadOptions {
   createWallet?: (opening: Opening) => Promise<unknown>;
 }
 
+/** The number of each form's latest balance read: an older reply never overwrites a newer one. */
+const latestRead = new WeakMap<OrderFormStore, number>();
+
 /**
  * Reads the wallet balance and deposit limits into the form: once when it mounts and again
  * after a verified deposit. An account without a wallet gets one made, and the form keeps its
  * defaults until the next read. A reply after the form was left, or after the account changed,
- * changes nothing and makes no wallet.
+ * changes nothing and makes no wallet. Only the newest read of the form is applied (the one after
+ * a credited deposit may overtake the one at mount), and only its failure is told.
  */
 export async function pullOrderWalletBalance(
   store: OrderFormStore,
@@ -33,8 +37,10 @@ export async function pullOrderWalletBalance(
     createWallet = createAndSetupCustomerWallet,
   }: BalanceReadOptions = {},
 ): Promise<void> {
+  const number = (latestRead.get(store) ?? 0) + 1;
+  latestRead.set(store, number);
   const outcome = await read(store.opening);
-  if (outcome.kind === 'ended') return;
+  if (outcome.kind === 'ended' || latestRead.get(store) !== number) return;
   if (outcome.kind === 'ok') {
     const balance = outcome.reply;
     if (balance.has_wallet === false) {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createOrderFormStore } from '@/ordering/form/orderFormStore';
 import type { WireRecord } from '@/ordering/pricing/orderedRecord';
-import { startOpening } from '@/serverState/opening';
+import { appOpening, startOpening } from '@/serverState/opening';
 import { sheetIds } from '@/sheets/sheetIds';
 import { signinDataKey } from '@/stores/SigninStore';
 import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
@@ -42,6 +42,13 @@ describe('the deposit the top-up asks for', () => {
   });
 });
 
+/** A card-payment quote of 150 made for the account `quotedFor`. */
+const quoteFor = (quotedFor: string) =>
+  Promise.resolve({
+    kind: 'ok' as const,
+    reply: { payment_url: 'http://x/card', reference: 'REF-1', amount: 150, quotedFor },
+  });
+
 function road(overrides: Partial<WalletRoadDeps> = {}) {
   const store = createOrderFormStore({ paymentSelected: 'prepaid' });
   const pushed: WireRecord[] = [];
@@ -73,22 +80,15 @@ function road(overrides: Partial<WalletRoadDeps> = {}) {
       addMoney.onPress();
       return Promise.resolve();
     }),
-    quote: jest.fn(() =>
-      Promise.resolve({
-        kind: 'ok' as const,
-        reply: {
-          payment_url: 'http://x/card',
-          reference: 'REF-1',
-          amount: 150,
-          quotedFor: 'usr_ama',
-        },
-      }),
-    ),
+    quote: jest.fn(() => quoteFor('usr_ama')),
     verify: jest.fn(async () => ({ kind: 'ok' as const, reply: true as const })),
+    tellNotConfirmed: jest.fn(() => Promise.resolve()),
     rereadBalance: jest.fn(() => Promise.resolve()),
     ...overrides,
   };
-  return { store, push, pushed, deps, calls };
+  // The showing of the review the road was started from.
+  const review = startOpening();
+  return { store, review, push, pushed, deps, calls };
 }
 
 beforeEach(() => {
@@ -117,7 +117,8 @@ describe('the body the form holds', () => {
         return Promise.resolve({ kind: 'refused', code: '333', reply: {} });
       },
       readOrders: jest.fn(),
-      payByWallet: (chosen, pushPaid) => payOrderByWallet(store, chosen, pushPaid, r.deps),
+      payByWallet: (review, chosen, pushPaid) =>
+        payOrderByWallet(store, review, chosen, pushPaid, r.deps),
       resetForm: jest.fn(() => Promise.resolve()),
       env: { navigate: jest.fn(), record: jest.fn() },
     });
@@ -140,12 +141,12 @@ describe('paying an order from the wallet', () => {
         Promise.resolve({ kind: 'ok' as const, reply: { current_balance_can_pay: true } }),
       ),
     });
-    await payOrderByWallet(r.store, body, r.push, r.deps);
+    await payOrderByWallet(r.store, r.review.opening, body, r.push, r.deps);
     expect(r.pushed).toEqual([
       { order_type: 'fast', delivery_price: 120, attempt_prepaid_payment: true },
     ]);
     expect(body).toEqual({ order_type: 'fast', delivery_price: 120 });
-    expect(r.deps.checkCanPay).toHaveBeenCalledWith(r.store.opening, 'usr_ama_0001', body);
+    expect(r.deps.checkCanPay).toHaveBeenCalledWith(r.review.opening, 'usr_ama_0001', body);
     expect(r.deps.dialogue).not.toHaveBeenCalled();
     expect(r.store.getState().walletCheckBusy).toBe(false);
   });
@@ -162,7 +163,7 @@ describe('paying an order from the wallet', () => {
         ),
         dialogue: jest.fn(() => Promise.resolve()),
       });
-      await payOrderByWallet(r.store, body, r.push, r.deps);
+      await payOrderByWallet(r.store, r.review.opening, body, r.push, r.deps);
       expect(r.push).not.toHaveBeenCalled();
       expect(r.deps.dialogue).toHaveBeenCalledWith(
         'Insufficient Balance',
@@ -180,7 +181,7 @@ describe('paying an order from the wallet', () => {
         return Promise.resolve();
       }),
     });
-    await payOrderByWallet(r.store, body, r.push, r.deps);
+    await payOrderByWallet(r.store, r.review.opening, body, r.push, r.deps);
     expect(r.store.getState().paymentSelected).toBe('cash');
     expect(r.push).not.toHaveBeenCalled();
     expect(r.deps.quote).not.toHaveBeenCalled();
@@ -188,23 +189,24 @@ describe('paying an order from the wallet', () => {
 
   it('"Add Money" asks for the total, pays by card, verifies and re-reads the balance', async () => {
     const r = road();
-    await payOrderByWallet(r.store, body, r.push, r.deps);
+    await payOrderByWallet(r.store, r.review.opening, body, r.push, r.deps);
     expect(r.deps.showSheet).toHaveBeenCalledWith(sheetIds.enterWalletDepositAmount, {
       max_deposit_limit: 2000,
       min_deposit_limit: 120,
     });
     expect(r.deps.quote).toHaveBeenCalledTimes(1);
-    expect(r.deps.quote).toHaveBeenCalledWith(r.store.opening, 150);
+    expect(r.deps.quote).toHaveBeenCalledWith(r.review.opening, 150);
     expect(r.calls).toEqual([sheetIds.enterWalletDepositAmount, sheetIds.prepaidPayment]);
     // The verification names the account the quote was made for, so it never goes out in
-    // another account's name.
-    expect(r.deps.verify).toHaveBeenCalledWith(r.store.opening, {
+    // another account's name; once the card page was shown it is sent whatever is closed.
+    expect(r.deps.verify).toHaveBeenCalledWith(appOpening, {
       email: 'ama@example.com',
       kuvra_payment_reference: 'REF-1',
       amount: 150,
       quotedFor: 'usr_ama',
     });
     expect(r.deps.rereadBalance).toHaveBeenCalledTimes(1);
+    expect(r.deps.rereadBalance).toHaveBeenCalledWith(r.store, true);
     expect(r.push).not.toHaveBeenCalled();
     expect(r.store.getState()).toMatchObject({
       paymentSelected: 'prepaid',
@@ -217,17 +219,18 @@ describe('paying an order from the wallet', () => {
     const r = road({
       showSheet: jest.fn(() => Promise.resolve({ value: 'cancel' })) as never,
     });
-    await payOrderByWallet(r.store, body, r.push, r.deps);
+    await payOrderByWallet(r.store, r.review.opening, body, r.push, r.deps);
     expect(r.deps.quote).not.toHaveBeenCalled();
   });
 
-  it('tells a deposit that was not verified and keeps the balance', async () => {
+  it('tells a paid deposit that was not verified not to pay again, and keeps the balance', async () => {
     const r = road({
       verify: jest.fn(async () => ({ kind: 'refused' as const, code: '222', reply: {} })),
     });
-    await payOrderByWallet(r.store, body, r.push, r.deps);
+    await payOrderByWallet(r.store, r.review.opening, body, r.push, r.deps);
     expect(r.deps.rereadBalance).not.toHaveBeenCalled();
-    expect(failure.showStandardFailureDialogue).toHaveBeenCalledTimes(1);
+    expect(r.deps.tellNotConfirmed).toHaveBeenCalledTimes(1);
+    expect(failure.showStandardFailureDialogue).not.toHaveBeenCalled();
   });
 
   const pageCancel = { value: 'cancel', via: 'return-page' };
@@ -272,10 +275,12 @@ describe('paying an order from the wallet', () => {
         ) as unknown as WalletRoadDeps['showSheet'],
         verify: jest.fn(async () => verified),
       });
-      await payOrderByWallet(r.store, body, r.push, r.deps);
+      await payOrderByWallet(r.store, r.review.opening, body, r.push, r.deps);
       expect(r.deps.verify).toHaveBeenCalledTimes(1);
       expect(r.deps.rereadBalance).not.toHaveBeenCalled();
-      expect(failure.showStandardFailureDialogue).toHaveBeenCalledTimes(told);
+      // Never "Please try again", which would lead to a second card payment.
+      expect(r.deps.tellNotConfirmed).toHaveBeenCalledTimes(told);
+      expect(failure.showStandardFailureDialogue).not.toHaveBeenCalled();
       expect(r.push).not.toHaveBeenCalled();
       expect(r.store.getState()).toMatchObject({
         paymentSelected: 'prepaid',
@@ -286,7 +291,7 @@ describe('paying an order from the wallet', () => {
 
   it('verifies without an e-mail when the sign-in record has none', async () => {
     const r = road({ getUser: () => Promise.resolve({ user_url: 'usr_ama_0001' }) });
-    await payOrderByWallet(r.store, body, r.push, r.deps);
+    await payOrderByWallet(r.store, r.review.opening, body, r.push, r.deps);
     expect(JSON.stringify(jest.mocked(r.deps.verify).mock.calls[0][1])).toBe(
       '{"kuvra_payment_reference":"REF-1","amount":150,"quotedFor":"usr_ama"}',
     );
@@ -317,14 +322,14 @@ describe('paying an order from the wallet', () => {
     ],
   ] as const)('tells %s', async (_name, overrides, told) => {
     const r = road(overrides as Partial<WalletRoadDeps>);
-    await payOrderByWallet(r.store, body, r.push, r.deps);
+    await payOrderByWallet(r.store, r.review.opening, body, r.push, r.deps);
     expect(failure[told]).toHaveBeenCalledTimes(1);
     expect(r.push).not.toHaveBeenCalled();
     expect(r.store.getState()).toMatchObject({ walletCheckBusy: false, depositQuoteBusy: false });
   });
 });
 
-describe('a wallet road whose form was left', () => {
+describe('a wallet road whose review was closed', () => {
   let service: ServiceDouble;
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -338,44 +343,122 @@ describe('a wallet road whose form was left', () => {
       response_code: '111',
       response_body: { current_balance_can_pay: can, order_total_amout_text: '₵120.00' },
     });
-
-  it.each([
-    ['covers the order', true],
-    ['is too low', false],
-  ])('a can-pay reply that says the wallet %s pushes nothing and asks nothing', async (_n, can) => {
-    const r = road({ checkCanPay: walletRoadDeps.checkCanPay });
-    const release = service.hold(canPay(can));
-    const paying = payOrderByWallet(r.store, body, r.push, r.deps);
-    await settle();
-    expect(r.store.getState().walletCheckBusy).toBe(true);
-    r.store.endOpening();
-    release();
-    await paying;
-    expect(r.push).not.toHaveBeenCalled();
-    expect(r.deps.dialogue).not.toHaveBeenCalled();
-    expect(failure.showStandardFailureDialogue).not.toHaveBeenCalled();
-    expect(failure.runStandardFailureProcedure).not.toHaveBeenCalled();
-    expect(r.store.getState().walletCheckBusy).toBe(false);
+  const quoteReply = JSON.stringify({
+    response_code: '111',
+    response_body: { payment_url: 'http://x/card', reference: 'REF-1', amount: 150 },
   });
+  // A quote made for the signed-in account, whose verification may go out.
+  const quoted = () => quoteFor(user.user_url);
+  const endpoints = () => service.calls.map((call) => call.url.replace(/^.*\/apis\//, ''));
 
-  it('a card-payment quote that lands after the form was left opens no card page', async () => {
+  // The form is still open: only the review was closed, and the road was the review's.
+  it.each([
+    ['says the wallet covers the order', canPay(true)],
+    ['says the wallet is too low', canPay(false)],
+    ['cannot be read', 'not json'],
+  ])(
+    'a can-pay reply that %s pushes nothing, asks nothing and tells nothing',
+    async (_n, reply) => {
+      const r = road({ checkCanPay: walletRoadDeps.checkCanPay });
+      const release = service.hold(reply);
+      const paying = payOrderByWallet(r.store, r.review.opening, body, r.push, r.deps);
+      await settle();
+      expect(r.store.getState().walletCheckBusy).toBe(true);
+      r.review.end();
+      release();
+      await paying;
+      expect(r.push).not.toHaveBeenCalled();
+      expect(r.deps.dialogue).not.toHaveBeenCalled();
+      expect(failure.showStandardFailureDialogue).not.toHaveBeenCalled();
+      expect(failure.runStandardFailureProcedure).not.toHaveBeenCalled();
+      expect(r.store.getState().walletCheckBusy).toBe(false);
+    },
+  );
+
+  it('a card-payment quote that lands after the review was closed opens no card page', async () => {
     const r = road({ quote: walletRoadDeps.quote });
-    const release = service.hold(
-      JSON.stringify({
-        response_code: '111',
-        response_body: { payment_url: 'http://x/card', reference: 'REF-1', amount: 150 },
-      }),
-    );
-    const paying = payOrderByWallet(r.store, body, r.push, r.deps);
+    const release = service.hold(quoteReply);
+    const paying = payOrderByWallet(r.store, r.review.opening, body, r.push, r.deps);
     await settle();
-    expect(service.calls.map((call) => call.url)).toEqual([
-      expect.stringMatching(/get_prepaid_payment_quote\.php$/),
-    ]);
-    r.store.endOpening();
+    expect(endpoints()).toEqual(['get_prepaid_payment_quote.php']);
+    r.review.end();
+    // The cover goes with the review at once, without waiting for the reply.
+    await settle();
+    expect(r.store.getState().depositQuoteBusy).toBe(false);
     release();
     await paying;
     expect(r.calls).toEqual([sheetIds.enterWalletDepositAmount]);
     expect(r.deps.verify).not.toHaveBeenCalled();
     expect(failure.showStandardFailureDialogue).not.toHaveBeenCalled();
+  });
+
+  it('a card page closed after the review was closed is still verified', async () => {
+    const r = road({ verify: walletRoadDeps.verify, quote: quoted });
+    jest.mocked(r.deps.showSheet).mockImplementation(((id: string) => {
+      r.calls.push(id);
+      if (id === sheetIds.prepaidPayment) r.review.end();
+      return Promise.resolve(
+        id === sheetIds.enterWalletDepositAmount
+          ? { value: 'confirm', depositAmountValue: '150' }
+          : { value: 'success' },
+      );
+    }) as never);
+    service.reply({ text: JSON.stringify({ response_code: '111' }) });
+    await payOrderByWallet(r.store, r.review.opening, body, r.push, r.deps);
+    await settle();
+    expect(endpoints()).toEqual(['verify_and_process_customer_wallet_deposit.php']);
+    // Credited after the customer left the review: the form's balance is read again, quietly.
+    expect(r.deps.rereadBalance).toHaveBeenCalledWith(r.store, false);
+    expect(r.deps.tellNotConfirmed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['credits the deposit', JSON.stringify({ response_code: '111' }), true],
+    ['refuses it', JSON.stringify({ response_code: '222' }), false],
+    ['cannot be read', 'not json', false],
+  ])(
+    'a verification held while the review is closed lets the customer go; when it %s, that is mirrored and nothing told',
+    async (_n, reply, credited) => {
+      const r = road({ verify: walletRoadDeps.verify, quote: quoted });
+      const release = service.hold(reply);
+      const paying = payOrderByWallet(r.store, r.review.opening, body, r.push, r.deps);
+      await settle();
+      expect(endpoints()).toEqual(['verify_and_process_customer_wallet_deposit.php']);
+      expect(r.store.getState().depositVerifyBusy).toBe(true);
+      r.review.end();
+      await paying;
+      expect(r.store.getState().depositVerifyBusy).toBe(false);
+      expect(r.deps.rereadBalance).not.toHaveBeenCalled();
+      release();
+      await settle();
+      expect(jest.mocked(r.deps.rereadBalance).mock.calls).toEqual(
+        credited ? [[r.store, false]] : [],
+      );
+      expect(r.deps.tellNotConfirmed).not.toHaveBeenCalled();
+      expect(failure.showStandardFailureDialogue).not.toHaveBeenCalled();
+      expect(service.calls).toHaveLength(1);
+    },
+  );
+});
+
+describe('the card-payment quote of the wallet road', () => {
+  let service: ServiceDouble;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    service = installServiceDouble();
+  });
+  afterEach(() => service.restore());
+
+  it.each<[string, object]>([
+    ['without one', { user_url: 'usr_ama_0001' }],
+    ['holding null', { user_url: 'usr_ama_0001', email: null }],
+  ])('leaves the e-mail out for a sign-in record %s', async (_n, record) => {
+    await AsyncStorage.setItem(signinDataKey, JSON.stringify(record));
+    const r = road({ quote: walletRoadDeps.quote });
+    service.reply({ text: JSON.stringify({ response_code: '222' }) });
+    await payOrderByWallet(r.store, r.review.opening, body, r.push, r.deps);
+    expect(
+      service.calls.map((call) => [call.url.replace(/^.*\/apis\//, ''), call.rawBody]),
+    ).toEqual([['get_prepaid_payment_quote.php', '{"user_url":"usr_ama_0001","amount":150}']]);
   });
 });

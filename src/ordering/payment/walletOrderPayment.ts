@@ -5,7 +5,6 @@ import { checkWalletCanPayForOrder, type WalletCanPay } from '@/ordering/pricing
 import { hasEnded, type Opening } from '@/serverState/opening';
 import type { ServiceResult } from '@/serverState/serviceResult';
 import { showSheet } from '@/sheets/sheetHosts';
-import { sheetIds } from '@/sheets/sheetIds';
 import {
   runStandardFailureProcedure,
   showStandardFailureDialogue,
@@ -13,8 +12,8 @@ import {
 import { getSignedInUser, type UserSigninData } from '@/stores/SigninStore';
 import { askDepositAmount } from '@/wallet/askDepositAmount';
 import { limitValue } from '@/wallet/depositAmount';
-import type { PrepaidPaymentResult } from '@/wallet/KSheetPrepaidPayment';
-import { depositCheckFailureShown } from '@/wallet/topup/depositCheckFailure';
+import { mirrorWalletCredit, payOnCardPage } from '@/wallet/topup/cardPagePayment';
+import { showDepositNotConfirmedDialogue } from '@/wallet/topup/depositCheckFailure';
 import {
   checkIfCustomerHasMadePaymentDeposit,
   getPaymentQuote,
@@ -53,7 +52,9 @@ export interface WalletRoadDeps {
   dialogue: typeof KuvraSheetDialogue;
   quote: (opening: Opening, amount: number) => Promise<WalletResult<PaymentQuote>>;
   verify: typeof checkIfCustomerHasMadePaymentDeposit;
-  rereadBalance: (store: OrderFormStore) => Promise<void>;
+  tellNotConfirmed: () => Promise<void>;
+  /** The form's balance read after a credited deposit; `tellFailure` while the review shows. */
+  rereadBalance: (store: OrderFormStore, tellFailure: boolean) => Promise<void>;
 }
 
 export const walletRoadDeps: WalletRoadDeps = {
@@ -63,7 +64,8 @@ export const walletRoadDeps: WalletRoadDeps = {
   dialogue: KuvraSheetDialogue,
   quote: getPaymentQuote,
   verify: checkIfCustomerHasMadePaymentDeposit,
-  rereadBalance: (store) => pullOrderWalletBalance(store, { tellFailure: true }),
+  tellNotConfirmed: showDepositNotConfirmedDialogue,
+  rereadBalance: (store, tellFailure) => pullOrderWalletBalance(store, { tellFailure }),
 };
 
 function tellFailed(store: OrderFormStore): Promise<void> {
@@ -75,25 +77,26 @@ function tellFailed(store: OrderFormStore): Promise<void> {
 /**
  * "Confirm Order" with the wallet: the service says whether the balance covers the order; when
  * it does the order is pushed with attempt_prepaid_payment, otherwise the customer may pay cash
- * or top up. Every failed or refused request on the way is told. The road is the form's: once
- * the form is left, or the account has changed, a reply on the way shows nothing and leads
- * nowhere (its busy cover still goes).
+ * or top up. Every failed or refused request on the way is told. The road belongs to `review`,
+ * the showing of the review it was started from: once the review is closed (or the account has
+ * changed) the can-pay check and the quote are dropped, and nothing more is shown or sent, but
+ * a card page once shown is still verified (see topUpForOrder).
  */
 export async function payOrderByWallet(
   store: OrderFormStore,
+  review: Opening,
   body: WireRecord,
   push: (body: WireRecord) => Promise<void>,
   deps: WalletRoadDeps = walletRoadDeps,
 ): Promise<void> {
-  const { opening } = store;
   const user = await deps.getUser();
-  if (hasEnded(opening)) return;
+  if (hasEnded(review)) return;
   if (!user) {
     await showStandardFailureDialogue();
     return;
   }
   store.set({ walletCheckBusy: true });
-  const result = await deps.checkCanPay(opening, user.user_url, body);
+  const result = await deps.checkCanPay(review, user.user_url, body);
   store.set({ walletCheckBusy: false });
   switch (result.kind) {
     case 'ended':
@@ -127,19 +130,21 @@ export async function payOrderByWallet(
     { text: 'Use Cash', onPress: () => store.set({ paymentSelected: 'cash' }) },
     { text: 'Add Money', onPress: () => (addMoney = true) },
   );
-  if (addMoney && !hasEnded(opening)) {
-    await topUpForOrder(store, user, check.order_total_amout_value, deps);
+  if (addMoney && !hasEnded(review)) {
+    await topUpForOrder(store, review, user, check.order_total_amout_value, deps);
   }
 }
 
 /**
- * "Add Money": the amount, the card-payment quote, the card page, then the verification (sent
- * however the page was closed) and a fresh balance. A deposit that was not credited is told as
- * on the Wallet screen: not after a plain cancel that the service confirms unpaid. The order
- * itself is not sent again: the customer confirms once more.
+ * "Add Money": the amount and the card-payment quote (asked from the review's showing), then
+ * the card page with the outcome every top-up has (payOnCardPage). The verification goes on
+ * when the review is closed while it waits: its cover goes with the review, and a credit that
+ * lands later still brings the form's balance (and any wallet shown) in line. The order itself
+ * is not sent again: the customer confirms once more.
  */
 export async function topUpForOrder(
   store: OrderFormStore,
+  review: Opening,
   user: UserSigninData,
   orderTotal: unknown,
   deps: WalletRoadDeps = walletRoadDeps,
@@ -150,29 +155,26 @@ export async function topUpForOrder(
     maxDepositLimit,
     shownMinimum: depositMinimumForOrder(orderTotal, minDepositLimit, maxDepositLimit),
   });
-  const { opening } = store;
-  if (amount === undefined || hasEnded(opening)) return;
+  if (amount === undefined || hasEnded(review)) return;
 
   store.set({ depositQuoteBusy: true });
-  const quote = await deps.quote(opening, amount);
+  const quote = await deps.quote(review, amount);
   store.set({ depositQuoteBusy: false });
   if (quote.kind === 'ended') return;
   if (quote.kind === 'failed') return tellFailed(store);
   if (quote.kind !== 'ok') return showStandardFailureDialogue();
 
-  const page = await deps.showSheet<PrepaidPaymentResult>(sheetIds.prepaidPayment, {
-    payment_url: quote.reply.payment_url,
-  });
-
-  store.set({ depositVerifyBusy: true });
-  const check = await deps.verify(opening, {
-    email: user.email,
-    kuvra_payment_reference: quote.reply.reference,
-    amount: quote.reply.amount,
-    quotedFor: quote.reply.quotedFor,
-  });
-  store.set({ depositVerifyBusy: false });
-  if (check.kind === 'ended') return;
-  if (check.kind === 'ok') await deps.rereadBalance(store);
-  else if (depositCheckFailureShown(page, check)) await showStandardFailureDialogue();
+  await payOnCardPage(
+    quote.reply,
+    {
+      drawing: review,
+      email: user.email,
+      waiting: (busy) => store.set({ depositVerifyBusy: busy }),
+      credited: (onTime) => {
+        mirrorWalletCredit();
+        return deps.rereadBalance(store, onTime);
+      },
+    },
+    deps,
+  );
 }

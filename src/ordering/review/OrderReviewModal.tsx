@@ -212,7 +212,7 @@ export function OrderReviewModal() {
               visible={state.connectionIssueVisible}
               onButtonPress={() => store.set({ connectionIssueVisible: false })}
             />
-            <WalletBusyOverlays state={state} />
+            <WalletBusyOverlays state={state} onClose={closeReview} />
           </View>
         </LocalSheetHost>
       </SafeAreaView>

@@ -1,9 +1,5 @@
-import { ActivityIndicator, View } from 'react-native';
-
-import { KText } from '@/components/KText';
+import { BusyCover } from '@/components/BusyCover';
 import type { OrderFormState } from '@/ordering/form/orderFormState';
-import { appColorTheme } from '@/theme/appColorTheme';
-import { responsiveSize } from '@/theme/responsiveSize';
 
 const overlays: {
   flag: 'walletCheckBusy' | 'depositVerifyBusy' | 'depositQuoteBusy';
@@ -14,38 +10,28 @@ const overlays: {
   { flag: 'depositQuoteBusy', text: 'Initiating wallet deposit' },
 ];
 
-/** The wallet road's busy layers; each takes every touch meant for the review. */
-export function WalletBusyOverlays({ state }: { state: OrderFormState }) {
+/**
+ * The wallet road's busy cover: it takes every touch meant for the review while a wallet
+ * request runs, and draws the review's close control above itself, since a deposit
+ * verification has no time-out and may never answer. Closing the review drops what the road
+ * would still draw; a verification under way goes on and its credit is still mirrored.
+ */
+export function WalletBusyOverlays({
+  state,
+  onClose,
+}: {
+  state: OrderFormState;
+  onClose: () => void;
+}) {
+  const overlay = overlays.find((entry) => state[entry.flag]);
+  if (!overlay) return null;
   return (
-    <>
-      {overlays
-        .filter((overlay) => state[overlay.flag])
-        .map((overlay) => (
-          <View
-            key={overlay.flag}
-            testID={'wallet-overlay-' + overlay.flag}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: 0,
-              bottom: 0,
-              zIndex: 1500,
-              backgroundColor: 'rgba(255,255,255,0.9)',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <ActivityIndicator size="large" color={appColorTheme.black} />
-            <KText
-              text={overlay.text}
-              size="s"
-              weight="bold"
-              color={appColorTheme.black}
-              style={{ marginTop: responsiveSize(3), textAlign: 'center' }}
-            />
-          </View>
-        ))}
-    </>
+    <BusyCover
+      visible
+      testID={'wallet-overlay-' + overlay.flag}
+      text={overlay.text}
+      shade={0.9}
+      wayOut={{ onLeave: onClose, testID: 'wallet-overlay-close' }}
+    />
   );
 }

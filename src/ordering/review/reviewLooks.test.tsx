@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { OrderProgressView } from '@/ordering/confirm/OrderProgressView';
 import { createInitialOrderFormState, type OrderFormState } from '@/ordering/form/orderFormState';
@@ -22,6 +22,30 @@ afterEach(() => jest.useRealTimers());
 const stateWith = (changes: Partial<OrderFormState>): OrderFormState => ({
   ...createInitialOrderFormState(),
   ...changes,
+});
+
+describe('while a wallet request waits', () => {
+  it.each([
+    ['walletCheckBusy', 'Checking your available Kuvra Wallet Balance'],
+    ['depositVerifyBusy', 'Verifying wallet deposit'],
+    ['depositQuoteBusy', 'Initiating wallet deposit'],
+  ] as const)('the %s cover draws a close control that closes the review', async (flag, text) => {
+    const store = createOrderFormStore({
+      reviewVisible: true,
+      deliveryOptionsVisible: true,
+      [flag]: true,
+    });
+    await render(
+      <OrderFormProvider store={store}>
+        <OrderReviewModal />
+      </OrderFormProvider>,
+    );
+    const cover = screen.getByTestId('wallet-overlay-' + flag);
+    expect(cover).toHaveTextContent(text, { exact: false });
+    // The control lies inside the cover, so no part of the cover takes its touch.
+    await fireEvent.press(within(cover).getByTestId('wallet-overlay-close'));
+    expect(store.getState()).toMatchObject({ reviewVisible: false, quoteLegs: [] });
+  });
 });
 
 describe('while the order push waits', () => {

@@ -3,17 +3,11 @@ import { useMutation } from '@tanstack/react-query';
 import { hasEnded, type Opening } from '@/serverState/opening';
 import { useOneFlowAtATime } from '@/serverState/useOneFlowAtATime';
 import { showSheet } from '@/sheets/sheetHosts';
-import { sheetIds } from '@/sheets/sheetIds';
 import { getSignedInUser } from '@/stores/SigninStore';
 import { askDepositAmount } from '@/wallet/askDepositAmount';
-import type { PrepaidPaymentResult } from '@/wallet/KSheetPrepaidPayment';
-import {
-  checkIfCustomerHasMadePaymentDeposit,
-  getPaymentQuote,
-  type DepositCheck,
-} from '@/wallet/walletRequests';
+import { getPaymentQuote } from '@/wallet/walletRequests';
 
-import { depositCheckFailureShown, showDepositNotConfirmedDialogue } from './depositCheckFailure';
+import { mirrorWalletCredit, payOnCardPage } from './cardPagePayment';
 
 export interface WalletTopUpOptions {
   maxDepositLimit: unknown;
@@ -34,15 +28,14 @@ export interface WalletTopUp {
 /**
  * "Add Money": amount, card-payment quote, the card page, then the verification, which is sent
  * however the card page was closed. One flow at a time: a second tap before the first flow ends
- * would ask a second quote and send a second verification. Every step is asked from the
- * screen's `opening`: once the customer has left the Wallet (or signed out), a late quote
- * opens no card page and a late verification reloads and tells nothing.
+ * would ask a second quote and send a second verification. The quote is asked from the
+ * screen's `opening`: once the customer has left the Wallet (or signed out), a late quote opens
+ * no card page. Once the card page was shown, its outcome is the one every top-up has
+ * (payOnCardPage): a credit that lands after the customer left is still mirrored, and nothing
+ * is told.
  */
 export function useWalletTopUp(opening: Opening, options: WalletTopUpOptions): WalletTopUp {
   const quote = useMutation({ mutationFn: (amount: number) => getPaymentQuote(opening, amount) });
-  const verification = useMutation({
-    mutationFn: (check: DepositCheck) => checkIfCustomerHasMadePaymentDeposit(opening, check),
-  });
   const flow = useOneFlowAtATime();
 
   const run = async ({
@@ -56,19 +49,12 @@ export function useWalletTopUp(opening: Opening, options: WalletTopUpOptions): W
     const quoted = await quote.mutateAsync(amount);
     if (quoted.kind !== 'ok' || hasEnded(opening)) return;
 
-    const page = await showSheet<PrepaidPaymentResult>(sheetIds.prepaidPayment, {
-      payment_url: quoted.reply.payment_url,
-    });
-
     const user = await getSignedInUser();
-    const check = await verification.mutateAsync({
+    await payOnCardPage(quoted.reply, {
+      drawing: opening,
       email: user?.email,
-      kuvra_payment_reference: quoted.reply.reference,
-      amount: quoted.reply.amount,
-      quotedFor: quoted.reply.quotedFor,
+      credited: (onTime) => (onTime ? onDepositVerified() : mirrorWalletCredit()),
     });
-    if (check.kind === 'ok') onDepositVerified();
-    else if (depositCheckFailureShown(page, check)) void showDepositNotConfirmedDialogue();
   };
 
   return {

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { orderPlacedUnseenEvent } from '@/orders/orderEvents';
+import { appEvents } from '@/platform/appEvents';
 import type { PushMessage } from '@/platform/push.types';
 
 import { useOrdersActionsHost } from '../../actions/useOrdersActionsHost';
@@ -212,5 +214,27 @@ describe('the reload after a change to an order', () => {
     expect(screen.shared?.selectedOrder).toBe(screen.shared?.orders[0]);
     expect(screen.shared?.orderDetailsVisible).toBe(true);
     rendered.unmount();
+  });
+});
+
+describe('an order placed after its form was left', () => {
+  const listReads = () =>
+    jest
+      .mocked(global.fetch)
+      .mock.calls.filter(([url]) => String(url).endsWith('pull_user_deliveries')).length;
+
+  it.each([
+    ['reads the list again while the screen is focused', true, 1],
+    ['waits for the next focus while it is not', false, 0],
+  ])('%s', async (_name, focused, reads) => {
+    const screen = await renderHook(() => useOrdersScreenState());
+    await act(async () => mockListeners.focus());
+    await flush();
+    if (!focused) await act(async () => mockListeners.blur());
+    const before = listReads();
+    await act(async () => appEvents.emit(orderPlacedUnseenEvent));
+    await flush();
+    expect(listReads() - before).toBe(reads);
+    screen.unmount();
   });
 });

@@ -2,6 +2,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useCustomerServicePhone } from '@/home/customerServicePhone';
+import { orderPlacedUnseenEvent } from '@/orders/orderEvents';
+import { appEvents } from '@/platform/appEvents';
 import { useOpeningFor, useScreenOpening } from '@/serverState/useOpening';
 import { readSignedInAccount, type UserSigninData } from '@/stores/SigninStore';
 
@@ -83,6 +85,16 @@ export function useOrdersScreenState() {
     pullRiderLiveData: () => void pullRiderLiveData(),
     reloadAndReselect: () => void reloadAndReselect(),
   });
+
+  // An order placed while nobody watched its form: a list on screen reads it in; an unfocused
+  // one reloads on its next focus anyway.
+  useEffect(
+    () =>
+      appEvents.addListener(orderPlacedUnseenEvent, () => {
+        if (screenFocused.current) void reloadAndReselect();
+      }),
+    [reloadAndReselect],
+  );
 
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => {
