@@ -12,7 +12,11 @@ import {
 import { getSignedInUser, type UserSigninData } from '@/stores/SigninStore';
 import { askDepositAmount } from '@/wallet/askDepositAmount';
 import { limitValue } from '@/wallet/depositAmount';
-import { mirrorWalletCredit, payOnCardPage } from '@/wallet/topup/cardPagePayment';
+import {
+  heldByVerificationOut,
+  mirrorWalletCredit,
+  payOnCardPage,
+} from '@/wallet/topup/cardPagePayment';
 import { showDepositNotConfirmedDialogue } from '@/wallet/topup/depositCheckFailure';
 import {
   checkIfCustomerHasMadePaymentDeposit,
@@ -149,6 +153,7 @@ export async function topUpForOrder(
   orderTotal: unknown,
   deps: WalletRoadDeps = walletRoadDeps,
 ): Promise<void> {
+  if (await heldByVerificationOut(user.user_url)) return;
   const { minDepositLimit, maxDepositLimit } = store.getState();
   const amount = await askDepositAmount(deps.showSheet, {
     minDepositLimit,

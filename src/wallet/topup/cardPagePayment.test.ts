@@ -2,7 +2,12 @@ import { appOpening, startOpening } from '@/serverState/opening';
 import { sheetIds } from '@/sheets/sheetIds';
 import type { WalletResult } from '@/wallet/walletRequests';
 
-import { payOnCardPage, type CardPageDeps, type CardPageOutcome } from './cardPagePayment';
+import {
+  heldByVerificationOut,
+  payOnCardPage,
+  type CardPageDeps,
+  type CardPageOutcome,
+} from './cardPagePayment';
 
 const quote = {
   payment_url: 'http://x/card',
@@ -65,5 +70,34 @@ describe('the outcome of a card page', () => {
     expect(d.verify).toHaveBeenCalledTimes(1);
     expect(road.credited.mock.calls).toEqual([[false]]);
     expect(d.tellNotConfirmed).not.toHaveBeenCalled();
+  });
+});
+
+describe('a new top-up while a verification is still out', () => {
+  it('is held, for that account only, until the verification answers', async () => {
+    let answer: (result: WalletResult<true>) => void = () => undefined;
+    const d = deps(
+      paid,
+      new Promise<WalletResult<true>>((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const drawing = startOpening();
+    const road = { drawing: drawing.opening, email: 'a@x', credited: jest.fn() };
+    const outcome = payOnCardPage(quote, road, d);
+    await Promise.resolve();
+    // The customer leaves the screen that showed the card page and comes back.
+    drawing.end();
+    await expect(outcome).resolves.toBe('left');
+
+    const tell = jest.fn(() => Promise.resolve());
+    await expect(heldByVerificationOut('u1', tell)).resolves.toBe(true);
+    await expect(heldByVerificationOut('u2', tell)).resolves.toBe(false);
+    expect(tell).toHaveBeenCalledTimes(1);
+
+    answer(noReply);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(heldByVerificationOut('u1', tell)).resolves.toBe(false);
+    expect(tell).toHaveBeenCalledTimes(1);
   });
 });

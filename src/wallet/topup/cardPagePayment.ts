@@ -7,7 +7,11 @@ import { walletKeys } from '@/wallet/walletQueries';
 import { checkIfCustomerHasMadePaymentDeposit, type WalletResult } from '@/wallet/walletRequests';
 import type { PaymentQuote } from '@/wallet/walletTypes';
 
-import { depositCheckFailureShown, showDepositNotConfirmedDialogue } from './depositCheckFailure';
+import {
+  depositCheckFailureShown,
+  showDepositNotConfirmedDialogue,
+  showDepositStillVerifyingDialogue,
+} from './depositCheckFailure';
 
 export interface CardPageDeps {
   showSheet: typeof showSheet;
@@ -55,6 +59,32 @@ export const cardPageDeps: CardPageDeps = {
 const left: WalletResult<true> = { kind: 'ended', late: null };
 
 /**
+ * The verifications still out, by the account their quote was made for. They outlive the
+ * screen that showed the card page, so a customer who left and came back (to the Wallet or to
+ * another review) is not led to a second card payment while the first may still be credited.
+ */
+const verificationsOut = new Map<string, number>();
+
+function countVerification(account: string, step: 1 | -1): void {
+  const count = (verificationsOut.get(account) ?? 0) + step;
+  if (count > 0) verificationsOut.set(account, count);
+  else verificationsOut.delete(account);
+}
+
+/**
+ * Called before a new top-up asks its amount: while a deposit of the same account is still
+ * being verified, the customer is told so and no new card payment starts (true).
+ */
+export async function heldByVerificationOut(
+  account: string | undefined,
+  tell: () => Promise<void> = showDepositStillVerifyingDialogue,
+): Promise<boolean> {
+  if (!verificationsOut.has(account ?? '')) return false;
+  await tell();
+  return true;
+}
+
+/**
  * The card page of a quote and what comes of it, the same on every road that tops up the
  * wallet: the page, then the verification, which is sent however the page was closed and
  * whatever the customer does meanwhile (the card may have been charged: the check is what
@@ -72,12 +102,16 @@ export async function payOnCardPage(
   });
 
   road.waiting?.(true);
-  const verifying = deps.verify(appOpening, {
-    email: road.email,
-    kuvra_payment_reference: quote.reference,
-    amount: quote.amount,
-    quotedFor: quote.quotedFor,
-  });
+  const account = quote.quotedFor ?? '';
+  countVerification(account, 1);
+  const verifying = deps
+    .verify(appOpening, {
+      email: road.email,
+      kuvra_payment_reference: quote.reference,
+      amount: quote.amount,
+      quotedFor: quote.quotedFor,
+    })
+    .finally(() => countVerification(account, -1));
   const check = await untilEnded(road.drawing, verifying, left);
   road.waiting?.(false);
 

@@ -33,3 +33,12 @@ export const depositNotConfirmedText =
 export function showDepositNotConfirmedDialogue(): Promise<void> {
   return showNotice(depositNotConfirmedTitle, depositNotConfirmedText, 'Okay');
 }
+
+export const depositStillVerifyingTitle = 'Deposit Still Being Verified';
+export const depositStillVerifyingText =
+  'Your last deposit is still being verified. Please wait for it before you add money again, so your card is not charged twice.';
+
+/** Told when "Add Money" is pressed while an earlier deposit's verification is still out. */
+export function showDepositStillVerifyingDialogue(): Promise<void> {
+  return showNotice(depositStillVerifyingTitle, depositStillVerifyingText, 'Okay');
+}

@@ -7,7 +7,7 @@ import { getSignedInUser } from '@/stores/SigninStore';
 import { askDepositAmount } from '@/wallet/askDepositAmount';
 import { getPaymentQuote } from '@/wallet/walletRequests';
 
-import { mirrorWalletCredit, payOnCardPage } from './cardPagePayment';
+import { heldByVerificationOut, mirrorWalletCredit, payOnCardPage } from './cardPagePayment';
 
 export interface WalletTopUpOptions {
   maxDepositLimit: unknown;
@@ -43,6 +43,7 @@ export function useWalletTopUp(opening: Opening, options: WalletTopUpOptions): W
     minDepositLimit,
     onDepositVerified,
   }: WalletTopUpOptions) => {
+    if (await heldByVerificationOut((await getSignedInUser())?.user_url)) return;
     const amount = await askDepositAmount(showSheet, { minDepositLimit, maxDepositLimit });
     if (amount === undefined) return;
 
