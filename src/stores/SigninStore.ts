@@ -71,10 +71,14 @@ export const SigninStore = {
     }
   },
 
+  /**
+   * The account counts as gone (every request still out for it ends) only once its record is
+   * removed: a removal that fails leaves the customer signed in, with their requests running.
+   */
   async signOutUser(onDone: () => void, onError: (error: unknown) => void): Promise<void> {
-    startNextAccountGeneration();
     try {
       await keyValueStore.removeItem(signinDataKey);
+      startNextAccountGeneration();
     } catch (error) {
       runGuarded(
         () => onError(error),
