@@ -60,7 +60,8 @@ describe('the place-search key asked for while the account changes', () => {
   const ama = { user_url: 'usr_ama_0001' };
   const signIn = () =>
     new Promise((resolve) => void SigninStore.signInUserData(ama, resolve, resolve));
-  const signOut = () => new Promise((resolve) => void SigninStore.signOutUser(resolve, resolve));
+  const signOut = () =>
+    new Promise<void>((resolve) => void SigninStore.signOutUser(resolve, () => resolve()));
 
   it.each([
     ['a sign-in', [signIn]],
