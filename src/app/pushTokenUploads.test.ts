@@ -19,7 +19,14 @@ const kofi = { user_url: 'usr_kofi_0002' };
 const signOut = () =>
   new Promise<void>((resolve) => void SigninStore.signOutUser(resolve, () => resolve()));
 const signIn = (record: UserSigninData) =>
-  new Promise<void>((resolve) => void SigninStore.signInUserData(record, () => resolve(), resolve));
+  new Promise<void>(
+    (resolve) =>
+      void SigninStore.signInUserData(
+        record,
+        () => resolve(),
+        () => resolve(),
+      ),
+  );
 
 let service: ServiceDouble;
 let releaseToken: (token: string) => void;
