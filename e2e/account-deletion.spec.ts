@@ -98,3 +98,24 @@ test('a refused deletion says so and leaves the customer signed in', async ({ pa
   await expect(page.getByTestId('route-SignIn')).toBeVisible();
   expect(service.requests(deleteEndpoint)).toHaveLength(2);
 });
+
+test('an accepted deletion that answers after the Legal screen was left still signs out', async ({
+  page,
+  service,
+}) => {
+  service.force(deleteEndpoint, { delayMs: 2500, json: { response_code: '111' }, times: 1 });
+  await openAccountTab(page, service, ama, accountData);
+  await openLegal(page);
+  await startDeletion(page);
+  await answerSystemAlert(page, 'Initiate Account Deletion', 'Confirm');
+  await expect(page.getByTestId('account-deletion-busy')).toBeVisible();
+  await page.getByTestId('account-deletion-close').click();
+  await page.getByTestId('account-privacy-back').click();
+  await expect(page.getByTestId('route-AccountPrivacy')).toHaveCount(0);
+
+  await expect(page.getByTestId('route-SignIn')).toBeVisible({ timeout: 10_000 });
+  for (const key of ['@user_signin_data', '@user_config_data', ...Object.keys(accountData)]) {
+    await expect.poll(() => readStorage(page, key), { message: key }).toBeNull();
+  }
+  await expect(page.getByTestId('dialogue-sheet')).toHaveCount(0);
+});

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Image, Modal, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Modal, Text, TouchableOpacity, View } from 'react-native';
 
+import { BusyCover } from '@/components/BusyCover';
 import { ConnectionIssueAlert } from '@/components/ConnectionIssueAlert';
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { KText } from '@/components/KText';
@@ -27,8 +28,8 @@ export function AccountDeletionModal(props: AccountDeletionModalProps) {
           testID="account-deletion-modal"
           style={{ flex: 1, padding: responsiveSize(5), backgroundColor: appColorTheme.white }}
         >
-          {/* Above the busy cover: the customer can always leave while the request waits. */}
-          <View style={{ alignSelf: 'flex-start', zIndex: 1001 }}>
+          {/* Outside the busy cover: the customer can always leave while the request waits. */}
+          <View style={{ alignSelf: 'flex-start' }}>
             <KButtonCircle
               type="close"
               testID="account-deletion-close"
@@ -36,78 +37,63 @@ export function AccountDeletionModal(props: AccountDeletionModalProps) {
               onPress={props.onClose}
             />
           </View>
-          <View style={{ alignItems: 'center', marginTop: responsiveSize(10) }}>
-            <View
-              style={{
-                width: responsiveSize(30),
-                height: responsiveSize(30),
-                borderRadius: responsiveSize(15),
-                overflow: 'hidden',
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: appColorTheme.clearGreyLight,
-              }}
-            >
-              <Image
-                source={require('@/images/acc_delete_icon.png')}
-                resizeMode="contain"
-                style={{ width: responsiveSize(20), height: responsiveSize(20) }}
+          <View style={{ flex: 1 }}>
+            <View style={{ alignItems: 'center', marginTop: responsiveSize(10) }}>
+              <View
+                style={{
+                  width: responsiveSize(30),
+                  height: responsiveSize(30),
+                  borderRadius: responsiveSize(15),
+                  overflow: 'hidden',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: appColorTheme.clearGreyLight,
+                }}
+              >
+                <Image
+                  source={require('@/images/acc_delete_icon.png')}
+                  resizeMode="contain"
+                  style={{ width: responsiveSize(20), height: responsiveSize(20) }}
+                />
+              </View>
+              <KText
+                text="Account Deletion"
+                size="m"
+                weight="bold"
+                color={appColorTheme.black}
+                style={{ marginTop: responsiveSize(5), textAlign: 'center' }}
+              />
+              <KText
+                text={deletionText}
+                size="s"
+                color={appColorTheme.textGrey}
+                style={{ marginTop: responsiveSize(3), textAlign: 'center' }}
               />
             </View>
-            <KText
-              text="Account Deletion"
-              size="m"
-              weight="bold"
-              color={appColorTheme.black}
-              style={{ marginTop: responsiveSize(5), textAlign: 'center' }}
-            />
-            <KText
-              text={deletionText}
-              size="s"
-              color={appColorTheme.textGrey}
-              style={{ marginTop: responsiveSize(3), textAlign: 'center' }}
-            />
+            <TouchableOpacity
+              accessibilityRole="button"
+              testID="account-deletion-confirm"
+              onPress={props.onConfirmDelete}
+              style={{
+                marginTop: responsiveSize(10),
+                paddingVertical: responsiveSize(3.5),
+                borderRadius: responsiveSize(10),
+                backgroundColor: appColorTheme.primary,
+              }}
+            >
+              <Text
+                style={{
+                  textAlign: 'center',
+                  fontSize: responsiveSize(3.8),
+                  fontWeight: '600',
+                  color: appColorTheme.whiteOnPrimary,
+                }}
+              >
+                Confirm Delete
+              </Text>
+            </TouchableOpacity>
+            <BusyCover visible={props.busy} testID="account-deletion-busy" wayOut="outside" />
           </View>
-          <TouchableOpacity
-            accessibilityRole="button"
-            testID="account-deletion-confirm"
-            onPress={props.onConfirmDelete}
-            style={{
-              marginTop: responsiveSize(10),
-              paddingVertical: responsiveSize(3.5),
-              borderRadius: responsiveSize(10),
-              backgroundColor: appColorTheme.primary,
-            }}
-          >
-            <Text
-              style={{
-                textAlign: 'center',
-                fontSize: responsiveSize(3.8),
-                fontWeight: '600',
-                color: appColorTheme.whiteOnPrimary,
-              }}
-            >
-              Confirm Delete
-            </Text>
-          </TouchableOpacity>
-          {props.busy && (
-            <View
-              testID="account-deletion-busy"
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                bottom: 0,
-                zIndex: 1000,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: 'rgba(255,255,255, 0.75)',
-              }}
-            >
-              <ActivityIndicator size="large" color={appColorTheme.black} />
-            </View>
-          )}
           <ConnectionIssueAlert
             visible={props.offlineBannerVisible}
             onButtonPress={props.onOfflineBannerOkay}

@@ -14,7 +14,11 @@ import { readSignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { WalletScreenHeader } from '@/components/WalletScreenHeader';
 
-import { removeAccountFromDevice, resetRootToSignIn } from './accountCleanup';
+import {
+  removeAccountFromDevice,
+  removeAccountFromDeviceIfSignedIn,
+  resetRootToSignIn,
+} from './accountCleanup';
 import { AccountDeletionModal } from './AccountDeletionModal';
 import { AccountMenuRow, ThinDivider } from './AccountMenuRow';
 import { inititateAccountDelete } from './accountRequests';
@@ -54,8 +58,10 @@ export function AccountPrivacy({ navigation }: { navigation: AccountPrivacyNavig
   const deleteAccount = async () => {
     if (sending.current || userUrl === null) return;
     sending.current = true;
+    // The account the deletion is asked for: its reply, on time or late, acts on this one only.
+    const deletedAccount = userUrl;
     try {
-      const result = await deletion.mutateAsync({ opening, acc_url: userUrl });
+      const result = await deletion.mutateAsync({ opening, acc_url: deletedAccount });
       switch (result.kind) {
         case 'ok':
           // The account leaves the device as at sign-out, so the next customer here never sees
@@ -65,6 +71,21 @@ export function AccountPrivacy({ navigation }: { navigation: AccountPrivacyNavig
             resetRootToSignIn();
           }
           return;
+        case 'ended':
+          // The customer left the screen first. An accepted deletion is done on the service all
+          // the same: while that account is still the signed-in one it leaves the device and the
+          // app goes back to SignIn; nothing else is shown.
+          if (
+            result.late?.kind === 'ok' &&
+            (await removeAccountFromDeviceIfSignedIn(deletedAccount))
+          ) {
+            resetRootToSignIn();
+          }
+          return;
+        // A deletion that did not go through says so. The alert has just told the customer that
+        // confirming starts the deletion, so a cover that merely goes away would leave them
+        // believing their account is on its way out while it is not. The modal stays open and
+        // the customer may try again.
         case 'refused':
           void showStandardFailureDialogue();
           return;
@@ -72,9 +93,6 @@ export function AccountPrivacy({ navigation }: { navigation: AccountPrivacyNavig
           void runStandardFailureProcedure({
             showConnectionIssue: () => !hasEnded(opening) && setOfflineBannerVisible(true),
           });
-          return;
-        case 'ended':
-          // The customer left the screen (or the account) first: nothing is shown or reset.
           return;
         default:
           return result satisfies never;

@@ -150,6 +150,41 @@ it('the code goes to the number without its leading zero; a wrong code sends not
   expect(screen.getByTestId('edit-account-phone-row-text').props.children).toBe('+233201234999');
 });
 
+it('a country picked while the code request is out changes neither the number nor the update', async () => {
+  await openScreen({
+    'update_customer_account_phone_number.php': { response_code: '111' },
+    'get_user_rider_details.php': refreshed({ phone_number: '233.201234999' }),
+  });
+  const answerOthers = jest.mocked(postToService).getMockImplementation()!;
+  let sendCodeReply: () => void = () => undefined;
+  jest.mocked(postToService).mockImplementation(((request) =>
+    request.endpoint === 'confirm_update_phone_number.php'
+      ? new Promise((resolve) => {
+          sendCodeReply = () =>
+            resolve({ ok: true, reply: { response_code: '111', response_body: '1357' } });
+        })
+      : answerOthers(request)) as typeof postToService);
+  await fireEvent.press(screen.getByTestId('edit-account-phone-row'));
+  await fireEvent.press(screen.getByTestId('edit-account-flag'));
+  await fireEvent.changeText(screen.getByTestId('edit-account-phone-number'), '201234999');
+  await fireEvent.press(screen.getByTestId('edit-account-continue-phone'));
+  await settle();
+
+  await fireEvent.press(screen.getByTestId('edit-account-country-BJ+229'));
+  await act(async () => sendCodeReply());
+  await settle();
+  expect(bodiesSentTo('confirm_update_phone_number.php')).toEqual([
+    { user_url: 'usr_ama_0001', phone_number: '+233201234999' },
+  ]);
+  expect(screen.getByTestId('phone-code-sent-to').props.children).toBe(
+    'We have sent you an OTP to your phone number +233201234999.',
+  );
+  await sendCode('1357');
+  expect(bodiesSentTo('update_customer_account_phone_number.php')).toEqual([
+    { phone_number: '233.201234999', user_url: 'usr_ama_0001' },
+  ]);
+});
+
 it('"555" closes the code modal and says the number belongs to another account', async () => {
   await openScreen({
     'confirm_update_phone_number.php': { response_code: '111', response_body: '1357' },

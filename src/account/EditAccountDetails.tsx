@@ -126,8 +126,13 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
   // drawn on the screen rather than in the closing modal's sheet host.
   const afterCodeModal = useRef<(() => void) | null>(null);
   const codeModalShown = useRef(false);
-  // The sent code stays on the device, only for the comparison with what is typed.
+  // The sent code stays on the device, only for the comparison with what is typed, with the
+  // number it was sent to: that number, and no other, is the one the update then sets.
   const sentCode = useRef<unknown>('');
+  const [codeSentTo, setCodeSentTo] = useState<{
+    country: CountryEntry;
+    nationalNumber: string;
+  } | null>(null);
   // One change at a time: set before the first await, so a second tap cannot slip in.
   const busyGuard = useRef(false);
 
@@ -268,6 +273,11 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
     const problem = phoneFormMessage(selectedCountry, composed);
     if (problem !== '') return setFormMessage(problem);
     const opening = formOpening;
+    // Kept as it is now: a country picked while the request is out changes nothing of it.
+    const number = selectedCountry && {
+      country: selectedCountry,
+      nationalNumber: nationalNumberInput,
+    };
     void exclusive(async (user) => {
       const result = await confirmMutation.mutateAsync({
         opening,
@@ -277,6 +287,7 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
       switch (result.kind) {
         case 'sent':
           sentCode.current = result.code;
+          setCodeSentTo(number);
           setFormVisible(false);
           setShowings((count) => count + 1);
           setCodeVisible(true);
@@ -300,9 +311,9 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
     setCodeMessage('');
     if (codeInput === '') return setCodeMessage('Enter a valid OTP');
     if (!codeMatches(codeInput, sentCode.current)) return setCodeMessage('Invalid OTP');
-    const country = selectedCountry;
-    if (!country) return setCodeMessage('Invalid OTP');
-    const phone = updateRequestNumber(country, nationalNumberInput);
+    const sentTo = codeSentTo;
+    if (!sentTo) return setCodeMessage('Invalid OTP');
+    const phone = updateRequestNumber(sentTo.country, sentTo.nationalNumber);
     const opening = codeOpening;
     void exclusive(async (user, sameAccount) => {
       const result = await phoneMutation.mutateAsync({ opening, user_url: user.user_url, phone });
@@ -343,7 +354,7 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
 
   const firstName = recordText(userRecord?.first_name);
   const email = recordText(userRecord?.email);
-  const sentToNumber = (selectedCountry?.mobileCode ?? '') + nationalNumberInput;
+  const sentToNumber = codeSentTo ? codeSentTo.country.mobileCode + codeSentTo.nationalNumber : '';
   const hideBanner = () => setOfflineBannerVisible(false);
 
   return (

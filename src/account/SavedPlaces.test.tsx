@@ -38,6 +38,27 @@ async function openWith(count: number) {
   await settle();
 }
 
+async function openWithStored(text: string) {
+  await AsyncStorage.setItem(savedPlacesKey, text);
+  await render(<SavedPlaces navigation={navigation} />);
+  await settle();
+}
+
+async function confirmRemovalOfFirstRow() {
+  jest.mocked(showSheet).mockResolvedValue({ value: 'confirm' });
+  await fireEvent.press(screen.getAllByTestId('saved-place-remove')[0]);
+  await settle();
+}
+
+const shownNames = () =>
+  screen.getAllByTestId('saved-place-name').map((node) => node.props.children);
+
+const chosenPlace = {
+  description: 'Ring Road, Accra',
+  geometry: { location: { lat: 5.56, lng: -0.2 } },
+  extraData: {},
+};
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
@@ -123,6 +144,9 @@ describe('a stored list with entries that are no place', () => {
     const names = screen.getAllByTestId('saved-place-name').map((node) => node.props.children);
     expect(names).toEqual(['Gym', 'Place 5', 'Place 4', 'Place 3']);
     expect(screen.getByTestId('saved-places-add')).toBeTruthy();
+    // The picker's slot is emptied a second after the hand-over, within this test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    await settle();
   });
 
   it('a removal lists only the places that are left', async () => {
@@ -142,3 +166,29 @@ describe('a stored list with entries that are no place', () => {
     }
   });
 });
+
+it('removing a place stored without an id removes only that row', async () => {
+  const { id: _home, ...home } = { ...place(1), placeName: 'Home' };
+  const { id: _work, ...work } = { ...place(2), placeName: 'Work' };
+  await openWithStored(JSON.stringify([home, work, place(3)]));
+  await confirmRemovalOfFirstRow();
+  expect(shownNames()).toEqual(['Work', 'Place 3']);
+  expect(JSON.parse((await AsyncStorage.getItem(savedPlacesKey))!)).toEqual([work, place(3)]);
+});
+
+it.each(['{not a list', '{"id":1}'])(
+  '"Save Place" over a stored value that is not a list (%s) lists the new place',
+  async (text) => {
+    await setLocationSelectorResponse('saved_places', chosenPlace);
+    await openWithStored(text);
+    await fireEvent.changeText(screen.getByTestId('place-naming-input'), 'Gym');
+    await fireEvent.press(screen.getByTestId('place-naming-save'));
+    await settle();
+    expect(shownNames()).toEqual(['Gym']);
+    const stored = JSON.parse((await AsyncStorage.getItem(savedPlacesKey))!);
+    expect(stored).toEqual([expect.objectContaining({ placeName: 'Gym' })]);
+    // The picker's slot is emptied a second after the hand-over, within this test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    await settle();
+  },
+);

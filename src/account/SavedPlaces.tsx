@@ -164,7 +164,7 @@ export function SavedPlaces({ navigation }: { navigation: SavedPlacesNavigation 
       description: textOf(place?.description),
     });
     if (result?.value !== 'confirm') return;
-    const remaining = await listAfterRemoval(place.id);
+    const remaining = await listAfterRemoval(place);
     if (open() && remaining !== null) setSavedPlaces(remaining);
   };
 

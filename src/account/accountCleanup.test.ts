@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { navigationRef } from '@/app/navigationRef';
+import { appOpening } from '@/serverState/opening';
 import { dropServerState } from '@/serverState/queryClient';
+import { postToService } from '@/serverState/transport';
+import { installServiceDouble } from '@/testSupport/serviceDouble';
 
 import { accountDataKeys, removeAccountFromDevice, resetRootToSignIn } from './accountCleanup';
 
@@ -56,6 +59,34 @@ it('removes nothing else and keeps the cached reads when the record cannot be re
   await expect(removeAccountFromDevice()).resolves.toBe(false);
   expect(await storedKeys()).toEqual([...accountKeys, ...deviceKeys].sort());
   expect(dropServerState).not.toHaveBeenCalled();
+});
+
+describe.each(['read', 'write'] as const)('a %s still out when sign-out runs', (effect) => {
+  const ask = () =>
+    postToService({ opening: appOpening, effect, base: 'main', endpoint: 'any.php', body: {} });
+
+  it('still lands when the record could not be removed: the customer is still signed in', async () => {
+    const service = installServiceDouble();
+    const answer = service.hold(JSON.stringify({ response_code: '111' }));
+    const outcome = ask();
+    jest.mocked(AsyncStorage.removeItem).mockImplementationOnce(async () => {
+      throw new Error('store busy');
+    });
+    await expect(removeAccountFromDevice()).resolves.toBe(false);
+    answer();
+    await expect(outcome).resolves.toEqual({ ok: true, reply: { response_code: '111' } });
+    service.restore();
+  });
+
+  it('is ended once the record is gone', async () => {
+    const service = installServiceDouble();
+    const answer = service.hold(JSON.stringify({ response_code: '111' }));
+    const outcome = ask();
+    await expect(removeAccountFromDevice()).resolves.toBe(true);
+    answer();
+    await expect(outcome).resolves.toEqual(expect.objectContaining({ ok: false, ended: true }));
+    service.restore();
+  });
 });
 
 it("leaves SignIn as the root stack's only route", () => {

@@ -4,7 +4,7 @@ import { savedOrderNoteKey } from '@/orders/savedOrderNotes';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { dropServerState } from '@/serverState/queryClient';
 import { savedPlacesKey } from '@/stores/SavedPlacesStore';
-import { SigninStore } from '@/stores/SigninStore';
+import { getSignedInUser, SigninStore } from '@/stores/SigninStore';
 import { userConfigKey } from '@/stores/UserConfigStore';
 import { savedOrdersKey } from '@/orders/orderRecord';
 
@@ -43,6 +43,17 @@ export async function removeAccountFromDevice(): Promise<boolean> {
   }
   dropServerState();
   return true;
+}
+
+/**
+ * Takes the account `userUrl` off the device as `removeAccountFromDevice` does, but only while it
+ * is still the signed-in one (a reply that lands after the customer signed out, or after another
+ * account signed in, removes nothing). Resolves true once it is gone.
+ */
+export async function removeAccountFromDeviceIfSignedIn(userUrl: string): Promise<boolean> {
+  const signedIn = await getSignedInUser();
+  if (signedIn?.user_url !== userUrl) return false;
+  return removeAccountFromDevice();
 }
 
 /** Leaves "SignIn" as the root stack's only route, which ends the tab shell and its screens. */

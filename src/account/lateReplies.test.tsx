@@ -189,22 +189,55 @@ describe('an account edit whose reply comes after its modal was closed', () => {
   });
 });
 
-it('an accepted deletion that answers after the Legal screen was left resets nothing', async () => {
-  await renderScreen(<AccountPrivacy navigation={navigation} />);
-  await settleScreen(8);
-  await fireEvent.press(screen.getByTestId('legal-row-delete'));
-  const answer = service.hold(reply({ response_code: '111' }));
-  await fireEvent.press(screen.getByTestId('account-deletion-confirm'));
-  const buttons = jest.mocked(showSystemAlert).mock.calls[0][2] as SystemAlertButton[];
-  await act(async () => buttons.find((button) => button.text === 'Confirm')?.onPress?.());
-  await settleScreen(8);
-  expect(endpointsSent()).toEqual(['initiate_account_delete.php']);
+describe('a deletion whose reply comes after the Legal screen was left', () => {
+  async function deleteThenLeave(code: string) {
+    await AsyncStorage.setItem('@user_saved_places', '[]');
+    await renderScreen(<AccountPrivacy navigation={navigation} />);
+    await settleScreen(8);
+    await fireEvent.press(screen.getByTestId('legal-row-delete'));
+    const answer = service.hold(reply({ response_code: code }));
+    await fireEvent.press(screen.getByTestId('account-deletion-confirm'));
+    const buttons = jest.mocked(showSystemAlert).mock.calls[0][2] as SystemAlertButton[];
+    await act(async () => buttons.find((button) => button.text === 'Confirm')?.onPress?.());
+    await settleScreen(8);
+    expect(endpointsSent()).toEqual(['initiate_account_delete.php']);
+    await fireEvent.press(screen.getByTestId('account-deletion-close'));
+    await act(() => screen.unmount());
+    return answer;
+  }
 
-  await fireEvent.press(screen.getByTestId('account-deletion-close'));
-  await act(() => screen.unmount());
-  await act(async () => answer());
-  await settleScreen(8);
-  expect(resetRootToSignIn).not.toHaveBeenCalled();
-  expect(await AsyncStorage.getItem(signinDataKey)).not.toBeNull();
-  expect(showNotice).not.toHaveBeenCalled();
+  it('an accepted one still takes the account off the device and leads to SignIn', async () => {
+    const answer = await deleteThenLeave('111');
+    await act(async () => answer());
+    await settleScreen(8);
+    expect(await AsyncStorage.getItem(signinDataKey)).toBeNull();
+    expect(await AsyncStorage.getItem('@user_saved_places')).toBeNull();
+    expect(resetRootToSignIn).toHaveBeenCalledTimes(1);
+    expect(showNotice).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the account signed out', null],
+    ['another account signed in', kofi],
+  ])('an accepted one removes nothing more when %s first', async (_label, next) => {
+    const answer = await deleteThenLeave('111');
+    await act(signOut);
+    if (next) await act(() => signInAgain(next));
+    await AsyncStorage.setItem('@user_saved_places', '[]');
+    await act(async () => answer());
+    await settleScreen(8);
+    expect(await AsyncStorage.getItem(signinDataKey)).toBe(next && JSON.stringify(next));
+    expect(await AsyncStorage.getItem('@user_saved_places')).toBe('[]');
+    expect(resetRootToSignIn).not.toHaveBeenCalled();
+    expect(showNotice).not.toHaveBeenCalled();
+  });
+
+  it('a refused one shows nothing and keeps the account', async () => {
+    const answer = await deleteThenLeave('222');
+    await act(async () => answer());
+    await settleScreen(8);
+    expect(JSON.parse((await AsyncStorage.getItem(signinDataKey))!)).toEqual(ama);
+    expect(resetRootToSignIn).not.toHaveBeenCalled();
+    expect(showNotice).not.toHaveBeenCalled();
+  });
 });

@@ -1,24 +1,23 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
+import { BusyCover, type BusyCoverOwnControl } from '@/components/BusyCover';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
-
-import { LoadingOverlay } from './LoadingOverlay';
 
 export interface AuthFormFrameProps {
   testID: string;
   loading: boolean;
   loadingColor: string;
+  /**
+   * The control the busy cover draws while the form's request runs, so the customer can always
+   * leave it: the form's way back, or (on the first screen) one that stops waiting.
+   */
+  busyWayOut: BusyCoverOwnControl;
   /** The form itself, centred on the screen. */
   children: ReactNode;
   /** Modals the form opens; they sit outside the centred column. */
   modals?: ReactNode;
-  /**
-   * Drawn above the busy overlay: the way out of a form whose request may wait as long as its
-   * reply takes (an account write has no time-out).
-   */
-  aboveOverlay?: ReactNode;
 }
 
 /** The white screen every sign-in form sits on: rises with the keyboard, dims while loading. */
@@ -26,9 +25,9 @@ export function AuthFormFrame({
   testID,
   loading,
   loadingColor,
+  busyWayOut,
   children,
   modals,
-  aboveOverlay,
 }: AuthFormFrameProps) {
   return (
     <KeyboardAvoidingView
@@ -38,8 +37,13 @@ export function AuthFormFrame({
     >
       <View style={styles.content}>{children}</View>
       {modals}
-      <LoadingOverlay visible={loading} color={loadingColor} />
-      {aboveOverlay}
+      <BusyCover
+        visible={loading}
+        testID="auth-loading-overlay"
+        shade={0.6}
+        spinnerColor={loadingColor}
+        wayOut={busyWayOut}
+      />
     </KeyboardAvoidingView>
   );
 }

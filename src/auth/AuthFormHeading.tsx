@@ -12,8 +12,8 @@ export interface AuthFormHeadingProps {
   backTestID: string;
   /** While a field has the keyboard on a phone, the heading makes way for the form. */
   hidden: boolean;
-  /** The back button is drawn above the busy overlay instead (see AuthFormFrame). */
-  backAboveOverlay?: boolean;
+  /** While the form waits, the busy cover draws the back button instead (see AuthFormFrame). */
+  backOnCover?: boolean;
 }
 
 /** The round back button at the top left of a form; it goes back to the screen before. */
@@ -33,12 +33,12 @@ export function AuthFormHeading({
   subtitleTestID,
   backTestID,
   hidden,
-  backAboveOverlay = false,
+  backOnCover = false,
 }: AuthFormHeadingProps) {
   if (hidden) return null;
   return (
     <>
-      {!backAboveOverlay && <AuthBackButton testID={backTestID} />}
+      {!backOnCover && <AuthBackButton testID={backTestID} />}
       <View style={styles.heading}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle} testID={subtitleTestID}>

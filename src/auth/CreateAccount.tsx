@@ -11,7 +11,7 @@ import { appColorTheme } from '@/theme/appColorTheme';
 
 import { somethingWentWrong } from './authMessages';
 import { AuthFormFrame } from './AuthFormFrame';
-import { AuthBackButton, AuthFormHeading } from './AuthFormHeading';
+import { AuthFormHeading } from './AuthFormHeading';
 import { readPhoneData } from './authRoutes';
 import { FormInputBox } from './FormInputBox';
 import { FormMessage } from './FormMessage';
@@ -98,16 +98,19 @@ export function CreateAccount() {
     <AuthFormFrame
       testID="route-CreateAccount"
       loading={loading}
+      busyWayOut={{
+        testID: 'create-account-back',
+        glyph: 'back_button',
+        onLeave: () => navigation.goBack(),
+      }}
       loadingColor={appColorTheme.black}
-      // Sign-up waits as long as its reply takes; going back stays possible meanwhile.
-      aboveOverlay={loading && <AuthBackButton testID="create-account-back" />}
     >
       <AuthFormHeading
         title="Sign Up"
         subtitle="Please fill out the form to set up your account"
         backTestID="create-account-back"
+        backOnCover={loading}
         hidden={hideForKeyboard}
-        backAboveOverlay={loading}
       />
       <FormMessage text={messages.firstName} testID="signup-message-first-name" />
       <FormMessage text={messages.lastName} testID="signup-message-last-name" />

@@ -106,12 +106,18 @@ export function EnterPassword() {
     <AuthFormFrame
       testID="route-EnterPassword"
       loading={loading}
+      busyWayOut={{
+        testID: 'enter-password-back',
+        glyph: 'back_button',
+        onLeave: () => navigation.goBack(),
+      }}
       loadingColor={appColorTheme.textDark}
     >
       <AuthFormHeading
         title="Enter Password"
         subtitle="Please enter your password to proceed"
         backTestID="enter-password-back"
+        backOnCover={loading}
         hidden={hideForKeyboard}
       />
       <FormMessage text={message} testID="enter-password-message" />

@@ -13,7 +13,7 @@ import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
 import { AuthFormFrame } from './AuthFormFrame';
-import { AuthBackButton, AuthFormHeading } from './AuthFormHeading';
+import { AuthFormHeading } from './AuthFormHeading';
 import { readResetData } from './authRoutes';
 import { FormInputBox } from './FormInputBox';
 import { FormMessage } from './FormMessage';
@@ -42,8 +42,6 @@ export function ResetPassword() {
   const [loading, setLoading] = useState(false);
   const oneRequestAtATime = useOneRequestAtATime();
   const opening = useScreenOpening();
-  // The completion changes the password and waits as long as its reply takes.
-  const [completing, setCompleting] = useState(false);
 
   async function resetPassword() {
     setCodeMessage('');
@@ -85,9 +83,9 @@ export function ResetPassword() {
 
   async function resetPasswordWithNewPassword() {
     setLoading(true);
-    setCompleting(true);
+    // The completion changes the password and waits as long as its reply takes; the way back
+    // stays on the busy cover meanwhile.
     const result = await completeResetPassword(opening, newPassword, resetData.user_url);
-    setCompleting(false);
     if (result.kind === 'ended') return;
     if (result.kind !== 'done') {
       setLoading(false);
@@ -110,15 +108,19 @@ export function ResetPassword() {
     <AuthFormFrame
       testID="route-ResetPassword"
       loading={loading}
+      busyWayOut={{
+        testID: 'reset-password-back',
+        glyph: 'back_button',
+        onLeave: () => navigation.goBack(),
+      }}
       loadingColor={appColorTheme.textDark}
-      aboveOverlay={completing && <AuthBackButton testID="reset-password-back" />}
     >
       <AuthFormHeading
-        backAboveOverlay={completing}
         title="Reset Password"
         subtitle={'A code has been sent to your +' + textOf(resetData.phone_number)}
         subtitleTestID="reset-password-subtitle"
         backTestID="reset-password-back"
+        backOnCover={loading}
         hidden={hideForKeyboard}
       />
       <FormMessage text={codeMessage} testID="reset-code-message" />

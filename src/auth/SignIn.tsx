@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { type RootNavigation } from '@/app/routes';
 import { FontAwesomeIcon } from '@/components/icons/FontAwesomeIcon';
 import { KButton } from '@/components/KButton';
+import { startOpening } from '@/serverState/opening';
 import { useScreenOpening } from '@/serverState/useOpening';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
@@ -35,6 +36,8 @@ export function SignIn() {
   const { hideForKeyboard, focusHandlers } = useHideWhileTyping();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [deletedNoticeOpen, setDeletedNoticeOpen] = useState(false);
+  // Ends the phone check still out: the first screen has no way back, so its cover offers this.
+  const stopCheck = useRef<(() => void) | null>(null);
 
   async function signInWithPhone() {
     const record = buildPhoneCheckRecord(country, numberText);
@@ -47,7 +50,13 @@ export function SignIn() {
     setLoading(true);
     Keyboard.dismiss();
     // A check that never answers gives up after the read time-out and shows the failure line.
-    const result = await checkPhoneNumber(opening, record);
+    // The customer may also stop waiting: the check is then dropped and nothing is shown.
+    const check = startOpening();
+    opening.signal.addEventListener('abort', check.end);
+    stopCheck.current = check.end;
+    const result = await checkPhoneNumber(check.opening, record);
+    opening.signal.removeEventListener('abort', check.end);
+    stopCheck.current = null;
     setLoading(false);
     const phone_data: PhoneData = {
       country_code: record.country_code,
@@ -90,6 +99,7 @@ export function SignIn() {
       testID="route-SignIn"
       loading={loading}
       loadingColor={appColorTheme.black}
+      busyWayOut={{ testID: 'signin-busy-stop', onLeave: () => stopCheck.current?.() }}
       modals={
         <>
           <CountryPickerModal

@@ -150,3 +150,47 @@ it('a password reset whose completion never answers keeps the way back above the
     order.indexOf('auth-loading-overlay'),
   );
 });
+
+it.each([
+  {
+    name: 'a password sign-in',
+    fill: () => fireEvent.changeText(screen.getByTestId('enter-password-input'), 'secret'),
+    button: 'enter-password-continue',
+  },
+  { name: 'a reset-code request', fill: () => undefined, button: 'forgotten-password' },
+])('while $name waits, the way back is drawn on the cover and goes back', async (form) => {
+  await render(<EnterPassword />);
+  await form.fill();
+  await fireEvent.press(screen.getByTestId(form.button));
+  await waitMs(1000);
+  expect(screen.getByTestId('auth-loading-overlay')).toBeTruthy();
+  const order = drawnOrder();
+  expect(order.filter((id) => id === 'enter-password-back')).toHaveLength(1);
+  expect(order.indexOf('enter-password-back')).toBeGreaterThan(
+    order.indexOf('auth-loading-overlay'),
+  );
+  await fireEvent.press(screen.getByTestId('enter-password-back'));
+  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+it('the phone check can be stopped from its cover: nothing is shown and the form is usable', async () => {
+  await render(<SignIn />);
+  await fireEvent.changeText(screen.getByTestId('phone-number-input'), '0241234567');
+  await fireEvent.press(screen.getByTestId('signin-continue'));
+  await waitMs(1000);
+  expect(drawnOrder().indexOf('signin-busy-stop')).toBeGreaterThan(
+    drawnOrder().indexOf('auth-loading-overlay'),
+  );
+  await fireEvent.press(screen.getByTestId('signin-busy-stop'));
+  await waitMs(0);
+  expect(screen.queryByTestId('auth-loading-overlay')).toBeNull();
+  expect(screen.queryByText('Something went wrong, please try again')).toBeNull();
+  expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+  expect(mockNavigation.push).not.toHaveBeenCalled();
+
+  // The next "Continue" asks again.
+  await fireEvent.press(screen.getByTestId('signin-continue'));
+  await waitMs(0);
+  expect(screen.getByTestId('auth-loading-overlay')).toBeTruthy();
+  expect(signals).toHaveLength(2);
+});

@@ -62,6 +62,7 @@ describe('place-search key', () => {
       body: { config_name: 'user_move_selector', app_type: 'user' },
       read: 'text',
       requireOkStatus: true,
+      anyAccount: true,
     });
     // The fallback key is used, not stored.
     expect(await AsyncStorage.getItem(userConfigKey)).toBe(stored);

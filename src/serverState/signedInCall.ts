@@ -1,5 +1,5 @@
 import type { ApiReply, ServiceRequest } from './transport';
-import { currentAccountGeneration } from '@/stores/accountGeneration';
+import { currentAccountGeneration, signOutRunning } from '@/stores/accountGeneration';
 import { getSignedInUser, type UserSigninData } from '@/stores/SigninStore';
 
 import { callService, type ServiceResult, type SettledResult } from './serviceResult';
@@ -12,8 +12,8 @@ export type SignedInResult<T = ApiReply> = ServiceResult<T> | { kind: 'signed-ou
 
 /**
  * The account a request may be sent for: the stored record, or signed-out when none is stored;
- * ended when that account signed out or another signed in while its record was read, since
- * nothing may go out in the name of an account that is gone.
+ * ended when that account signed out or another signed in while its record was read, or a
+ * sign-out is under way, since nothing may go out in the name of an account that is leaving.
  */
 export async function accountToAskFor(): Promise<
   { kind: 'signed-in'; user: UserSigninData } | { kind: 'signed-out' } | { kind: 'ended' }
@@ -21,7 +21,7 @@ export async function accountToAskFor(): Promise<
   const account = currentAccountGeneration();
   const user = await getSignedInUser();
   if (!user) return { kind: 'signed-out' };
-  if (currentAccountGeneration() !== account) return { kind: 'ended' };
+  if (currentAccountGeneration() !== account || signOutRunning()) return { kind: 'ended' };
   return { kind: 'signed-in', user };
 }
 

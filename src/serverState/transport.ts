@@ -43,6 +43,11 @@ export interface ServiceRequest {
   timeoutMs?: number;
   /** Counts a reply whose HTTP status is not 2xx (an error page) as a failure. */
   requireOkStatus?: boolean;
+  /**
+   * Asks for something that belongs to no account (a setting of the app): a sign-in or
+   * sign-out while it is out does not end it; only its opening does.
+   */
+  anyAccount?: true;
 }
 
 /** What a request came back with before its opening or account ended. */
@@ -91,7 +96,8 @@ export async function postToService(
 ): Promise<RequestOutcome<ApiReply | string>> {
   const { opening } = request;
   const account = currentAccountGeneration();
-  const stillAsked = () => !hasEnded(opening) && currentAccountGeneration() === account;
+  const stillAsked = () =>
+    !hasEnded(opening) && (request.anyAccount === true || currentAccountGeneration() === account);
   if (!stillAsked()) return { ok: false, ended: true, late: null };
   if (request.effect === 'write') {
     const settled = await exchange(request, request.timeoutMs);

@@ -1,7 +1,8 @@
 import { appOpening } from '@/serverState/opening';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { signinDataKey } from '@/stores/SigninStore';
+import { SigninStore, signinDataKey } from '@/stores/SigninStore';
+import { installServiceDouble } from '@/testSupport/serviceDouble';
 import { readUserConfig, userConfigKey } from '@/stores/UserConfigStore';
 
 import { checkIfUserHasRatedApp, getMoveSelector } from './startupConfig';
@@ -52,6 +53,31 @@ describe('the place-search key', () => {
     arrange?.();
     await getMoveSelector(appOpening);
     expect((await storedConfig())?.user_move_selector).toBe('old-key');
+  });
+});
+
+describe('the place-search key asked for while the account changes', () => {
+  const ama = { user_url: 'usr_ama_0001' };
+  const signIn = () =>
+    new Promise((resolve) => void SigninStore.signInUserData(ama, resolve, resolve));
+  const signOut = () =>
+    new Promise<void>((resolve) => void SigninStore.signOutUser(resolve, () => resolve()));
+
+  it.each([
+    ['a sign-in', [signIn]],
+    ['a sign-out', [signOut]],
+    ['a sign-out and another sign-in', [signOut, signIn]],
+  ])('is stored all the same after %s: it belongs to no account', async (_case, changes) => {
+    await AsyncStorage.setItem(signinDataKey, JSON.stringify(ama));
+    service.restore();
+    const double = installServiceDouble();
+    const answer = double.hold('PLACES-KEY-123');
+    const asking = getMoveSelector(appOpening);
+    for (const change of changes) await change();
+    answer();
+    await asking;
+    double.restore();
+    expect((await storedConfig())?.user_move_selector).toBe('PLACES-KEY-123');
   });
 });
 

@@ -136,16 +136,43 @@ describe('recording taps', () => {
     ]);
   });
 
-  it.each(['not json', '{"time":1}', 'null'])(
-    'leaves a stored text that is not a log (%s) alone without failing',
+  it.each(['not json', '[{"time":1,"event_logs":[', '{"time":1}', 'null'])(
+    'replaces a stored text that is not a log (%s) by a new log holding the tap, sent at the next start',
     async (stored) => {
+      await signIn();
       await AsyncStorage.setItem(eventLogKey, stored);
-      await expect(
-        recordEventToLogGroup('button_tap', 'where_to_button', 'home_screen'),
-      ).resolves.toBeUndefined();
-      expect(await AsyncStorage.getItem(eventLogKey)).toBe(stored);
+      await recordEventToLogGroup('button_tap', 'where_to_button', 'home_screen');
+      await recordEventToLogGroup('button_tap', 'order_button', 'home_screen');
+      expect(await storedLog()).toEqual([
+        {
+          time: t0,
+          event_logs: [
+            ['button_tap', 'where_to_button', 'home_screen', t0],
+            ['button_tap', 'order_button', 'home_screen', t0],
+          ],
+          status: 'available',
+        },
+      ]);
+      await pushAvailableLogGroupToServer(appOpening);
+      expect(service.calls).toHaveLength(1);
+      expect(await AsyncStorage.getItem(eventLogKey)).toBe('[]');
     },
   );
+
+  it.each(['not json', '{"time":1}'])(
+    'start-up replaces a stored text that is not a log (%s) by the empty log',
+    async (stored) => {
+      await AsyncStorage.setItem(eventLogKey, stored);
+      await expect(EventLogStore.createMainLogArray()).resolves.toBe(true);
+      expect(await AsyncStorage.getItem(eventLogKey)).toBe('[]');
+    },
+  );
+
+  it('a group put in front of a text that is not a log starts a new log', async () => {
+    await AsyncStorage.setItem(eventLogKey, '{not json');
+    await EventLogStore.pushEventLogGroup(group(t0, ['a_button']));
+    expect(await storedLog()).toEqual([group(t0, ['a_button'])]);
+  });
 
   it('creates the empty log only when none is stored', async () => {
     await expect(EventLogStore.createMainLogArray()).resolves.toBe(true);

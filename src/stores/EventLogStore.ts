@@ -56,10 +56,18 @@ function findOpenGroup(log: unknown[]): EventLogGroup | undefined {
   return open !== undefined && open.time > 0 ? open : undefined;
 }
 
-/** Adds one entry to the log text; null when the text is not a log (it is left alone). */
-function withEntry(current: string | null, entry: EventLogEntry, nowMs: number): string | null {
-  const log = current === null || current === '' ? [] : parseLog(current);
-  if (log === null) return null;
+/**
+ * The stored log to write a change into. A text that is not a log (a damaged write) counts as
+ * the empty log and is written over: the log is the device's own record, and keeping such a
+ * text would drop every later tap on this device for good.
+ */
+function logToChange(current: string | null): unknown[] {
+  return (current === null || current === '' ? null : parseLog(current)) ?? [];
+}
+
+/** Adds one entry to the log text. */
+function withEntry(current: string | null, entry: EventLogEntry, nowMs: number): string {
+  const log = logToChange(current);
   const open = findOpenGroup(log);
   if (open) {
     open.event_logs.push(entry);
@@ -73,11 +81,11 @@ function withEntry(current: string | null, entry: EventLogEntry, nowMs: number):
   return JSON.stringify([group, ...log]);
 }
 
-/** Writes the empty log unless one is stored; true only when it wrote it. */
+/** Writes the empty log unless a readable one is stored; true only when it wrote it. */
 export async function createMainLogArray(): Promise<boolean> {
   try {
     const written = await keyValueStore.update(eventLogKey, (current) =>
-      current === null || current === '' ? emptyLogText : undefined,
+      current === null || current === '' || parseLog(current) === null ? emptyLogText : undefined,
     );
     return written !== undefined;
   } catch {
@@ -85,13 +93,12 @@ export async function createMainLogArray(): Promise<boolean> {
   }
 }
 
-/** Puts a group at the front of the log (a missing log counts as empty). */
+/** Puts a group at the front of the log (a missing or unreadable log counts as empty). */
 export async function pushEventLogGroup(group: EventLogGroup): Promise<void> {
   try {
-    await keyValueStore.update(eventLogKey, (current) => {
-      const log = current === null || current === '' ? [] : parseLog(current);
-      return log === null ? undefined : JSON.stringify([group, ...log]);
-    });
+    await keyValueStore.update(eventLogKey, (current) =>
+      JSON.stringify([group, ...logToChange(current)]),
+    );
   } catch {
     // A failed write loses this group only; recording goes on.
   }
@@ -100,7 +107,7 @@ export async function pushEventLogGroup(group: EventLogGroup): Promise<void> {
 /**
  * Records one tap. The whole read-change-write runs under the log's key, so taps recorded
  * without waiting for each other all land, in order, and the first two taps open one group.
- * A stored text that is not a log is left as it is and the tap is dropped.
+ * A stored text that is not a log is replaced by a new log holding the tap.
  */
 export async function recordEventToLogGroup(
   eventType: string,
@@ -110,10 +117,7 @@ export async function recordEventToLogGroup(
   const nowMs = Date.now();
   const entry: EventLogEntry = [eventType, elementName, screenName, nowInWholeSeconds(nowMs)];
   try {
-    await keyValueStore.update(eventLogKey, (current) => {
-      const next = withEntry(current, entry, nowMs);
-      return next === null ? undefined : next;
-    });
+    await keyValueStore.update(eventLogKey, (current) => withEntry(current, entry, nowMs));
   } catch {
     // Silent by design: a lost tap is not worth a message.
   }

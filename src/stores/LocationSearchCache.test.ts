@@ -102,12 +102,14 @@ describe('recent searches', () => {
   });
 
   it.each(['not json', '{"a":1}'])(
-    'calls back with nothing and keeps the text when it is not a list (%s)',
+    'calls back with nothing while the text is not a list (%s); the next pick starts a new list',
     async (text) => {
       await AsyncStorage.setItem(recentSearchesKey, text);
       expect(await recentSearches()).toBe('no callback');
-      await expect(saveLocationToLocalStorage(place('Osu'))).resolves.toBeUndefined();
-      expect(await AsyncStorage.getItem(recentSearchesKey)).toBe(text);
+      const saved = await saveLocationToLocalStorage(place('Osu'));
+      expect(names(saved)).toEqual(['Osu']);
+      expect(names(await stored(recentSearchesKey))).toEqual(['Osu']);
+      expect(names(await recentSearches())).toEqual(['Osu']);
     },
   );
 });
@@ -159,6 +161,20 @@ describe('upload queue', () => {
     expect(service.calls).toHaveLength(0);
     expect(await AsyncStorage.getItem(uploadQueueKey)).toBe(text || null);
   });
+
+  it.each(['not json', '{"a":1}'])(
+    'a pick queued over a text that is not a list (%s) starts a new queue, which is sent',
+    async (text) => {
+      await AsyncStorage.setItem(uploadQueueKey, text);
+      expect(names(await storeLocationsToSendToServer(place('Osu')))).toEqual(['Osu']);
+      await pushStoredLocationsToServer(appOpening);
+      expect(
+        service.calls.map((call) =>
+          names((call.body as { stored_locations: unknown }).stored_locations),
+        ),
+      ).toEqual([['Osu']]);
+    },
+  );
 
   it('keeps picks queued while the upload waits, even the same place again', async () => {
     await storeLocationsToSendToServer(place('a'));

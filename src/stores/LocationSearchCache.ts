@@ -41,8 +41,10 @@ function storedList(text: string | null): unknown[] | null {
 }
 
 /**
- * Puts a place at the front of a stored list under the key's lock. Resolves with the new list,
- * or undefined when the stored text is not a list (left as it is) or the store fails.
+ * Puts a place at the front of a stored list under the key's lock. A stored text that is not a
+ * list (a damaged write) counts as the empty list and is written over: these lists are the
+ * device's own, and keeping such a text would drop every later pick on this device for good.
+ * Resolves with the new list, or undefined when the store fails.
  */
 async function putInFront(
   key: string,
@@ -52,8 +54,7 @@ async function putInFront(
   let result: SearchedLocation[] | undefined;
   try {
     await keyValueStore.update(key, (current) => {
-      const list = storedList(current);
-      if (list === null) return undefined;
+      const list = storedList(current) ?? [];
       const next = [place, ...list] as SearchedLocation[];
       result = limit === undefined ? next : next.slice(0, limit);
       return JSON.stringify(result);

@@ -4,6 +4,7 @@ import {
   SavedPlacesStore,
   getSavedPlaces,
   removeSavedPlace,
+  removeSavedPlaceEntry,
   saveNewPlace,
   savedPlacesKey,
   type SavedPlace,
@@ -88,11 +89,55 @@ it.each([
 it.each([
   ['a text that does not parse', '{oops'],
   ['an object', '{"id":1}'],
-])('lists no places with %s, and saving leaves it untouched', async (_, text) => {
+  ['a number', '7'],
+])('lists no places with %s, and the next save starts a new list over it', async (_, text) => {
   await AsyncStorage.setItem(savedPlacesKey, text);
   await expect(getSavedPlaces()).resolves.toEqual([]);
-  await expect(saveNewPlace(home)).resolves.toBeUndefined();
-  expect(await AsyncStorage.getItem(savedPlacesKey)).toBe(text);
+  await expect(saveNewPlace(home)).resolves.toEqual([home]);
+  await expect(saveNewPlace(work)).resolves.toEqual([work, home]);
+  expect(JSON.parse((await AsyncStorage.getItem(savedPlacesKey))!)).toEqual([work, home]);
+});
+
+describe('places stored without a usable id', () => {
+  const place = (placeName: string, id?: unknown): SavedPlace =>
+    ({ ...savedPlace(0, placeName), id }) as SavedPlace;
+  const gym = savedPlace(3, 'Gym');
+
+  it.each([
+    ['no id', undefined],
+    ['a null id', null],
+    ['an empty id', ''],
+  ])('removing one with %s removes only that entry', async (_, id) => {
+    const stored = [place('Home', id), place('Work', id), gym];
+    await AsyncStorage.setItem(savedPlacesKey, JSON.stringify(stored));
+    const [shownHome, shownWork] = await getSavedPlaces();
+    await expect(removeSavedPlaceEntry(shownWork)).resolves.toEqual([shownHome, gym]);
+    await expect(removeSavedPlaceEntry(shownHome)).resolves.toEqual([gym]);
+    expect(JSON.parse((await AsyncStorage.getItem(savedPlacesKey))!)).toEqual([gym]);
+  });
+
+  it('two equal entries without an id go one at a time', async () => {
+    const twin = place('Home');
+    await AsyncStorage.setItem(savedPlacesKey, JSON.stringify([twin, twin, gym]));
+    await expect(removeSavedPlaceEntry(twin)).resolves.toEqual([twin, gym]);
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['a null id', null],
+  ])('a removal by id never matches entries with %s', async (_, id) => {
+    const stored = [place('Home', id), gym];
+    await AsyncStorage.setItem(savedPlacesKey, JSON.stringify(stored));
+    await expect(removeSavedPlace(gym.id)).resolves.toEqual([place('Home', id)]);
+  });
+
+  it('a place with an id is removed by its id, as stored', async () => {
+    await AsyncStorage.setItem(
+      savedPlacesKey,
+      JSON.stringify([{ ...home, id: String(home.id) }, work]),
+    );
+    await expect(removeSavedPlaceEntry(home)).resolves.toEqual([work]);
+  });
 });
 
 it('the store object saves, lists and removes through the same stored list', async () => {

@@ -32,33 +32,37 @@ function placesOnly(list: readonly unknown[]): SavedPlace[] {
   return list.filter((place): place is SavedPlace => isPlainObject(place));
 }
 
-/** Ids compare equal as numbers or as their numeric texts (1700000000000 and "1700000000000"). */
-function sameId(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  const numeric = (value: unknown): number | undefined => {
-    if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-    if (typeof value === 'string' && value.trim() !== '') {
-      const parsed = Number(value);
-      return Number.isFinite(parsed) ? parsed : undefined;
-    }
-    return undefined;
-  };
-  const left = numeric(a);
-  return left !== undefined && left === numeric(b);
+/** An id a place can be told by: a finite number or a text that is not empty. */
+function usableId(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return undefined;
 }
 
 /**
- * Puts the place at the front (nothing stored counts as an empty list). A stored text that is
- * not a list is the customer's places in a form we cannot read: it is left as it is, rather
- * than overwritten, and the save ends without a result, as does a store failure.
+ * Ids compare equal as numbers or as their numeric texts (1700000000000 and "1700000000000").
+ * A missing or empty id equals nothing, not even another missing one.
+ */
+function sameId(a: unknown, b: unknown): boolean {
+  const left = usableId(a);
+  const right = usableId(b);
+  if (left === undefined || right === undefined) return false;
+  if (left === right) return true;
+  const numeric = (value: number | string) => (typeof value === 'number' ? value : Number(value));
+  return Number.isFinite(numeric(left)) && numeric(left) === numeric(right);
+}
+
+/**
+ * Puts the place at the front. Nothing stored counts as an empty list, and so does a stored text
+ * that is not a list (a damaged write, which no screen can show): the save starts a new list
+ * rather than doing nothing until sign-out. Entries of a readable list that cannot be read stay
+ * as they are. Resolves with the new list, or undefined when the store fails.
  */
 export async function saveNewPlace(place: SavedPlace): Promise<SavedPlace[] | undefined> {
   let result: SavedPlace[] | undefined;
   try {
     await keyValueStore.update(savedPlacesKey, (current) => {
-      const list = readStoredJson(current).kind === 'none' ? [] : storedPlaces(current);
-      if (list === null) return undefined;
-      const saved = [place, ...list];
+      const saved = [place, ...(storedPlaces(current) ?? [])];
       result = placesOnly(saved);
       return JSON.stringify(saved);
     });
@@ -68,14 +72,19 @@ export async function saveNewPlace(place: SavedPlace): Promise<SavedPlace[] | un
   return result;
 }
 
-/** Removes the place with that id; with no list stored it writes nothing and resolves undefined. */
-export async function removeSavedPlace(id: number | string): Promise<SavedPlace[] | undefined> {
+/**
+ * Takes entries out of the stored list under its lock; with no list stored (or one that cannot
+ * be read) it writes nothing and resolves undefined.
+ */
+async function removeFromList(
+  remove: (list: SavedPlace[]) => SavedPlace[],
+): Promise<SavedPlace[] | undefined> {
   let result: SavedPlace[] | undefined;
   try {
     await keyValueStore.update(savedPlacesKey, (current) => {
       const list = storedPlaces(current);
       if (list === null) return undefined;
-      const kept = list.filter((place) => !isPlainObject(place) || !sameId(place.id, id));
+      const kept = remove(list);
       result = placesOnly(kept);
       return JSON.stringify(kept);
     });
@@ -83,6 +92,27 @@ export async function removeSavedPlace(id: number | string): Promise<SavedPlace[
     return undefined;
   }
   return result;
+}
+
+/** Removes the place with that id (a missing or empty id removes nothing). */
+export function removeSavedPlace(id: number | string): Promise<SavedPlace[] | undefined> {
+  return removeFromList((list) =>
+    list.filter((place) => !isPlainObject(place) || !sameId(place.id, id)),
+  );
+}
+
+/**
+ * Removes one place as the store handed it out: by its id when it has one, otherwise the first
+ * stored entry equal to it, so that removing a place without an id never takes others with it.
+ */
+export function removeSavedPlaceEntry(place: SavedPlace): Promise<SavedPlace[] | undefined> {
+  const id = usableId(place.id);
+  if (id !== undefined) return removeSavedPlace(id);
+  const text = JSON.stringify(place);
+  return removeFromList((list) => {
+    const index = list.findIndex((entry) => isPlainObject(entry) && JSON.stringify(entry) === text);
+    return index < 0 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
+  });
 }
 
 /** The stored places, newest first; [] when none (or none readable) are stored. */
@@ -94,4 +124,9 @@ export async function getSavedPlaces(): Promise<SavedPlace[]> {
   }
 }
 
-export const SavedPlacesStore = { saveNewPlace, removeSavedPlace, getSavedPlaces };
+export const SavedPlacesStore = {
+  saveNewPlace,
+  removeSavedPlace,
+  removeSavedPlaceEntry,
+  getSavedPlaces,
+};

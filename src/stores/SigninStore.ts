@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { keyValueStore } from '@/platform/keyValueStore';
 
-import { startNextAccountGeneration } from './accountGeneration';
+import { beginSignOut, startNextAccountGeneration } from './accountGeneration';
 import { runGuarded } from './callbackGuard';
 
 export const signinDataKey = '@user_signin_data';
@@ -71,11 +71,19 @@ export const SigninStore = {
     }
   },
 
+  /**
+   * The account counts as gone (every request still out for it ends) only once its record is
+   * removed: a removal that fails leaves the customer signed in, with their requests running.
+   * While the removal runs, nothing new is asked for the account.
+   */
   async signOutUser(onDone: () => void, onError: (error: unknown) => void): Promise<void> {
-    startNextAccountGeneration();
+    const signOutEnded = beginSignOut();
     try {
       await keyValueStore.removeItem(signinDataKey);
+      startNextAccountGeneration();
+      signOutEnded();
     } catch (error) {
+      signOutEnded();
       runGuarded(
         () => onError(error),
         () => undefined,

@@ -12,3 +12,24 @@ export function currentAccountGeneration(): number {
 export function startNextAccountGeneration(): void {
   generation += 1;
 }
+
+let signOutsRunning = 0;
+
+/**
+ * Marks a sign-out under way until the returned function is called (once the record is removed,
+ * or its removal failed): meanwhile nothing new is asked for the account, though replies to what
+ * was already asked still land unless the sign-out completes.
+ */
+export function beginSignOut(): () => void {
+  signOutsRunning += 1;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    signOutsRunning -= 1;
+  };
+}
+
+export function signOutRunning(): boolean {
+  return signOutsRunning > 0;
+}

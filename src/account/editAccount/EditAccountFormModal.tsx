@@ -76,9 +76,12 @@ function Note({ text }: { text: string }) {
 function CountryList({
   onPick,
   onClose,
+  busy,
 }: {
   onPick: (entry: CountryEntry) => void;
   onClose: () => void;
+  /** While the code request is out no other country can be picked. */
+  busy: boolean;
 }) {
   return (
     <View
@@ -114,6 +117,8 @@ function CountryList({
           <TouchableOpacity
             accessibilityRole="button"
             testID={'edit-account-country-' + item.code + item.mobileCode}
+            disabled={busy}
+            accessibilityState={{ disabled: busy }}
             onPress={() => onPick(item)}
             style={{
               flexDirection: 'row',
@@ -244,7 +249,11 @@ export function EditAccountFormModal(props: EditAccountFormModalProps) {
             onPress={props.onContinuePhone}
           />
           {props.countryListVisible && (
-            <CountryList onPick={props.onPickCountry} onClose={props.onToggleCountryList} />
+            <CountryList
+              onPick={props.onPickCountry}
+              onClose={props.onToggleCountryList}
+              busy={busy}
+            />
           )}
         </View>
       )}

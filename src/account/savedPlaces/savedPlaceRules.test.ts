@@ -41,18 +41,18 @@ it('keeps the name as typed and stores the picker lng as lon', () => {
 
 describe('the list after a removal', () => {
   it('is empty, not missing, when no list is stored', async () => {
-    await expect(listAfterRemoval(1)).resolves.toEqual([]);
+    await expect(listAfterRemoval(place(1))).resolves.toEqual([]);
   });
 
   it('drops only the entry with that id', async () => {
     const twin = { ...place(2), placeName: 'Place 1', id: 2 };
     await AsyncStorage.setItem(savedPlacesKey, JSON.stringify([place(1), twin]));
-    await expect(listAfterRemoval(2)).resolves.toEqual([place(1)]);
+    await expect(listAfterRemoval(twin)).resolves.toEqual([place(1)]);
   });
 
   it('keeps the screen as it is when the stored list cannot be read', async () => {
     await AsyncStorage.setItem(savedPlacesKey, '{not a list');
-    await expect(listAfterRemoval(1)).resolves.toBeNull();
+    await expect(listAfterRemoval(place(1))).resolves.toBeNull();
     expect(await AsyncStorage.getItem(savedPlacesKey)).toBe('{not a list');
   });
 });

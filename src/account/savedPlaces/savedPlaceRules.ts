@@ -1,6 +1,6 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 import type { LocationSelectorResponseData } from '@/stores/LocationSelectorStore';
-import { removeSavedPlace, savedPlacesKey, type SavedPlace } from '@/stores/SavedPlacesStore';
+import { removeSavedPlaceEntry, savedPlacesKey, type SavedPlace } from '@/stores/SavedPlacesStore';
 import { readStoredJson } from '@/stores/storedJson';
 
 /** "Add New Place" shows only below this many places; nothing else enforces the limit. */
@@ -28,12 +28,12 @@ export function buildSavedPlace(
 }
 
 /**
- * The list to show after removing a place: what the store kept, an empty list when no list was
+ * The list to show after removing one place: what the store kept, an empty list when no list was
  * stored at all, or null (keep the list on screen) when the store failed or holds a list it
  * cannot read.
  */
-export async function listAfterRemoval(id: number | string): Promise<SavedPlace[] | null> {
-  const remaining = await removeSavedPlace(id);
+export async function listAfterRemoval(place: SavedPlace): Promise<SavedPlace[] | null> {
+  const remaining = await removeSavedPlaceEntry(place);
   if (remaining !== undefined) return remaining;
   try {
     return readStoredJson(await keyValueStore.getItem(savedPlacesKey)).kind === 'none' ? [] : null;
