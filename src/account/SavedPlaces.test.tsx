@@ -123,6 +123,9 @@ describe('a stored list with entries that are no place', () => {
     const names = screen.getAllByTestId('saved-place-name').map((node) => node.props.children);
     expect(names).toEqual(['Gym', 'Place 5', 'Place 4', 'Place 3']);
     expect(screen.getByTestId('saved-places-add')).toBeTruthy();
+    // The handed-over place's slot is emptied a second later; that belongs to this test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    await settle();
   });
 
   it('a removal lists only the places that are left', async () => {
