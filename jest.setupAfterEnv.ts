@@ -1,5 +1,6 @@
 import { runAnimationFramesInAct } from '@/testSupport/animationFrames';
 import { installConsoleGuard } from '@/testSupport/consoleGuard';
+import { deliverCacheNoticesInMicrotasks } from '@/testSupport/cacheNotices';
 
 // A test that logs a console.error it did not declare fails (React's act() warnings included).
 // A test that provokes a logged error on purpose declares it inside the test:
@@ -10,3 +11,6 @@ installConsoleGuard();
 
 // Animation frames run inside act(), so a running animation never logs an act() warning.
 runAnimationFramesInAct();
+
+// The server-state cache's notices to the screens come in the next microtask, not on a timer.
+deliverCacheNoticesInMicrotasks();
