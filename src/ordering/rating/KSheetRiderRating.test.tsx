@@ -6,7 +6,7 @@ import { type SheetProps } from 'react-native-actions-sheet';
 import { createServerStateClient } from '@/serverState/queryClient';
 import { installServiceDouble, type ServiceDouble } from '@/testSupport/serviceDouble';
 import { SigninStore } from '@/stores/SigninStore';
-import { settle, settleScreen } from '@/testSupport/settle';
+import { settle } from '@/testSupport/settle';
 
 import { KSheetRiderRating, ratingFailedMessage, ratingRefusedMessage } from './KSheetRiderRating';
 import { tapStar } from '@/orders/riderRatingRules';
@@ -50,15 +50,9 @@ async function showSheet(payload: Record<string, unknown> = basePayload) {
   );
 }
 
-/** Lets the reply land; the cache tells the sheet of it on a zero-delay timer, inside act() too. */
-async function settleReply() {
-  await act(async () => settle());
-  await settleScreen();
-}
-
 async function submit() {
   await fireEvent.press(screen.getByTestId('rider-rating-submit'));
-  await settleReply();
+  await act(async () => settle());
 }
 
 describe('KSheetRiderRating', () => {
@@ -126,7 +120,7 @@ describe('KSheetRiderRating', () => {
     await fireEvent.press(screen.getByTestId('rider-rating-submit'));
     await fireEvent.press(screen.getByTestId('rider-rating-submit'));
     release();
-    await settleReply();
+    await act(async () => settle());
     expect(service.calls).toHaveLength(1);
   });
 
@@ -155,7 +149,7 @@ describe('KSheetRiderRating', () => {
       await SigninStore.signOutUser(noop, noop);
     });
     release();
-    await settleReply();
+    await act(async () => settle());
     expect(service.calls).toHaveLength(1);
     expect(screen.queryByTestId('rider-rating-failure')).toBeNull();
     expect(mockCloseSheet).toHaveBeenCalledWith();
