@@ -5,6 +5,8 @@ module.exports = {
   testTimeout: 30_000,
   maxWorkers: '50%',
   setupFiles: ['./jest.setup.ts'],
+  // Fails a test that logs an unexpected console.error; see the file for the opt-out.
+  setupFilesAfterEnv: ['./jest.setupAfterEnv.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',

@@ -5,12 +5,16 @@ import { restoredPageSettledMs, watchFrame, type FrameHooks } from './webView.we
 
 const chatPage = 'https://service.example/support/chat.html';
 
+/** The frames a test opened, stopped after it so that none leaves its timers running. */
+const stopsOfOpenFrames: (() => void)[] = [];
+
 function open(hooks: FrameHooks, ask = (request: { url: string }) => request.url === chatPage) {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const onLoaded = jest.fn();
   const onMessage = jest.fn();
   const stop = watchFrame(host, chatPage, ask, { ...hooks, onLoaded, onMessage });
+  stopsOfOpenFrames.push(stop);
   const frame = host.querySelector('iframe') as HTMLIFrameElement;
   return { frame, onLoaded, onMessage, stop };
 }
@@ -20,6 +24,7 @@ function post(frame: HTMLIFrameElement, origin: string, source: Window | null) {
 }
 
 afterEach(() => {
+  stopsOfOpenFrames.splice(0).forEach((stop) => stop());
   document.body.innerHTML = '';
 });
 

@@ -253,6 +253,17 @@ describe('pull-to-refresh', () => {
     // The pull's list request follows 1000 ms later; it belongs to this test.
     await waitFor(() => expect(requestsTo(listEndpoint)).toHaveLength(2), { timeout: 3000 });
   });
+
+  it('drops the list read that would follow a pull once the screen has closed', async () => {
+    answerRequests({ [balanceEndpoint]: wallet(), [listEndpoint]: list(0) });
+    const { unmount } = await renderWithServerState(<Wallet navigation={navigation} />);
+    await waitFor(() => expect(requestsTo(listEndpoint)).toHaveLength(1));
+    await act(() => screen.getByTestId('wallet-scroll').props.refreshControl.props.onRefresh());
+    await unmount();
+    // Longer than the pull's list read waits.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(requestsTo(listEndpoint)).toHaveLength(1);
+  });
 });
 
 describe('the transaction lists', () => {

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   ImageBackground,
@@ -63,9 +63,19 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
   });
   const explanationVisible = explanationChoice ?? firstOpen.data === true;
 
+  // A list read still waiting to follow a pull is dropped when the screen goes.
+  const listPulls = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = listPulls.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
   const refresh = () => {
     actions.pullBalance();
-    setTimeout(actions.pullShortList, refreshListDelayMs);
+    const timer = setTimeout(() => {
+      listPulls.current.delete(timer);
+      actions.pullShortList();
+    }, refreshListDelayMs);
+    listPulls.current.add(timer);
   };
 
   const topUp = useWalletTopUp(opening, {

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { expectConsoleError } from '@/testSupport/consoleGuard';
+
 import { lazyScreen } from './lazyScreen';
 import { screenLoadFailedText, screenPlaceholderTestId } from './ScreenPlaceholder';
 
@@ -116,7 +118,8 @@ describe('lazyScreen', () => {
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValue(() => <Text>Screen after retry</Text>);
     const Screen = lazyScreen(load, 'Retry');
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the load failure that the screen's error boundary caught.
+    expectConsoleError(/chunk failed/);
 
     await render(<Screen />);
     await flush();
