@@ -12,6 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { BusyCover } from '@/components/BusyCover';
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
@@ -25,7 +26,6 @@ import { useSignedInGate } from '@/serverState/useSignedInGate';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { AccountSetupOverlay } from '@/wallet/AccountSetupOverlay';
 import {
   type RedeemPointsPayload,
   type RedeemPointsResult,
@@ -299,10 +299,17 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
         activity={activityList}
       />
 
-      <AccountSetupOverlay
+      {/* The creation has no time-out: the cover keeps a back button of its own. */}
+      <BusyCover
+        wholeWindow
         visible={creatingAccount}
         testID="loyalty-creating-overlay"
-        onLeave={() => navigation.goBack()}
+        shade={0.9}
+        wayOut={{
+          onLeave: () => navigation.goBack(),
+          testID: 'loyalty-creating-overlay-back',
+          glyph: 'back_button',
+        }}
       >
         <Text
           style={{
@@ -316,7 +323,7 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
         </Text>
         <Text style={overlayLineStyle()}>Setting up your Kuvra Loyalty Account</Text>
         <Text style={overlayLineStyle()}>This should not take long</Text>
-      </AccountSetupOverlay>
+      </BusyCover>
     </View>
   );
 }
