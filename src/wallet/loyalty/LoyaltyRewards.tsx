@@ -20,6 +20,7 @@ import { openingOf } from '@/serverState/opening';
 import { useOpeningKey } from '@/serverState/openingKey';
 import { useScreenOpening } from '@/serverState/useOpening';
 import { reread } from '@/serverState/reread';
+import { serviceAccepted } from '@/serverState/serviceResult';
 import { replyOrThrow } from '@/serverState/signedInCall';
 import { useOneFlowAtATime } from '@/serverState/useOneFlowAtATime';
 import { useSignedInGate } from '@/serverState/useSignedInGate';
@@ -41,6 +42,7 @@ import {
   redeemReplyOf,
 } from './loyaltyRequests';
 import { WalletScreenHeader } from '@/components/WalletScreenHeader';
+import { walletMoneyMoved } from '@/wallet/walletQueries';
 
 export interface LoyaltyRewardsNavigation {
   navigate: (name: 'SignIn' | 'Wallet') => void;
@@ -86,7 +88,16 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
   });
   // Both are writes asked from this screen: a reply after the customer left shows nothing.
   const creation = useMutation({ mutationFn: () => createAndSetupCustomerLoyaltyAccount(opening) });
-  const redemption = useMutation({ mutationFn: () => redeemPointsToWalletBalance(opening) });
+  const client = useQueryClient();
+  const redemption = useMutation({
+    mutationFn: async () => {
+      const result = await redeemPointsToWalletBalance(opening);
+      // The wallet was credited, even when the reply came after the customer left: what
+      // reads the wallet next does not show the balance from before.
+      if (serviceAccepted(result)) walletMoneyMoved(client);
+      return result;
+    },
+  });
   const redeemFlow = useOneFlowAtATime();
 
   const { mutate: createAccount } = creation;
@@ -95,7 +106,6 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
   }, [balance.data, createAccount]);
 
   const shown = balance.data ?? loyaltyBalanceFrom({});
-  const client = useQueryClient();
   const rereadBalance = () => void reread(client, balanceKey, balance.refetch);
 
   const redeemToWallet = async () => {
