@@ -88,23 +88,30 @@ describe.each(['release', 'dispute'] as const)('a %s that waits', (action) => {
   const proceeds = action === 'release' ? 'proceedRelease' : 'proceedDispute';
   const busyFor = action === 'release' ? 'releaseBusyFor' : 'disputeBusyFor';
 
-  it('settles its own order when it lands after another order was opened', async () => {
+  /**
+   * Confirms the write for order A, whose reply waits; the customer then closes the modal and
+   * opens order B's details and the same modal there. Gives A's answer.
+   */
+  async function sendForAThenOpenB() {
     const answer = double.hold('{"response_code":"111"}');
-    const { result, rerender } = await renderRelease();
-    await act(async () => result.current[opens]());
+    const view = await renderRelease();
+    await act(async () => view.result.current[opens]());
     await act(async () => {
-      result.current[proceeds]();
+      view.result.current[proceeds]();
       await settle();
     });
     expect(double.calls.map((call) => call.url)).toEqual([endpoints[action]]);
-    expect(result.current[busyFor](orderA)).toBe(true);
-
-    // The customer closes the modal, opens order B and its modal, while A's request waits.
-    await act(async () => result.current[closes]());
+    expect(view.result.current[busyFor](orderA)).toBe(true);
+    await act(async () => view.result.current[closes]());
     selected.current = orderB;
     host = hostFor();
-    await rerender({ current: host });
-    await act(async () => result.current[opens]());
+    await view.rerender({ current: host });
+    await act(async () => view.result.current[opens]());
+    return { ...view, answer };
+  }
+
+  it('settles its own order when it lands after another order was opened', async () => {
+    const { result, answer } = await sendForAThenOpenB();
     expect(result.current[busyFor](orderB)).toBe(false);
     expect(result.current.paymentBusyFor(orderB)).toBe(false);
 
@@ -122,18 +129,7 @@ describe.each(['release', 'dispute'] as const)('a %s that waits', (action) => {
   });
 
   it('lets another order be released or disputed while it waits', async () => {
-    const answerA = double.hold('{"response_code":"111"}');
-    const { result, rerender } = await renderRelease();
-    await act(async () => result.current[opens]());
-    await act(async () => {
-      result.current[proceeds]();
-      await settle();
-    });
-    await act(async () => result.current[closes]());
-    selected.current = orderB;
-    host = hostFor();
-    await rerender({ current: host });
-    await act(async () => result.current[opens]());
+    const { result, answer: answerA } = await sendForAThenOpenB();
     await act(async () => {
       result.current[proceeds]();
       await settle();
