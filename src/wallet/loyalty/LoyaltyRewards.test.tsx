@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
@@ -407,5 +407,21 @@ describe('a redemption and the wallet', () => {
     await settle();
     expect(requestsTo(redeemEndpoint)).toHaveLength(1);
     expect(requestsTo(walletBalanceEndpoint)).toHaveLength(1);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('reads the points again at once and shows the new balance; the pull indicator is let go', async () => {
+    await openScreen({
+      [balanceEndpoint]: [balance(), balance({ current_loyalty_points: 1400 })],
+    });
+    expect(screen.getByTestId('loyalty-points')).toHaveTextContent('1250 points');
+    const scroll = screen.getByTestId('loyalty-scroll');
+    expect(scroll.props.refreshControl.props.refreshing).toBe(false);
+    await act(() => scroll.props.refreshControl.props.onRefresh());
+    expect(requestsTo(balanceEndpoint)).toHaveLength(2);
+    await settle();
+    expect(screen.getByTestId('loyalty-points')).toHaveTextContent('1400 points');
+    expect(screen.getByTestId('loyalty-scroll').props.refreshControl.props.refreshing).toBe(false);
   });
 });

@@ -159,6 +159,7 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
       />
 
       <ScrollView
+        testID="loyalty-scroll"
         contentContainerStyle={{ padding: responsiveSize(5) }}
         refreshControl={
           // The balance line's dots show the load; the pull indicator is let go at once.
