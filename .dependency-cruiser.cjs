@@ -26,7 +26,7 @@ const sharedRooms = [
   // the account's phone change asks for a code the way the PIN reset does
   '^src/wallet/pin/phoneNumberCode\\.ts$',
   // releasing or disputing a wallet payment, offered on Home and in the order details
-  '^src/home/(PaymentReleaseData|prepaidPaymentActions|useHomePaymentRelease)\\.ts$',
+  '^src/home/(PaymentReleaseData|prepaidPaymentActions|usePrepaidPaymentWrites|useHomePaymentRelease)\\.ts$',
   '^src/home/(ReleasePrepaidOrderPaymentCard|ReleasePrepaidPaymentModal|DisputePrepaidPaymentModal)\\.tsx$',
   // the support number, and Home's hand-off to the order form
   '^src/home/(customerServicePhone|skipCurrentLocationUpdateFlag)\\.ts$',

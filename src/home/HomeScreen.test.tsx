@@ -6,6 +6,7 @@ import { getCurrentPosition } from '@/platform/position';
 import { showSheet } from '@/sheets/sheetHosts';
 import { recordEventToLogGroup } from '@/stores/EventLogStore';
 import { renderWithServerState } from '@/testSupport/renderWithServerState';
+import { settle, settleScreen } from '@/testSupport/settle';
 
 import { HomeScreen } from './HomeScreen';
 import {
@@ -55,10 +56,12 @@ jest.mock('@/sheets/sheetHosts', () => ({
   showSheet: jest.fn(),
 }));
 
-type Replies = Record<string, object | 'network-failure' | 'held'>;
+type Replies = Record<string, object | 'network-failure' | 'held' | 'each-held'>;
 let replies: Replies;
 /** Answers a held request with a refusal. */
 let releaseHeld: (() => void) | undefined;
+/** For an endpoint whose replies are 'each-held': one answer per request, in sending order. */
+let answersTo: Record<string, ((reply: object) => void)[]>;
 const answer = (reply: object) => ({
   status: 200,
   text: () => Promise.resolve(JSON.stringify(reply)),
@@ -67,6 +70,11 @@ const fetchMock = jest.fn((url: string, _init: RequestInit) => {
   const endpoint = url.replace('https://service.example/apis/', '').split('?')[0];
   const reply = replies[endpoint] ?? { response_code: '222' };
   if (reply === 'network-failure') return Promise.reject(new TypeError('Network request failed'));
+  if (reply === 'each-held') {
+    return new Promise<ReturnType<typeof answer>>((resolve) => {
+      (answersTo[endpoint] ??= []).push((body) => resolve(answer(body)));
+    });
+  }
   if (reply === 'held') {
     return new Promise<ReturnType<typeof answer>>((resolve) => {
       releaseHeld = () => resolve(answer({ response_code: '222' }));
@@ -96,6 +104,7 @@ beforeEach(async () => {
   mockNavigation.focusListeners = [];
   replies = {};
   releaseHeld = undefined;
+  answersTo = {};
   global.fetch = fetchMock as unknown as typeof fetch;
   jest.mocked(getCurrentPosition).mockResolvedValue(fix);
   jest.mocked(showSheet).mockResolvedValue({ value: 'cancel' });
@@ -349,5 +358,120 @@ describe('Home release card', () => {
     await fireEvent.press(screen.getByTestId('release-prepaid-modal-close'));
     expect(screen.queryByTestId('release-prepaid-modal')).toBeNull();
     expect(screen.getByTestId('release-prepaid-card')).toBeTruthy();
+  });
+});
+
+/** Every confirmation is confirmed, every notice answered with its one button. */
+function answerEveryDialogue() {
+  jest.mocked(showSheet).mockImplementation(async (_id, payload) => ({
+    value: (payload as { isAction: boolean }).isAction ? 'confirm' : 'cancel',
+  }));
+}
+
+describe('Home release card over slow replies', () => {
+  const refresh = 'get_recently_unprocessed_delivered_prepaid_order.php';
+  const held = { response_code: '111', response_body: heldOrder };
+
+  /** Two focuses: the first read is still out when the second answers with the held order. */
+  async function overtakenRead() {
+    replies[refresh] = 'each-held';
+    await showHome();
+    await focusHome();
+    await waitFor(() => expect(answersTo[refresh]).toHaveLength(1));
+    await focusHome();
+    await waitFor(() => expect(answersTo[refresh]).toHaveLength(2));
+    await act(async () => answersTo[refresh][1](held));
+    await waitFor(() => expect(screen.getByTestId('release-prepaid-card')).toBeTruthy());
+  }
+
+  it('an older read that lands last does not take away the card of the newer one', async () => {
+    await overtakenRead();
+    await act(async () => answersTo[refresh][0]({ response_code: '222' }));
+    await settleScreen();
+    expect(screen.getByTestId('release-prepaid-card')).toBeTruthy();
+  });
+
+  it('an older read that lands after a release does not bring the released payment back', async () => {
+    replies['initiate_customer_forced_prepaid_release.php'] = { response_code: '111' };
+    answerEveryDialogue();
+    await overtakenRead();
+    await fireEvent.press(screen.getByText('Release Now'));
+    await fireEvent.press(screen.getByText('Release Payment Now'));
+    await waitFor(() => expect(screen.queryByTestId('release-prepaid-card')).toBeNull());
+    expect(screen.queryByTestId('release-prepaid-modal')).toBeNull();
+    await act(async () => answersTo[refresh][0](held));
+    await settleScreen();
+    expect(screen.queryByTestId('release-prepaid-card')).toBeNull();
+  });
+
+  it.each([
+    ['Dispute', 'release'],
+    ['Release Now', 'dispute'],
+  ] as const)(
+    'while the other write of the payment waits, "%s" shows the %s modal under its cover and sends nothing',
+    async (button, running) => {
+      const endpoint = {
+        release: 'initiate_customer_forced_prepaid_release.php',
+        dispute: 'customer_initiate_prepaid_order_payment_hold.php',
+      };
+      const other = running === 'release' ? 'dispute' : 'release';
+      replies[refresh] = held;
+      replies[endpoint.release] = 'each-held';
+      replies[endpoint.dispute] = 'each-held';
+      answerEveryDialogue();
+      await showHome();
+      await focusHome();
+      await waitFor(() => expect(screen.getByTestId('release-prepaid-card')).toBeTruthy());
+      await fireEvent.press(screen.getByText(running === 'release' ? 'Release Now' : 'Dispute'));
+      await fireEvent.press(
+        screen.getByText(running === 'release' ? 'Release Payment Now' : 'Dispute Payment'),
+      );
+      await waitFor(() => expect(answersTo[endpoint[running]]).toHaveLength(1));
+      // The customer leaves the modal while its request waits, and taps the card's other button.
+      await fireEvent.press(screen.getByTestId(running + '-prepaid-modal-close'));
+      expect(screen.queryByTestId(running + '-prepaid-modal')).toBeNull();
+      await fireEvent.press(screen.getByText(button));
+      expect(screen.queryByTestId(other + '-prepaid-modal')).toBeNull();
+      expect(screen.getByTestId(running + '-prepaid-modal-processing')).toBeTruthy();
+      await settleScreen();
+      expect(requestsTo(endpoint[other])).toHaveLength(0);
+      await act(async () => answersTo[endpoint[running]][0]({ response_code: '111' }));
+      await settleScreen();
+    },
+  );
+});
+
+describe('Home release refresh delay', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('asks for the held payment 350 ms after each focus, not before', async () => {
+    replies['get_recently_unprocessed_delivered_prepaid_order.php'] = {
+      response_code: '111',
+      response_body: heldOrder,
+    };
+    await showHome();
+    // Promise chains still run to their end between the steps of the clock.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    for (const focus of [1, 2]) {
+      await focusHome();
+      expect(screen.queryByTestId('release-prepaid-card')).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(349);
+      });
+      await act(() => settle());
+      expect(requestsTo('get_recently_unprocessed_delivered_prepaid_order.php')).toHaveLength(
+        focus - 1,
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await act(() => settle());
+      expect(requestsTo('get_recently_unprocessed_delivered_prepaid_order.php')).toHaveLength(
+        focus,
+      );
+      expect(screen.getByTestId('release-prepaid-card')).toBeTruthy();
+    }
   });
 });

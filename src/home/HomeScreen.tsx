@@ -313,6 +313,7 @@ export function HomeScreen() {
       <ReleasePrepaidPaymentModal
         visible={payment.releaseModalShown}
         processing={payment.releaseRunning}
+        proceeding={payment.paymentBusy}
         paymentReleaseData={releaseRecord}
         onClose={payment.hideReleaseModal}
         onProceed={payment.proceedWithRelease}
@@ -320,6 +321,7 @@ export function HomeScreen() {
       <DisputePrepaidPaymentModal
         visible={payment.disputeModalShown}
         processing={payment.disputeRunning}
+        proceeding={payment.paymentBusy}
         onClose={payment.hideDisputeModal}
         onProceed={payment.proceedWithDispute}
       />

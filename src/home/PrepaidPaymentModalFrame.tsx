@@ -1,16 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  ScrollView,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Modal, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BusyCover } from '@/components/BusyCover';
 import { KButton } from '@/components/KButton';
 import { KButtonCircle } from '@/components/KButtonCircle';
 import { LocalSheetHost } from '@/sheets/sheetHosts';
@@ -23,13 +15,15 @@ export interface PrepaidPaymentModalProps {
   visible: boolean;
   /** The request is running: the overlay covers the modal, all but its close button. */
   processing: boolean;
+  /**
+   * A release or dispute flow runs for the payment shown (its confirmation, request or success
+   * dialogue): the bottom button is drawn busy. The caller's guard drops a press meanwhile.
+   */
+  proceeding: boolean;
   /** The close button, usable while the request runs; on Home it only hides the modal. */
   onClose: () => void;
-  /**
-   * The bottom button. The button stays busy until the returned promise settles (the whole
-   * confirm-and-send flow), so a second tap cannot start a second request.
-   */
-  onProceed: () => Promise<void> | void;
+  /** The bottom button: starts the confirm-and-send flow. */
+  onProceed: () => void;
 }
 
 interface FrameProps extends PrepaidPaymentModalProps {
@@ -46,6 +40,7 @@ export function PrepaidPaymentModalFrame({
   testID,
   visible,
   processing,
+  proceeding,
   onClose,
   onProceed,
   picture,
@@ -54,22 +49,6 @@ export function PrepaidPaymentModalFrame({
   buttonTitle,
   overlayText,
 }: FrameProps) {
-  const [flowRunning, setFlowRunning] = useState(false);
-  const flowRunningRef = useRef(false);
-
-  const proceed = () => {
-    if (flowRunningRef.current) return;
-    flowRunningRef.current = true;
-    setFlowRunning(true);
-    void Promise.resolve()
-      .then(() => onProceed())
-      .catch(() => undefined)
-      .finally(() => {
-        flowRunningRef.current = false;
-        setFlowRunning(false);
-      });
-  };
-
   const closeRow = (
     <View
       style={{
@@ -155,9 +134,9 @@ export function PrepaidPaymentModalFrame({
               <KButton
                 title={buttonTitle}
                 color={appColorTheme.white}
-                loading={flowRunning}
-                disabled={flowRunning}
-                onPress={proceed}
+                loading={proceeding}
+                disabled={proceeding}
+                onPress={onProceed}
                 style={{
                   width: '100%',
                   marginTop: responsiveSize(4),
@@ -170,35 +149,25 @@ export function PrepaidPaymentModalFrame({
                 }}
               />
             </View>
-            {processing && (
-              // The request moves money and has no time-out: the overlay holds the modal's
-              // button, but the close row above it stays free, so the customer is never held.
-              <View
-                testID={testID + '-processing'}
+            {/* The request moves money and has no time-out: the cover holds the modal's button,
+                but the close row above it stays free, so the customer is never held. */}
+            <BusyCover
+              visible={processing}
+              testID={testID + '-processing'}
+              wayOut="outside"
+              shade={0.95}
+            >
+              <Text
                 style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  bottom: 0,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: 'rgba(255, 255, 255, 0.95)',
+                  marginTop: responsiveSize(4),
+                  fontSize: responsiveSize(3.6),
+                  fontWeight: '800',
+                  color: appColorTheme.black,
                 }}
               >
-                <ActivityIndicator size="large" color={appColorTheme.black} />
-                <Text
-                  style={{
-                    marginTop: responsiveSize(4),
-                    fontSize: responsiveSize(3.6),
-                    fontWeight: '800',
-                    color: appColorTheme.black,
-                  }}
-                >
-                  {overlayText}
-                </Text>
-              </View>
-            )}
+                {overlayText}
+              </Text>
+            </BusyCover>
           </View>
         </LocalSheetHost>
       </SafeAreaView>

@@ -13,6 +13,7 @@ import {
 } from './prepaidPaymentActions';
 import { DisputePrepaidPaymentModal } from './DisputePrepaidPaymentModal';
 import { ReleasePrepaidPaymentModal } from './ReleasePrepaidPaymentModal';
+import { usePrepaidPaymentWrites } from './usePrepaidPaymentWrites';
 
 jest.mock('@/stores/settings', () => ({
   env_main_base_url: 'https://main.example',
@@ -198,6 +199,28 @@ describe.each([
   });
 });
 
+/** The release modal as a screen draws it: its button runs the flow under the payment guard. */
+function GuardedReleaseModal({ record }: { record: PaymentReleaseData }) {
+  const writes = usePrepaidPaymentWrites();
+  const write = writes.writeFor(record);
+  return (
+    <ReleasePrepaidPaymentModal
+      visible
+      processing={write?.sending === true}
+      proceeding={write !== null}
+      paymentReleaseData={record}
+      onClose={() => undefined}
+      onProceed={() =>
+        void writes.start(startOpening().opening, {
+          action: 'release',
+          record,
+          onSuccessAcknowledged: () => undefined,
+        })
+      }
+    />
+  );
+}
+
 describe('the release modal', () => {
   it('sends one request however often its button is tapped', async () => {
     let answer: (value: unknown) => void = () => undefined;
@@ -205,22 +228,7 @@ describe('the release modal', () => {
     const fetchMock = jest.fn(() => pending);
     global.fetch = fetchMock as unknown as typeof fetch;
     answerDialogues('confirm', 'cancel', 'cancel');
-    const onProceed = () =>
-      confirmAndSendPrepaidPaymentAction(startOpening().opening, {
-        action: 'release',
-        record: order,
-        setRunning: () => undefined,
-        onSuccessAcknowledged: () => undefined,
-      });
-    await render(
-      <ReleasePrepaidPaymentModal
-        visible
-        processing={false}
-        paymentReleaseData={order}
-        onClose={() => undefined}
-        onProceed={onProceed}
-      />,
-    );
+    await render(<GuardedReleaseModal record={order} />);
     const button = screen.getByText('Release Payment Now');
     await fireEvent.press(button);
     await fireEvent.press(button);
@@ -239,6 +247,7 @@ describe('the release modal', () => {
       <ReleasePrepaidPaymentModal
         visible
         processing
+        proceeding={false}
         paymentReleaseData={order}
         onClose={() => undefined}
         onProceed={() => undefined}
@@ -313,6 +322,7 @@ describe.each([
       <Modal
         visible
         processing
+        proceeding={false}
         paymentReleaseData={order}
         onClose={onClose}
         onProceed={() => undefined}
@@ -332,6 +342,7 @@ describe.each([
       <Modal
         visible
         processing={false}
+        proceeding={false}
         paymentReleaseData={order}
         onClose={() => undefined}
         onProceed={() => undefined}

@@ -63,3 +63,11 @@ function settledResult<T>(
 ): SettledResult<T> {
   return outcome.ok ? toServiceResult(outcome.reply, read) : { kind: 'failed' };
 }
+
+/**
+ * Whether the service did what a write asked, whether its reply came in time or after its
+ * opening ended: what the device then mirrors whatever screen is open.
+ */
+export function serviceAccepted(result: { kind: string; late?: { kind: string } | null }): boolean {
+  return result.kind === 'ok' || (result.kind === 'ended' && result.late?.kind === 'ok');
+}

@@ -16,6 +16,7 @@ import {
   type FakeReply,
 } from '@/testSupport/serviceReplies';
 import { renderWithServerState } from '@/testSupport/renderWithServerState';
+import { settle } from '@/testSupport/settle';
 import { Wallet } from './Wallet';
 import { walletExplanationViewTimesKey } from './walletExplanationCount';
 import { showDepositNotConfirmedDialogue } from './topup/depositCheckFailure';
@@ -644,5 +645,54 @@ describe('"Add Money"', () => {
     await waitFor(() => expect(screen.getByTestId('wallet-add-money')).not.toBeDisabled());
     await fireEvent.press(screen.getByTestId('wallet-add-money'));
     await waitFor(() => expect(sheetCalls(sheetIds.enterWalletDepositAmount)).toHaveLength(2));
+  });
+});
+
+describe('pull-to-refresh timing', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Moves the fake clock on, then lets the replies and the screen's updates (batched on a
+   * zero-delay timer) run to their end, without moving the clock further. */
+  async function clockStep(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await act(() => settle());
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+  }
+
+  it('asks for the balance at once and for the short list 1000 ms after, without waiting for the balance', async () => {
+    await openWallet({ [balanceEndpoint]: wallet('₵275.00'), [listEndpoint]: [list(1), list(3)] });
+    expect(screen.getAllByTestId('wallet-transaction-row')).toHaveLength(1);
+    // The pull's balance enquiry waits for its reply until the end of the test.
+    const answered = jest.mocked(postToService).getMockImplementation()!;
+    let answerBalance: () => void = () => undefined;
+    jest.mocked(postToService).mockImplementation(async (request) => {
+      if (request.endpoint !== balanceEndpoint) return answered(request);
+      await new Promise<void>((resolve) => (answerBalance = resolve));
+      return { ok: true, reply: wallet('₵300.00') };
+    });
+    // Promise chains still run to their end between the steps of the clock.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const scroll = screen.getByTestId('wallet-scroll');
+    await act(() => scroll.props.refreshControl.props.onRefresh());
+    await clockStep(0);
+    expect(requestsTo(balanceEndpoint)).toHaveLength(2);
+    expect(requestsTo(listEndpoint)).toHaveLength(1);
+    await clockStep(999);
+    expect(requestsTo(listEndpoint)).toHaveLength(1);
+    // The balance reply is still out: the delay runs from the enquiry's start, not its reply.
+    await clockStep(1);
+    expect(requestsTo(listEndpoint)).toHaveLength(2);
+    expect(bodiesSentTo(listEndpoint)[1]).toEqual({ user_url: 'usr_ama_0001', list_size: 'small' });
+    expect(screen.getAllByTestId('wallet-transaction-row')).toHaveLength(3);
+    expect(screen.getByTestId('wallet-balance-loading')).toBeTruthy();
+    await act(async () => answerBalance());
+    await clockStep(0);
+    expect(screen.getByTestId('wallet-balance-text')).toHaveTextContent('₵300.00');
   });
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { KButtonCircle } from '@/components/KButtonCircle';
+import { BusyCover } from '@/components/BusyCover';
 import { KText } from '@/components/KText';
 import { useOpeningKey } from '@/serverState/openingKey';
 import { useScreenOpening } from '@/serverState/useOpening';
@@ -18,7 +19,6 @@ import { useSignedInGate } from '@/serverState/useSignedInGate';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { AccountSetupOverlay } from './AccountSetupOverlay';
 import { LoadingDots } from '@/components/LoadingDots';
 import { useWalletData } from './useWalletData';
 import { checkAndShowWalletExplanationOnFirstOpen } from './walletExplanationCount';
@@ -273,10 +273,17 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
         list={data.fullList}
         onClose={() => setFullListVisible(false)}
       />
-      <AccountSetupOverlay
+      {/* The creation has no time-out: the cover keeps a back button of its own. */}
+      <BusyCover
+        wholeWindow
         visible={data.creating}
         testID="wallet-creating-overlay"
-        onLeave={() => navigation.goBack()}
+        shade={0.9}
+        wayOut={{
+          onLeave: () => navigation.goBack(),
+          testID: 'wallet-creating-overlay-back',
+          glyph: 'back_button',
+        }}
       >
         <KText
           text="Creating Your Wallet"
@@ -297,7 +304,7 @@ export function Wallet({ navigation }: { navigation: WalletNavigation }) {
           color={appColorTheme.textGrey}
           style={{ textAlign: 'center' }}
         />
-      </AccountSetupOverlay>
+      </BusyCover>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { openingOf } from '@/serverState/opening';
 import { replyOrThrow, ServiceFailure } from '@/serverState/signedInCall';
@@ -12,6 +12,16 @@ export const walletKeys = {
   balance: ['wallet', 'balance'] as const,
   list: (size: WalletListSize) => ['wallet', 'list', size] as const,
 };
+
+/**
+ * Money went into or out of the wallet away from the Wallet screen (a redemption of points):
+ * a Wallet that is open reads its balance and its short list again, and any other reading of
+ * them counts as out of date.
+ */
+export function walletMoneyMoved(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: walletKeys.balance });
+  void client.invalidateQueries({ queryKey: walletKeys.list('small') });
+}
 
 /**
  * The balance. A "111" with has_wallet false is the service saying there is no wallet yet: it is

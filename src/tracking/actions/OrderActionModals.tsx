@@ -36,14 +36,16 @@ export function OrderActionModals({
       <SafetyToolModal order={order} cancellation={cancellation} />
       <ReleasePrepaidPaymentModal
         visible={release.releasePaymentVisible}
-        processing={release.releaseBusy}
+        processing={release.releaseBusyFor(order)}
+        proceeding={release.paymentBusyFor(order)}
         paymentReleaseData={order as PaymentReleaseData}
         onClose={release.closeRelease}
         onProceed={release.proceedRelease}
       />
       <DisputePrepaidPaymentModal
         visible={release.disputePaymentVisible}
-        processing={release.disputeBusy}
+        processing={release.disputeBusyFor(order)}
+        proceeding={release.paymentBusyFor(order)}
         onClose={release.closeDispute}
         onProceed={release.proceedDispute}
       />

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
+import { ServerStateProvider } from '@/serverState/ServerStateProvider';
 import { postToService, type ApiReply } from '@/serverState/transport';
 import { showSheet } from '@/sheets/sheetHosts';
 import { signinDataKey } from '@/stores/SigninStore';
@@ -14,7 +16,8 @@ import {
   requestsTo,
   type FakeReply,
 } from '@/testSupport/serviceReplies';
-import { renderWithServerState } from '@/testSupport/renderWithServerState';
+import { renderWithServerState, testServerStateClient } from '@/testSupport/renderWithServerState';
+import { useWalletBalanceQuery } from '@/wallet/walletQueries';
 import { settleScreen as settle } from '@/testSupport/settle';
 
 jest.mock('@/serverState/transport', () => ({
@@ -315,5 +318,110 @@ describe('the recent activity', () => {
     await settle();
     expect(screen.queryByTestId('loyalty-activity-modal') !== null).toBe(opens);
     if (opens) expect(screen.getByText('No Recent Activity')).toBeOnTheScreen();
+  });
+});
+
+describe('a redemption and the wallet', () => {
+  const transport =
+    jest.requireActual<typeof import('@/serverState/transport')>('@/serverState/transport');
+  const original = global.fetch;
+  afterEach(() => {
+    global.fetch = original;
+  });
+  const walletBalanceEndpoint = 'customerxenquiryxbalance.php';
+  const walletBalance: FakeReply = {
+    response_code: '111',
+    response_body: { has_wallet: true, current_balance_text: '₵10.00' },
+  };
+
+  /** The balance as a Wallet open in the other tab reads it. */
+  function OpenWallet() {
+    const wallet = useWalletBalanceQuery(['wallet', 'balance', 'other-tab']);
+    return (
+      <Text testID="other-wallet-balance">{String(wallet.data?.current_balance_text ?? '')}</Text>
+    );
+  }
+
+  function Screens({ client, loyalty }: { client: QueryClient; loyalty: boolean }) {
+    return (
+      <ServerStateProvider client={client}>
+        <OpenWallet />
+        {loyalty && <LoyaltyRewards navigation={navigation} />}
+      </ServerStateProvider>
+    );
+  }
+
+  it.each([
+    ['while the customer stays', false],
+    ['after the customer left', true],
+  ])(
+    'an accepted redemption makes the wallet read its balance again, %s',
+    async (_label, leave) => {
+      jest.mocked(showSheet).mockResolvedValue({ value: 'confirm' });
+      let answerRedeem: () => void = () => undefined;
+      const replies: Record<string, FakeReply> = {
+        [balanceEndpoint]: balance(),
+        [walletBalanceEndpoint]: walletBalance,
+      };
+      // The real transport, over a fetch whose redeem reply waits, so a reply after the
+      // customer left comes back late.
+      jest.mocked(postToService).mockImplementation(transport.postToService);
+      global.fetch = jest.fn(async (address: string) => {
+        const endpoint = address.split('/apis/')[1];
+        if (endpoint === redeemEndpoint) {
+          await new Promise<void>((resolve) => (answerRedeem = resolve));
+        }
+        const reply = endpoint === redeemEndpoint ? { response_code: '111' } : replies[endpoint];
+        return { ok: true, status: 200, text: async () => JSON.stringify(reply) };
+      }) as unknown as typeof fetch;
+      const client = testServerStateClient();
+      const view = await render(<Screens client={client} loyalty />);
+      await settle();
+      expect(screen.getByTestId('other-wallet-balance')).toHaveTextContent('₵10.00');
+      expect(requestsTo(walletBalanceEndpoint)).toHaveLength(1);
+      await fireEvent.press(redeemButton());
+      await settle();
+      expect(requestsTo(redeemEndpoint)).toHaveLength(1);
+      if (leave) await view.rerender(<Screens client={client} loyalty={false} />);
+      replies[walletBalanceEndpoint] = {
+        response_code: '111',
+        response_body: { has_wallet: true, current_balance_text: '₵22.50' },
+      };
+      answerRedeem();
+      await settle();
+      expect(requestsTo(walletBalanceEndpoint)).toHaveLength(2);
+      expect(screen.getByTestId('other-wallet-balance')).toHaveTextContent('₵22.50');
+    },
+  );
+
+  it('a refused redemption leaves the wallet as it is', async () => {
+    jest.mocked(showSheet).mockResolvedValue({ value: 'confirm' });
+    answerRequests({
+      [balanceEndpoint]: balance(),
+      [walletBalanceEndpoint]: walletBalance,
+      [redeemEndpoint]: { response_code: '222' },
+    });
+    await render(<Screens client={testServerStateClient()} loyalty />);
+    await settle();
+    await fireEvent.press(redeemButton());
+    await settle();
+    expect(requestsTo(redeemEndpoint)).toHaveLength(1);
+    expect(requestsTo(walletBalanceEndpoint)).toHaveLength(1);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('reads the points again at once and shows the new balance; the pull indicator is let go', async () => {
+    await openScreen({
+      [balanceEndpoint]: [balance(), balance({ current_loyalty_points: 1400 })],
+    });
+    expect(screen.getByTestId('loyalty-points')).toHaveTextContent('1250 points');
+    const scroll = screen.getByTestId('loyalty-scroll');
+    expect(scroll.props.refreshControl.props.refreshing).toBe(false);
+    await act(() => scroll.props.refreshControl.props.onRefresh());
+    expect(requestsTo(balanceEndpoint)).toHaveLength(2);
+    await settle();
+    expect(screen.getByTestId('loyalty-points')).toHaveTextContent('1400 points');
+    expect(screen.getByTestId('loyalty-scroll').props.refreshControl.props.refreshing).toBe(false);
   });
 });

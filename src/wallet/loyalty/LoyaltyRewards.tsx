@@ -12,6 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { BusyCover } from '@/components/BusyCover';
 import { KuvraSheetDialogue, showNotice } from '@/components/KuvraSheetDialogue';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
@@ -19,13 +20,13 @@ import { openingOf } from '@/serverState/opening';
 import { useOpeningKey } from '@/serverState/openingKey';
 import { useScreenOpening } from '@/serverState/useOpening';
 import { reread } from '@/serverState/reread';
+import { serviceAccepted } from '@/serverState/serviceResult';
 import { replyOrThrow } from '@/serverState/signedInCall';
 import { useOneFlowAtATime } from '@/serverState/useOneFlowAtATime';
 import { useSignedInGate } from '@/serverState/useSignedInGate';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 
-import { AccountSetupOverlay } from '@/wallet/AccountSetupOverlay';
 import {
   type RedeemPointsPayload,
   type RedeemPointsResult,
@@ -41,6 +42,7 @@ import {
   redeemReplyOf,
 } from './loyaltyRequests';
 import { WalletScreenHeader } from '@/components/WalletScreenHeader';
+import { walletMoneyMoved } from '@/wallet/walletQueries';
 
 export interface LoyaltyRewardsNavigation {
   navigate: (name: 'SignIn' | 'Wallet') => void;
@@ -86,7 +88,16 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
   });
   // Both are writes asked from this screen: a reply after the customer left shows nothing.
   const creation = useMutation({ mutationFn: () => createAndSetupCustomerLoyaltyAccount(opening) });
-  const redemption = useMutation({ mutationFn: () => redeemPointsToWalletBalance(opening) });
+  const client = useQueryClient();
+  const redemption = useMutation({
+    mutationFn: async () => {
+      const result = await redeemPointsToWalletBalance(opening);
+      // The wallet was credited, even when the reply came after the customer left: what
+      // reads the wallet next does not show the balance from before.
+      if (serviceAccepted(result)) walletMoneyMoved(client);
+      return result;
+    },
+  });
   const redeemFlow = useOneFlowAtATime();
 
   const { mutate: createAccount } = creation;
@@ -95,7 +106,6 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
   }, [balance.data, createAccount]);
 
   const shown = balance.data ?? loyaltyBalanceFrom({});
-  const client = useQueryClient();
   const rereadBalance = () => void reread(client, balanceKey, balance.refetch);
 
   const redeemToWallet = async () => {
@@ -149,6 +159,7 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
       />
 
       <ScrollView
+        testID="loyalty-scroll"
         contentContainerStyle={{ padding: responsiveSize(5) }}
         refreshControl={
           // The balance line's dots show the load; the pull indicator is let go at once.
@@ -299,10 +310,17 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
         activity={activityList}
       />
 
-      <AccountSetupOverlay
+      {/* The creation has no time-out: the cover keeps a back button of its own. */}
+      <BusyCover
+        wholeWindow
         visible={creatingAccount}
         testID="loyalty-creating-overlay"
-        onLeave={() => navigation.goBack()}
+        shade={0.9}
+        wayOut={{
+          onLeave: () => navigation.goBack(),
+          testID: 'loyalty-creating-overlay-back',
+          glyph: 'back_button',
+        }}
       >
         <Text
           style={{
@@ -316,7 +334,7 @@ export function LoyaltyRewards({ navigation }: { navigation: LoyaltyRewardsNavig
         </Text>
         <Text style={overlayLineStyle()}>Setting up your Kuvra Loyalty Account</Text>
         <Text style={overlayLineStyle()}>This should not take long</Text>
-      </AccountSetupOverlay>
+      </BusyCover>
     </View>
   );
 }

@@ -316,10 +316,13 @@ describe('the PIN reset', () => {
     await fireEvent.changeText(screen.getByTestId('new-pin-modal-entry'), '5678');
     await fireEvent.press(screen.getByText('Confirm New PIN'));
     await waitFor(() => expect(noticeTitles()).toEqual([title]));
-    // The typed PIN is not kept once it has been sent.
+    // The typed PIN is not kept once it has been sent: the next reset starts from nothing.
     await fireEvent.press(screen.getByTestId('pin-reset-row'));
     await screen.findByTestId('pin-code-modal');
     expect(screen.queryByTestId('new-pin-modal')).toBeNull();
+    await enterCode('4821');
+    await screen.findByTestId('new-pin-modal', {}, { timeout: 2000 });
+    expect(screen.getByTestId('new-pin-modal-entry').props.value).toBe('');
   });
 
   it('asks for a new code after too many wrong ones', async () => {
