@@ -40,6 +40,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // A large spinner means a full wait, and every full wait draws the one busy cover, which
+    // keeps the customer's way out (a write has no time-out).
+    files: ['src/**/*.tsx'],
+    ignores: ['src/components/BusyCover.tsx', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='ActivityIndicator'] > JSXAttribute[name.name='size'][value.value='large']",
+          message:
+            "A full wait draws BusyCover from '@/components/BusyCover', which keeps a way out.",
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
