@@ -27,6 +27,8 @@ interface BusyCoverLooks {
   testID?: string;
   /** A line under the spinner. */
   text?: string;
+  /** Drawn instead of the spinner (the screen's own busy marks). */
+  indicator?: ReactNode;
   /** Anything else under the spinner (lines of the screen's own). */
   children?: ReactNode;
   /** How much of what is under it shows through (0 clear to 1 white). */
@@ -46,7 +48,7 @@ export type BusyCoverProps = BusyCoverLooks &
  * runs, and always leaves the customer a way out.
  */
 export function BusyCover(props: BusyCoverProps) {
-  const { visible, testID, wayOut, text, children } = props;
+  const { visible, testID, wayOut, text, children, indicator } = props;
   const shade = props.shade ?? 0.75;
   const spinnerColor = props.spinnerColor ?? appColorTheme.black;
   if (!visible) return null;
@@ -63,7 +65,7 @@ export function BusyCover(props: BusyCoverProps) {
     );
   const body = (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator size="large" color={spinnerColor} />
+      {indicator ?? <ActivityIndicator size="large" color={spinnerColor} />}
       {text !== undefined && (
         <KText
           text={text}
@@ -94,12 +96,15 @@ export function BusyCover(props: BusyCoverProps) {
   );
 }
 
+/** The layer the cover is drawn on; a control left outside it is drawn above this one. */
+export const busyCoverLayer = 1000;
+
 const coverStyle: ViewStyle = {
   position: 'absolute',
   top: 0,
   left: 0,
   right: 0,
   bottom: 0,
-  zIndex: 1000,
-  elevation: 1000,
+  zIndex: busyCoverLayer,
+  elevation: busyCoverLayer,
 };

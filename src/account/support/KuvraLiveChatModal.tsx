@@ -6,6 +6,7 @@ import { KWebView } from '@/platform/webView';
 import { readSignedInAccount } from '@/stores/SigninStore';
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
+import { BusyCover, busyCoverLayer } from '@/components/BusyCover';
 import { LoadingDots } from '@/components/LoadingDots';
 
 import { chatCloseMessage, chatPageGate, liveChatPageUrl, visitorScript } from './liveChat';
@@ -88,23 +89,13 @@ export function KuvraLiveChatModal({ visible, onChatClose }: KuvraLiveChatModalP
           // The next showing starts under its cover again, as after "Close".
           onLoadError={close}
         />
-        {pageLoading && (
-          <View
-            testID="live-chat-loading"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              bottom: 0,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: appColorTheme.white,
-            }}
-          >
-            <LoadingDots color={appColorTheme.black} />
-          </View>
-        )}
+        <BusyCover
+          visible={pageLoading}
+          testID="live-chat-loading"
+          wayOut="outside"
+          shade={1}
+          indicator={<LoadingDots color={appColorTheme.black} />}
+        />
         <TouchableOpacity
           accessibilityRole="button"
           testID="live-chat-close"
@@ -119,7 +110,8 @@ export function KuvraLiveChatModal({ visible, onChatClose }: KuvraLiveChatModalP
             paddingVertical: responsiveSize(2),
             borderRadius: responsiveSize(10),
             backgroundColor: appColorTheme.white,
-            zIndex: 10,
+            zIndex: busyCoverLayer + 1,
+            elevation: busyCoverLayer + 1,
           }}
         >
           <Feather name="x" size={responsiveSize(4)} color={appColorTheme.black} />
