@@ -242,6 +242,35 @@ describe('the list state', () => {
     expect(double.calls).toHaveLength(1);
   });
 
+  it('loads that all fail their account read at once leave the filter of the list still out', async () => {
+    const { result } = await renderHook(() => useOrderList(appOpening));
+    const releaseAll = double.hold(listReply('a'));
+    let all: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      all = result.current.getUserOrders('all');
+      await settle();
+    });
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockRejectedValueOnce(new Error('store down'))
+      .mockRejectedValueOnce(new Error('store down'));
+    await act(async () => {
+      const loads = await Promise.all([
+        result.current.getUserOrders('live'),
+        result.current.getUserOrders('scheduled'),
+      ]);
+      expect(loads).toEqual([{ kind: 'skipped' }, { kind: 'skipped' }]);
+    });
+    expect(result.current.filterNow()).toBe('all');
+    await act(async () => {
+      releaseAll();
+      await all;
+    });
+    expect(urls(result.current.orders)).toEqual(['a']);
+    expect(result.current.ordersLoading).toBe(false);
+    expect(double.calls).toHaveLength(1);
+  });
+
   it('a skipped load does not undo the filter of a later load asked for meanwhile', async () => {
     const { result } = await renderHook(() => useOrderList(appOpening));
     double.reply({ text: listReply('s') });

@@ -96,9 +96,12 @@ export function useOrderList(opening: Opening, onReselect?: (orders: OrderRecord
   const [state, dispatch] = useReducer(orderListReducer, initialOrderListState);
   const latestRequest = useRef(0);
   const latestFilter = useRef<OrderFilter>(initialOrderListState.orderFilter);
-  // Counts every load asked for, sent or not, so a load that sends nothing knows whether a later
-  // one has set the filter since.
+  // Every load asked for is numbered. Those still reading the account, and the newest that went
+  // out, are kept with their filters: a load that sends nothing hands the filter back to the
+  // newest of them, the one whose list may still land.
   const latestAsked = useRef(0);
+  const readingAccount = useRef(new Map<number, OrderFilter>());
+  const newestSent = useRef({ asked: 0, filter: initialOrderListState.orderFilter });
   const newestApplied = useRef(0);
   // The number of the latest load that asked for re-selection (0: none owed). Only a list of
   // that request or a newer one pays it: an older list describes the order as it was before.
@@ -116,17 +119,23 @@ export function useOrderList(opening: Opening, onReselect?: (orders: OrderRecord
   const getUserOrders = useCallback(
     async (filter: OrderFilter = 'all', options: OrderLoadOptions = {}): Promise<OrderLoad> => {
       // Set at once, so that a poll step started meanwhile reloads under this filter too.
-      const filterBefore = latestFilter.current;
       latestFilter.current = filter;
       latestAsked.current += 1;
       const asked = latestAsked.current;
+      readingAccount.current.set(asked, filter);
       const account = await accountToAskFor();
+      readingAccount.current.delete(asked);
       if (account.kind !== 'signed-in') {
-        // Nothing went out, so the chips did not move: the filter that lists are held to stays
-        // the one a request was sent for, unless a later load has set it since.
-        if (asked === latestAsked.current) latestFilter.current = filterBefore;
+        // Nothing went out, so the chips did not move: lists are held to the filter of the
+        // newest load that went out or is still about to.
+        let newest = newestSent.current;
+        for (const [number, waiting] of readingAccount.current) {
+          if (number > newest.asked) newest = { asked: number, filter: waiting };
+        }
+        latestFilter.current = newest.filter;
         return { kind: 'skipped' };
       }
+      if (asked > newestSent.current.asked) newestSent.current = { asked, filter };
       const { user } = account;
       latestRequest.current += 1;
       const request = latestRequest.current;
