@@ -17,9 +17,10 @@ describe('animation frames in tests', () => {
     // Real time passes outside any act() scope, as it does while waitFor polls.
     await new Promise((resolve) => setTimeout(resolve, 120));
     const after = firstDotOpacity();
+    const errors = logged.mock.calls.map((call) => String(call[0]));
     logged.mockRestore();
 
-    expect(logged).not.toHaveBeenCalled();
+    expect(errors).toEqual([]);
     expect(after).not.toEqual(before);
   });
 });
