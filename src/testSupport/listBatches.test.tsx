@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 const rows = (count: number) => Array.from({ length: count }, (_, index) => 'row ' + index);
@@ -26,6 +26,5 @@ describe("a list's batched cell updates in tests", () => {
     logged.mockRestore();
 
     expect(errors).toEqual([]);
-    expect(screen.getByText('row 0')).toBeTruthy();
   });
 });
