@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showSheet } from '@/sheets/sheetHosts';
@@ -15,7 +15,9 @@ import {
   requestsTo,
   type FakeReply,
 } from '@/testSupport/serviceReplies';
-import { renderWithServerState } from '@/testSupport/renderWithServerState';
+import { renderWithServerState, testServerStateClient } from '@/testSupport/renderWithServerState';
+import { ServerStateProvider } from '@/serverState/ServerStateProvider';
+import { mirrorWalletCredit } from './topup/cardPagePayment';
 import { settle, settleScreen } from '@/testSupport/settle';
 import { Wallet } from './Wallet';
 import { walletExplanationViewTimesKey } from './walletExplanationCount';
@@ -358,6 +360,24 @@ describe('the first-open explanation', () => {
       expect(await AsyncStorage.getItem(walletExplanationViewTimesKey)).toBe(after),
     );
     expect(screen.queryByTestId('wallet-explanation') !== null).toBe(shown);
+  });
+
+  it('stays open when a deposit credited elsewhere makes the wallet read again', async () => {
+    await AsyncStorage.removeItem(walletExplanationViewTimesKey);
+    answerRequests({ [balanceEndpoint]: wallet(), [listEndpoint]: list(0) });
+    const client = testServerStateClient();
+    await render(
+      <ServerStateProvider client={client}>
+        <Wallet navigation={navigation} />
+      </ServerStateProvider>,
+    );
+    await screen.findByTestId('wallet-explanation');
+    await waitFor(() => expect(requestsTo(listEndpoint)).toHaveLength(1));
+    mirrorWalletCredit(client);
+    await waitFor(() => expect(requestsTo(balanceEndpoint)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(listEndpoint)).toHaveLength(2));
+    await settleScreen();
+    expect(screen.getByTestId('wallet-explanation')).toBeTruthy();
   });
 
   it('opens from the help icon without counting, and closes on its "x"', async () => {
