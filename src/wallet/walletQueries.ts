@@ -8,7 +8,6 @@ import type { WalletListSize } from './walletTypes';
 
 /** The keys of the wallet's reads; a screen adds its opening (useOpeningKey). */
 export const walletKeys = {
-  all: ['wallet'] as const,
   balance: ['wallet', 'balance'] as const,
   list: (size: WalletListSize) => ['wallet', 'list', size] as const,
 };
