@@ -242,6 +242,33 @@ describe('the release modal', () => {
     await waitFor(() => expect(showSheet).toHaveBeenCalledTimes(3));
   });
 
+  it('sends nothing from a second screen while the payment is being released from another', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const pending = new Promise((resolve) => (answer = resolve));
+    const fetchMock = jest.fn(() => pending);
+    global.fetch = fetchMock as unknown as typeof fetch;
+    // Both would be confirmed: only the guard keeps the second request back.
+    answerDialogues('confirm', 'confirm', 'cancel');
+    // Home's card and the order's details, each with its own modal of the same payment.
+    await render(
+      <>
+        <GuardedReleaseModal record={order} />
+        <GuardedReleaseModal record={{ ...order }} />
+      </>,
+    );
+    const [homeButton, detailsButton] = screen.getAllByText('Release Payment Now');
+    await fireEvent.press(homeButton);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    await fireEvent.press(detailsButton);
+    await waitFor(() =>
+      expect(screen.getAllByText('Processing payment to courier')).toHaveLength(2),
+    );
+    expect(showSheet).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    answer({ status: 200, text: () => Promise.resolve('{"response_code":"111"}') });
+    await waitFor(() => expect(showSheet).toHaveBeenCalledTimes(2));
+  });
+
   it('covers itself with the overlay while processing', async () => {
     await render(
       <ReleasePrepaidPaymentModal

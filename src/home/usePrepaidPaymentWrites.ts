@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import type { Opening } from '@/serverState/opening';
 
@@ -25,37 +25,52 @@ export interface PaymentWrite {
 export type PaymentWriteOptions = Omit<PrepaidPaymentActionOptions, 'setRunning'>;
 
 /**
+ * The flows running in the app, by payment. Home's card and the order details both offer the
+ * same held payment, so the guard is the app's, not a screen's: a release started on one (whose
+ * modal may have been closed while it waits) holds the other.
+ */
+const flows = new Map<string, PaymentWrite>();
+let shownFlows: ReadonlyMap<string, PaymentWrite> = new Map();
+const listeners = new Set<() => void>();
+
+function markFlow(key: string, write: PaymentWrite | null): void {
+  if (write === null) flows.delete(key);
+  else flows.set(key, write);
+  shownFlows = new Map(flows);
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const currentFlows = () => shownFlows;
+
+async function startFlow(opening: Opening, options: PaymentWriteOptions): Promise<void> {
+  const key = paymentKey(options.record);
+  if (flows.has(key)) return;
+  markFlow(key, { action: options.action, sending: false });
+  try {
+    await confirmAndSendPrepaidPaymentAction(opening, {
+      ...options,
+      setRunning: (sending) => markFlow(key, { action: options.action, sending }),
+    });
+  } finally {
+    markFlow(key, null);
+  }
+}
+
+/**
  * One release or dispute at a time per held payment: while a flow runs for a payment (its
  * confirmation, its request, which may wait long since it has no time-out, and its success
- * dialogue), a second one for that payment, whichever action, is dropped, even before the
- * running state has reached the screen. Other payments are not held up. What runs is kept per
- * payment, so a modal draws its cover and its busy button only for the payment it shows.
+ * dialogue), a second one for that payment, whichever action and from whichever screen, is
+ * dropped, even before the running state has reached the screen. Other payments are not held
+ * up. What runs is kept per payment, so a modal draws its cover and its busy button only for the
+ * payment it shows.
  */
 export function usePrepaidPaymentWrites() {
-  const flows = useRef(new Map<string, PaymentWrite>());
-  const [shown, setShown] = useState<ReadonlyMap<string, PaymentWrite>>(() => new Map());
-
-  const start = useCallback(
-    async (opening: Opening, options: PaymentWriteOptions): Promise<void> => {
-      const key = paymentKey(options.record);
-      if (flows.current.has(key)) return;
-      const mark = (write: PaymentWrite | null) => {
-        if (write === null) flows.current.delete(key);
-        else flows.current.set(key, write);
-        setShown(new Map(flows.current));
-      };
-      mark({ action: options.action, sending: false });
-      try {
-        await confirmAndSendPrepaidPaymentAction(opening, {
-          ...options,
-          setRunning: (sending) => mark({ action: options.action, sending }),
-        });
-      } finally {
-        mark(null);
-      }
-    },
-    [],
-  );
+  const shown = useSyncExternalStore(subscribe, currentFlows);
 
   /** The flow running for the payment of this record, or null. */
   const writeFor = useCallback(
@@ -64,7 +79,7 @@ export function usePrepaidPaymentWrites() {
     [shown],
   );
 
-  return useMemo(() => ({ start, writeFor }), [start, writeFor]);
+  return useMemo(() => ({ start: startFlow, writeFor }), [writeFor]);
 }
 
 export type PrepaidPaymentWrites = ReturnType<typeof usePrepaidPaymentWrites>;

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showSheet } from '@/sheets/sheetHosts';
@@ -15,11 +15,16 @@ import {
   requestsTo,
   type FakeReply,
 } from '@/testSupport/serviceReplies';
-import { renderWithServerState } from '@/testSupport/renderWithServerState';
-import { settle } from '@/testSupport/settle';
+import { renderWithServerState, testServerStateClient } from '@/testSupport/renderWithServerState';
+import { ServerStateProvider } from '@/serverState/ServerStateProvider';
+import { mirrorWalletCredit } from './topup/cardPagePayment';
+import { settle, settleScreen } from '@/testSupport/settle';
 import { Wallet } from './Wallet';
 import { walletExplanationViewTimesKey } from './walletExplanationCount';
-import { showDepositNotConfirmedDialogue } from './topup/depositCheckFailure';
+import {
+  showDepositNotConfirmedDialogue,
+  showDepositStillVerifyingDialogue,
+} from './topup/depositCheckFailure';
 import { readWalletBalance } from './walletRequests';
 
 jest.mock('@/serverState/transport', () => ({
@@ -34,6 +39,7 @@ jest.mock('@/components/failureDialogue', () => ({
 jest.mock('./topup/depositCheckFailure', () => ({
   ...jest.requireActual('./topup/depositCheckFailure'),
   showDepositNotConfirmedDialogue: jest.fn().mockResolvedValue(undefined),
+  showDepositStillVerifyingDialogue: jest.fn().mockResolvedValue(undefined),
 }));
 
 const ama = { user_url: 'usr_ama_0001', email: 'ama.mensah@example.com' };
@@ -356,6 +362,24 @@ describe('the first-open explanation', () => {
     expect(screen.queryByTestId('wallet-explanation') !== null).toBe(shown);
   });
 
+  it('stays open when a deposit credited elsewhere makes the wallet read again', async () => {
+    await AsyncStorage.removeItem(walletExplanationViewTimesKey);
+    answerRequests({ [balanceEndpoint]: wallet(), [listEndpoint]: list(0) });
+    const client = testServerStateClient();
+    await render(
+      <ServerStateProvider client={client}>
+        <Wallet navigation={navigation} />
+      </ServerStateProvider>,
+    );
+    await screen.findByTestId('wallet-explanation');
+    await waitFor(() => expect(requestsTo(listEndpoint)).toHaveLength(1));
+    mirrorWalletCredit(client);
+    await waitFor(() => expect(requestsTo(balanceEndpoint)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(listEndpoint)).toHaveLength(2));
+    await settleScreen();
+    expect(screen.getByTestId('wallet-explanation')).toBeTruthy();
+  });
+
   it('opens from the help icon without counting, and closes on its "x"', async () => {
     await openWallet({ [balanceEndpoint]: wallet(), [listEndpoint]: list(0) });
     await fireEvent.press(screen.getByTestId('wallet-help'));
@@ -645,6 +669,44 @@ describe('"Add Money"', () => {
     await waitFor(() => expect(screen.getByTestId('wallet-add-money')).not.toBeDisabled());
     await fireEvent.press(screen.getByTestId('wallet-add-money'));
     await waitFor(() => expect(sheetCalls(sheetIds.enterWalletDepositAmount)).toHaveLength(2));
+    // The second top-up's verification is answered too: none is left out for the next test.
+    await waitFor(() => expect(requestsTo(verifyEndpoint)).toHaveLength(2));
+    answerCheck();
+    await settleScreen();
+  });
+
+  it('after leaving during a verification, a new visit starts no second card payment until it answers', async () => {
+    await openWallet({
+      [balanceEndpoint]: wallet(),
+      [listEndpoint]: list(0),
+      [quoteEndpoint]: quote,
+    });
+    let answerCheck: () => void = () => undefined;
+    jest.mocked(postToService).mockImplementation(async (request) => {
+      if (request.endpoint === verifyEndpoint) {
+        await new Promise<void>((resolve) => (answerCheck = resolve));
+        return { ok: true, reply: { response_code: '222' } };
+      }
+      if (request.endpoint === quoteEndpoint) return { ok: true, reply: quote };
+      if (request.endpoint === listEndpoint) return { ok: true, reply: list(0) };
+      return { ok: true, reply: wallet() };
+    });
+    answerSheets({ value: 'confirm', depositAmountValue: '100' }, closePayment);
+    await fireEvent.press(screen.getByTestId('wallet-add-money'));
+    await waitFor(() => expect(requestsTo(verifyEndpoint)).toHaveLength(1));
+    await screen.unmount();
+
+    await renderWithServerState(<Wallet navigation={navigation} />);
+    await fireEvent.press(await screen.findByTestId('wallet-add-money'));
+    await waitFor(() => expect(showDepositStillVerifyingDialogue).toHaveBeenCalledTimes(1));
+    expect(sheetCalls(sheetIds.enterWalletDepositAmount)).toHaveLength(1);
+    expect(requestsTo(quoteEndpoint)).toHaveLength(1);
+
+    answerCheck();
+    await settleScreen();
+    await fireEvent.press(screen.getByTestId('wallet-add-money'));
+    await waitFor(() => expect(sheetCalls(sheetIds.enterWalletDepositAmount)).toHaveLength(2));
+    expect(showDepositStillVerifyingDialogue).toHaveBeenCalledTimes(1);
   });
 });
 

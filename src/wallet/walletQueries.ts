@@ -8,19 +8,20 @@ import type { WalletListSize } from './walletTypes';
 
 /** The keys of the wallet's reads; a screen adds its opening (useOpeningKey). */
 export const walletKeys = {
-  all: ['wallet'] as const,
   balance: ['wallet', 'balance'] as const,
   list: (size: WalletListSize) => ['wallet', 'list', size] as const,
 };
 
 /**
- * Money went into or out of the wallet away from the Wallet screen (a redemption of points):
- * a Wallet that is open reads its balance and its short list again, and any other reading of
- * them counts as out of date.
+ * Money went into or out of the wallet away from the Wallet screen's own flow (a redemption of
+ * points, a deposit credited after the customer left): a Wallet that is open reads its balance
+ * and its lists again, and any other reading of them counts as out of date. Only the wallet's
+ * reads: the screen's first-open explanation is no reading of the wallet and is not asked again.
  */
 export function walletMoneyMoved(client: QueryClient): void {
-  void client.invalidateQueries({ queryKey: walletKeys.balance });
-  void client.invalidateQueries({ queryKey: walletKeys.list('small') });
+  for (const queryKey of [walletKeys.balance, walletKeys.list('small'), walletKeys.list('large')]) {
+    void client.invalidateQueries({ queryKey }).catch(() => undefined);
+  }
 }
 
 /**

@@ -1,9 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { appOpening, hasEnded, untilEnded, type Opening } from '@/serverState/opening';
 import { serverStateClient } from '@/serverState/queryClient';
 import { showSheet } from '@/sheets/sheetHosts';
 import { sheetIds } from '@/sheets/sheetIds';
 import type { PrepaidPaymentResult } from '@/wallet/KSheetPrepaidPayment';
-import { walletKeys } from '@/wallet/walletQueries';
+import { walletMoneyMoved } from '@/wallet/walletQueries';
 import { checkIfCustomerHasMadePaymentDeposit, type WalletResult } from '@/wallet/walletRequests';
 import type { PaymentQuote } from '@/wallet/walletTypes';
 
@@ -46,8 +48,8 @@ export interface CardPageRoad {
 export type CardPageOutcome = 'credited' | 'not confirmed' | 'not paid' | 'left';
 
 /** Any wallet balance or movements the device still shows are read again. */
-export function mirrorWalletCredit(): void {
-  void serverStateClient.invalidateQueries({ queryKey: walletKeys.all }).catch(() => undefined);
+export function mirrorWalletCredit(client: QueryClient = serverStateClient): void {
+  walletMoneyMoved(client);
 }
 
 export const cardPageDeps: CardPageDeps = {
