@@ -169,3 +169,24 @@ export async function goBackInApp(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof window.__kuvraGoBack === 'function');
   await page.evaluate(() => window.__kuvraGoBack?.());
 }
+
+/**
+ * Presses "Pay" on the card page once its sheet has stopped sliding in: a click inside a frame
+ * is aimed at where the frame was when the click was planned, so the frame must not move.
+ */
+export async function pressPayOnCardPage(page: Page): Promise<void> {
+  const sheet = page.getByTestId('prepaid-payment-sheet');
+  await expect(sheet).toBeVisible();
+  await expect
+    .poll(async () => {
+      const before = await sheet.boundingBox();
+      await page.waitForTimeout(100);
+      const after = await sheet.boundingBox();
+      return before !== null && after !== null && before.y === after.y;
+    })
+    .toBe(true);
+  await page
+    .frameLocator('iframe[title="Payment page"]')
+    .getByRole('button', { name: 'Pay' })
+    .click();
+}

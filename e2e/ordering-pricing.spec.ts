@@ -7,6 +7,7 @@ import {
   expect,
   goBackInApp,
   openSignedIn,
+  pressPayOnCardPage,
   readStorage,
   test,
   type ServiceHelpers,
@@ -356,8 +357,7 @@ test('too little balance: "Add Money", the card page, then "Confirm Order" place
   await page.getByTestId('deposit-amount-input').fill('100');
   await sheet.getByText('Confirm', { exact: true }).click();
   await expect(page.getByTestId('prepaid-payment-sheet')).toBeVisible();
-  const card = page.frameLocator('iframe[title="Payment page"]');
-  await card.getByRole('button', { name: 'Pay' }).click();
+  await pressPayOnCardPage(page);
   await expect(page.getByTestId('prepaid-payment-sheet')).toBeHidden();
   await expect(page.getByTestId('review-wallet-balance')).toHaveText('₵110.00');
   expect(service.requests('push_deliveryorder.php')).toHaveLength(0);
@@ -621,10 +621,7 @@ test('a deposit verification that does not answer leaves the review closable; it
   await dialogue.getByRole('button', { name: 'Add Money', exact: true }).click();
   await page.getByTestId('deposit-amount-input').fill('100');
   await page.getByTestId('deposit-amount-sheet').getByText('Confirm', { exact: true }).click();
-  await page
-    .frameLocator('iframe[title="Payment page"]')
-    .getByRole('button', { name: 'Pay' })
-    .click();
+  await pressPayOnCardPage(page);
   await expect(page.getByTestId('wallet-overlay-depositVerifyBusy')).toContainText(
     'Verifying wallet deposit',
   );

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { collectConsoleErrors, expect, openSignedIn, readStorage, test } from './fixtures';
+import {
+  collectConsoleErrors,
+  expect,
+  openSignedIn,
+  pressPayOnCardPage,
+  readStorage,
+  test,
+} from './fixtures';
 
 const explanationKey = '@wallet_explanation_view_times';
 
@@ -70,7 +77,7 @@ test('"Add Money" 100 paid on the card page credits the wallet', async ({ page, 
   await expect(card.locator('#amount')).toHaveText('GHS 100.00');
   await expect(page.getByTestId('prepaid-payment-sheet')).toBeVisible();
 
-  await card.getByRole('button', { name: 'Pay' }).click();
+  await pressPayOnCardPage(page);
   await expect(page.getByTestId('prepaid-payment-sheet')).toBeHidden();
   await expect(page.getByTestId('wallet-balance-text')).toHaveText('₵375.00');
   const firstRow = page.getByTestId('wallet-transaction-row').first();
