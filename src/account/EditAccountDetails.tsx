@@ -17,7 +17,7 @@ import { readSignedInAccount, SigninStore, type UserSigninData } from '@/stores/
 import { appColorTheme } from '@/theme/appColorTheme';
 import { responsiveSize } from '@/theme/responsiveSize';
 import { LoadingDots } from '@/components/LoadingDots';
-import type { ServiceResult } from '@/serverState/serviceResult';
+import { acceptedLate, type ServiceResult } from '@/serverState/serviceResult';
 import { codeMatches, confirmPhoneNumber } from '@/wallet/pin/phoneNumberCode';
 import { WalletScreenHeader } from '@/components/WalletScreenHeader';
 
@@ -230,7 +230,7 @@ export function EditAccountDetails({ navigation }: { navigation: EditAccountNavi
     user: UserSigninData,
     sameAccount: () => boolean,
   ) {
-    if (result.kind === 'ended' && result.late?.kind === 'ok' && sameAccount()) {
+    if (acceptedLate(result) && sameAccount()) {
       await refreshAccount(user);
     }
   }

@@ -68,6 +68,13 @@ function settledResult<T>(
  * Whether the service did what a write asked, whether its reply came in time or after its
  * opening ended: what the device then mirrors whatever screen is open.
  */
-export function serviceAccepted(result: { kind: string; late?: { kind: string } | null }): boolean {
-  return result.kind === 'ok' || (result.kind === 'ended' && result.late?.kind === 'ok');
+export function serviceAccepted(result: WriteOutcome): boolean {
+  return result.kind === 'ok' || acceptedLate(result);
 }
+
+/** Whether a write whose reply came after its opening ended had gone through. */
+export function acceptedLate(result: WriteOutcome): boolean {
+  return result.kind === 'ended' && result.late?.kind === 'ok';
+}
+
+type WriteOutcome = { kind: string; late?: { kind: string } | null };

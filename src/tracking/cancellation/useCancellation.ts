@@ -7,7 +7,7 @@ import {
 } from '@/components/failureDialogue';
 import { textOf } from '@/stores/fieldText';
 import { hasEnded, type Opening } from '@/serverState/opening';
-import { replyCodeText, type ServiceResult } from '@/serverState/serviceResult';
+import { acceptedLate, replyCodeText } from '@/serverState/serviceResult';
 import { useOpeningFor } from '@/serverState/useOpening';
 
 import {
@@ -54,11 +54,6 @@ const closedCancelModal: CancelModalState = { visible: false, type: 'both' };
 const closedSafetyTool: SafetyToolState = { visible: false, showCancel: false };
 
 const doNothing = () => undefined;
-
-/** Whether a write that came back late had gone through, for what must happen regardless. */
-function landedLate(result: ServiceResult): boolean {
-  return result.kind === 'ended' && result.late?.kind === 'ok';
-}
 
 /** Cancellation, courier change and the Safety Tool of the Orders screen. */
 export function useCancellation(host: OrderActionsHost) {
@@ -195,7 +190,7 @@ export function useCancellation(host: OrderActionsHost) {
       if (result === null) return;
       if (result.kind === 'ended') {
         // The customer has moved on: the list still learns of the change, nothing else does.
-        if (landedLate(result)) void host.reloadOrders();
+        if (acceptedLate(result)) void host.reloadOrders();
         return;
       }
       if (result.kind === 'failed') {
@@ -279,7 +274,7 @@ export function useCancellation(host: OrderActionsHost) {
         order,
         sentReason(reason, otherReasonRef.current),
       );
-      if (result.kind !== 'ok' && !landedLate(result)) return result;
+      if (result.kind !== 'ok' && !acceptedLate(result)) return result;
       const tellAfterReload = result.kind === 'ok' && host.detailsOpenFor(order.order_url);
       if (result.kind === 'ok' && !tellAfterReload) tell();
       const outcome = await host.reloadOrders();
@@ -366,7 +361,7 @@ export function useCancellation(host: OrderActionsHost) {
     const result = await pickupRequest.run(order.order_url, opening, order, user.user_url);
     if (result === null) return;
     if (result.kind === 'ended') {
-      if (landedLate(result)) void host.reloadOrders();
+      if (acceptedLate(result)) void host.reloadOrders();
       return;
     }
     if (result.kind === 'failed') {

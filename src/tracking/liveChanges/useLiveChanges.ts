@@ -13,7 +13,7 @@ import {
 import { currentAccountGeneration } from '@/stores/accountGeneration';
 import { getSignedInUser, readSignedInAccount } from '@/stores/SigninStore';
 import { hasEnded, type Opening } from '@/serverState/opening';
-import type { ServiceResult } from '@/serverState/serviceResult';
+import { acceptedLate } from '@/serverState/serviceResult';
 import { useOpeningFor } from '@/serverState/useOpening';
 
 import {
@@ -80,11 +80,6 @@ const placeRequesters: readonly {
 ];
 
 const doNothing = () => undefined;
-
-/** Whether a write that came back late had gone through, for what must happen regardless. */
-function landedLate(result: ServiceResult): boolean {
-  return result.kind === 'ended' && result.late?.kind === 'ok';
-}
 
 /**
  * Phone and place changes, added legs, make live and Split to Fast on a placed order.
@@ -214,7 +209,7 @@ export function useLiveChanges(host: OrderActionsHost, orderOpening: Opening) {
     // An unreadable record: nothing is sent and nothing is shown; the button is usable again.
     if (result === 'store-error') return;
     if (result.kind === 'ended') {
-      if (landedLate(result)) void host.reloadOrders();
+      if (acceptedLate(result)) void host.reloadOrders();
       return;
     }
     if (result.kind === 'ok') {
@@ -339,7 +334,7 @@ export function useLiveChanges(host: OrderActionsHost, orderOpening: Opening) {
     const result = await locationRequest.run(data.order_url, opening, locationUpdateBody(data));
     if (result === null) return;
     if (result.kind === 'ended') {
-      if (landedLate(result)) void host.reloadOrders();
+      if (acceptedLate(result)) void host.reloadOrders();
       return;
     }
     if (result.kind === 'ok') {
@@ -446,7 +441,7 @@ export function useLiveChanges(host: OrderActionsHost, orderOpening: Opening) {
       return;
     }
     if (result.kind === 'ended') {
-      if (landedLate(result)) void host.reloadOrders();
+      if (acceptedLate(result)) void host.reloadOrders();
       return;
     }
     if (result.kind === 'ok') {
@@ -487,7 +482,7 @@ export function useLiveChanges(host: OrderActionsHost, orderOpening: Opening) {
       );
       if (result === null) return;
       if (result.kind === 'ended') {
-        if (landedLate(result)) void host.reloadOrders();
+        if (acceptedLate(result)) void host.reloadOrders();
         return;
       }
       if (result.kind === 'ok') {
@@ -516,7 +511,7 @@ export function useLiveChanges(host: OrderActionsHost, orderOpening: Opening) {
   const splitRequest = useSendOncePerOrder(
     async (opening: Opening, user_url: string, order_url: unknown) => {
       const result = await changeSplitToFastOrderRequest(opening, user_url, order_url);
-      if (result.kind !== 'ok' && !landedLate(result)) return { result, reload: null };
+      if (result.kind !== 'ok' && !acceptedLate(result)) return { result, reload: null };
       const reload = await host.reloadOrders();
       // The map starts again for the new Fast order, whether or not the customer is still here.
       if (reload === 'answered') host.restartTracking();
