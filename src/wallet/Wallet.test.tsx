@@ -95,6 +95,24 @@ function answerSheets(deposit: unknown, payment: unknown = { value: 'success' })
   });
 }
 
+/**
+ * Every deposit verification waits until the returned function is called, which answers the
+ * latest one held ("222"); the quote, the list and the balance are answered at once.
+ */
+function holdVerifications(): () => void {
+  let answer: () => void = () => undefined;
+  jest.mocked(postToService).mockImplementation(async (request) => {
+    if (request.endpoint === verifyEndpoint) {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { ok: true, reply: { response_code: '222' } };
+    }
+    if (request.endpoint === quoteEndpoint) return { ok: true, reply: quote };
+    if (request.endpoint === listEndpoint) return { ok: true, reply: list(0) };
+    return { ok: true, reply: wallet() };
+  });
+  return () => answer();
+}
+
 const sheetCalls = (id: string) =>
   jest.mocked(showSheet).mock.calls.filter(([shown]) => shown === id);
 const dialogues = () => jest.mocked(showStandardFailureDialogue).mock.calls.length;
@@ -624,15 +642,7 @@ describe('"Add Money"', () => {
       [listEndpoint]: list(0),
       [quoteEndpoint]: quote,
     });
-    let answerCheck: () => void = () => undefined;
-    jest.mocked(postToService).mockImplementation(async (request) => {
-      if (request.endpoint === verifyEndpoint) {
-        await new Promise<void>((resolve) => (answerCheck = resolve));
-        return { ok: true, reply: { response_code: '222' } };
-      }
-      if (request.endpoint === quoteEndpoint) return { ok: true, reply: quote };
-      return { ok: true, reply: wallet() };
-    });
+    const answerCheck = holdVerifications();
     const opacity = () =>
       StyleSheet.flatten(screen.getByTestId('wallet-add-money-frame').props.style).opacity;
     expect(opacity()).toBe(1);
@@ -651,15 +661,7 @@ describe('"Add Money"', () => {
       [listEndpoint]: list(0),
       [quoteEndpoint]: quote,
     });
-    let answerCheck: () => void = () => undefined;
-    jest.mocked(postToService).mockImplementation(async (request) => {
-      if (request.endpoint === verifyEndpoint) {
-        await new Promise<void>((resolve) => (answerCheck = resolve));
-        return { ok: true, reply: { response_code: '222' } };
-      }
-      if (request.endpoint === quoteEndpoint) return { ok: true, reply: quote };
-      return { ok: true, reply: wallet() };
-    });
+    const answerCheck = holdVerifications();
     answerSheets({ value: 'confirm', depositAmountValue: '100' }, closePayment);
     await fireEvent.press(screen.getByTestId('wallet-add-money'));
     await waitFor(() => expect(requestsTo(verifyEndpoint)).toHaveLength(1));
@@ -681,16 +683,7 @@ describe('"Add Money"', () => {
       [listEndpoint]: list(0),
       [quoteEndpoint]: quote,
     });
-    let answerCheck: () => void = () => undefined;
-    jest.mocked(postToService).mockImplementation(async (request) => {
-      if (request.endpoint === verifyEndpoint) {
-        await new Promise<void>((resolve) => (answerCheck = resolve));
-        return { ok: true, reply: { response_code: '222' } };
-      }
-      if (request.endpoint === quoteEndpoint) return { ok: true, reply: quote };
-      if (request.endpoint === listEndpoint) return { ok: true, reply: list(0) };
-      return { ok: true, reply: wallet() };
-    });
+    const answerCheck = holdVerifications();
     answerSheets({ value: 'confirm', depositAmountValue: '100' }, closePayment);
     await fireEvent.press(screen.getByTestId('wallet-add-money'));
     await waitFor(() => expect(requestsTo(verifyEndpoint)).toHaveLength(1));
