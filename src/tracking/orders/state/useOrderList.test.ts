@@ -26,6 +26,23 @@ afterEach(() => double.restore());
 
 const urls = (orders: readonly { order_url?: unknown }[]) => orders.map((o) => o.order_url);
 
+/** Sends an "all" load whose list is held; the returned function lets it land. */
+async function sendHeldAllLoad(result: {
+  current: ReturnType<typeof useOrderList>;
+}): Promise<() => Promise<void>> {
+  const release = double.hold(listReply('a'));
+  let all: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    all = result.current.getUserOrders('all');
+    await settle();
+  });
+  return () =>
+    act(async () => {
+      release();
+      await all;
+    });
+}
+
 describe('the stale-reply rule', () => {
   it('applies only the reply to the latest request, whatever the order they answer in', async () => {
     const { result } = await renderHook(() => useOrderList(appOpening));
@@ -219,12 +236,7 @@ describe('the list state', () => {
 
   it('a load whose account read fails leaves the filter alone: the list still out lands', async () => {
     const { result } = await renderHook(() => useOrderList(appOpening));
-    const releaseAll = double.hold(listReply('a'));
-    let all: Promise<unknown> = Promise.resolve();
-    await act(async () => {
-      all = result.current.getUserOrders('all');
-      await settle();
-    });
+    const landAll = await sendHeldAllLoad(result);
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store down'));
     let live: unknown;
     await act(async () => {
@@ -232,10 +244,7 @@ describe('the list state', () => {
     });
     expect(live).toEqual({ kind: 'skipped' });
     expect(result.current.filterNow()).toBe('all');
-    await act(async () => {
-      releaseAll();
-      await all;
-    });
+    await landAll();
     expect(urls(result.current.orders)).toEqual(['a']);
     expect(result.current.ordersLoading).toBe(false);
     expect(result.current.orderFilter).toBe('all');
@@ -244,12 +253,7 @@ describe('the list state', () => {
 
   it('loads that all fail their account read at once leave the filter of the list still out', async () => {
     const { result } = await renderHook(() => useOrderList(appOpening));
-    const releaseAll = double.hold(listReply('a'));
-    let all: Promise<unknown> = Promise.resolve();
-    await act(async () => {
-      all = result.current.getUserOrders('all');
-      await settle();
-    });
+    const landAll = await sendHeldAllLoad(result);
     jest
       .spyOn(AsyncStorage, 'getItem')
       .mockRejectedValueOnce(new Error('store down'))
@@ -262,10 +266,7 @@ describe('the list state', () => {
       expect(loads).toEqual([{ kind: 'skipped' }, { kind: 'skipped' }]);
     });
     expect(result.current.filterNow()).toBe('all');
-    await act(async () => {
-      releaseAll();
-      await all;
-    });
+    await landAll();
     expect(urls(result.current.orders)).toEqual(['a']);
     expect(result.current.ordersLoading).toBe(false);
     expect(double.calls).toHaveLength(1);
