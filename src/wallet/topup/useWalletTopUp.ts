@@ -43,14 +43,15 @@ export function useWalletTopUp(opening: Opening, options: WalletTopUpOptions): W
     minDepositLimit,
     onDepositVerified,
   }: WalletTopUpOptions) => {
-    if (await heldByVerificationOut((await getSignedInUser())?.user_url)) return;
+    const user = await getSignedInUser();
+    if (await heldByVerificationOut(user?.user_url)) return;
     const amount = await askDepositAmount(showSheet, { minDepositLimit, maxDepositLimit });
     if (amount === undefined) return;
 
     const quoted = await quote.mutateAsync(amount);
+    // A quote asked under another account by now comes back ended, so `user` is still its own.
     if (quoted.kind !== 'ok' || hasEnded(opening)) return;
 
-    const user = await getSignedInUser();
     await payOnCardPage(quoted.reply, {
       drawing: opening,
       email: user?.email,
